@@ -1,0 +1,81 @@
+// One browser test stack: both simulators, the web export and headless Chromium, all on random ports.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startCloudSim } from '../sim/cloud/server';
+import { startModuleSim } from '../sim/module/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { startStaticServer, type StaticServer } from '../scripts/static-server';
+
+export const ROOT = resolve(__dirname, '..');
+export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
+const SHOTS = join(ROOT, 'docs', 'screenshots');
+
+type CloudSim = Awaited<ReturnType<typeof startCloudSim>>;
+type ModuleSim = Awaited<ReturnType<typeof startModuleSim>>;
+
+export interface Stack {
+  appUrl: string;
+  cloud: CloudSim;
+  module: ModuleSim;
+  browser: Browser;
+  newPhonePage(path?: string): Promise<Page>;
+  consoleErrors(page: Page): string[];
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const cloud = await startCloudSim({ port: 0, quiet: true, demo: true });
+  const module = await startModuleSim({ port: 0, quiet: true });
+  const web: StaticServer = await startStaticServer({
+    dir: DIST,
+    settings: { domain: cloud.url, apHost: module.url },
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS.filter((arg) => arg !== '--headless'),
+  });
+  const errors = new WeakMap<Page, string[]>();
+
+  return {
+    appUrl: web.url,
+    cloud,
+    module,
+    browser,
+    async newPhonePage(path = '') {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        locale: 'en-US',
+        isMobile: false,
+        hasTouch: false,
+      });
+      const page = await context.newPage();
+      const seen: string[] = [];
+      errors.set(page, seen);
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') seen.push(msg.text());
+      });
+      page.on('pageerror', (err) => seen.push(String(err)));
+      await page.goto(web.url + path);
+      return page;
+    },
+    consoleErrors: (page) => errors.get(page) ?? [],
+    async screenshot(page, name) {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.waitForTimeout(400);
+      const file = join(SHOTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close();
+      await cloud.close();
+      await module.close();
+    },
+  };
+}

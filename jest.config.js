@@ -1,0 +1,16 @@
+/** @type {import('jest').Config} */
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|react-redux|redux|immer|reselect|react-native-paper|react-native-vector-icons|react-native-wifi-reborn)',
+  ],
+  moduleNameMapper: {
+    ...(expoPreset.moduleNameMapper || {}),
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
+  testTimeout: 20000,
+};

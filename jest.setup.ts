@@ -1,0 +1,25 @@
+/* global jest */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-wifi-reborn', () => ({
+  __esModule: true,
+  default: {
+    isEnabled: jest.fn(async () => true),
+    setEnabled: jest.fn(),
+    getCurrentWifiSSID: jest.fn(async () => ''),
+    connectionStatus: jest.fn(async () => false),
+    loadWifiList: jest.fn(async () => []),
+    reScanAndLoadWifiList: jest.fn(async () => []),
+    connectToProtectedSSID: jest.fn(async () => undefined),
+    connectToProtectedWifiSSID: jest.fn(async () => undefined),
+    forceWifiUsageWithOptions: jest.fn(async () => undefined),
+    isRemoveWifiNetwork: jest.fn(async () => true),
+    disconnect: jest.fn(async () => true),
+  },
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

@@ -1,0 +1,65 @@
+// Serves a web export with a fallback to index.html for deep links, and tells the page its peers.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+export interface StaticServer {
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+export interface StaticOptions {
+  dir: string;
+  port?: number;
+  /** Run-time settings handed to the page as window.__KESTRAVA_SETTINGS__. */
+  settings?: { domain?: string; apHost?: string };
+}
+
+export async function startStaticServer({ dir, port = 0, settings }: StaticOptions): Promise<StaticServer> {
+  const root = resolve(dir);
+  const indexPath = join(root, 'index.html');
+  if (!existsSync(indexPath)) throw new Error(`no web export in ${root}: run "npx expo export --platform web" first`);
+  const script = settings ? `<script>window.__KESTRAVA_SETTINGS__=${JSON.stringify(settings)};</script>` : '';
+  const index = readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`);
+
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path));
+    // Never serve anything outside the export folder.
+    if (file.startsWith(root + '/') && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
+    res.end(index);
+  });
+  await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${bound}/`,
+    server,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

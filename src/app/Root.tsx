@@ -1,0 +1,67 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ToastContainer } from '@/components/ToastContainer';
+import { rootTheme, style } from '@/components/theme';
+import { store } from '@/store/appStore';
+
+import { setTopLevelNavigator } from './navigation';
+import type { RootStackParamList } from './routes';
+import { stackScreens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const defaultScreenOptions: NativeStackNavigationOptions = {
+  gestureEnabled: true,
+  headerStyle: { backgroundColor: style.color.primary },
+  headerShadowVisible: false,
+  headerBackground: () => <View style={styles.header} />,
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff' },
+  headerTitleAlign: 'center',
+};
+
+function handOver(navigator: NavigationContainerRef<RootStackParamList> | null): void {
+  if (navigator) setTopLevelNavigator(navigator);
+}
+
+export function Root() {
+  return (
+    <Provider store={store}>
+      <PaperProvider theme={rootTheme}>
+        <SafeAreaProvider>
+          <View style={styles.fill}>
+            <NavigationContainer ref={handOver}>
+              <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
+                {stackScreens.map((screen) => (
+                  <Stack.Screen
+                    key={screen.name}
+                    name={screen.name}
+                    component={screen.component}
+                    options={screen.options as never}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            {/* Drawn after the navigator so it lies above every screen. */}
+            <ToastContainer />
+          </View>
+        </SafeAreaProvider>
+      </PaperProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flex: 1,
+    backgroundColor: style.color.primary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: style.color.primary,
+  },
+});

@@ -1,0 +1,20 @@
+// The action-creator set every bound screen receives as `actions`.
+// Merge order: plant, device/event/remote setting, chart, user, local, common (a later record would win).
+import { commonCreators } from '@/api/common';
+import { userCreators } from '@/api/user';
+import { localCreators } from '@/local/actions';
+
+export const actionCreators = {
+  ...userCreators,
+  ...localCreators,
+  ...commonCreators,
+};
+
+export type ActionCreators = typeof actionCreators;
+
+type Dispatched<R> = R extends { payload: PromiseLike<unknown> } ? Promise<unknown> : R;
+
+/** The creators bound to the store: calling one builds its action and dispatches it. */
+export type BoundActions = {
+  [K in keyof ActionCreators]: (...args: Parameters<ActionCreators[K]>) => Dispatched<ReturnType<ActionCreators[K]>>;
+};

@@ -1,0 +1,181 @@
+// Route names and their parameters, defined once. Screens take their props from these lists.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type AnyRecord = Record<string, unknown>;
+
+/** One choice of an option list. */
+export interface OptionItem {
+  code: string | number;
+  codeText: string;
+}
+
+export type MainTabParamList = {
+  Plant: NavigatorScreenParams<PlantStackParamList> | undefined;
+  News: undefined;
+  Home: undefined;
+  Service: undefined;
+  Me: undefined;
+};
+
+export type PlantStackParamList = {
+  PlantScreen: undefined;
+};
+
+export type RootStackParamList = {
+  Launch: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  Welcome: undefined;
+  UserAgreement: undefined;
+  ResetPwdScreen: undefined;
+  AddStation: { sn?: string; key?: string; title?: string } | undefined;
+  AddPlantSuccess: undefined;
+  About: undefined;
+  ModifyPassword: { token?: string } | undefined;
+  UserManagement: undefined;
+  AddDevice: { sid?: string | number; path?: string } | undefined;
+  DeviceDetail: { title?: string; sn: string; device?: AnyRecord };
+  AddDeviceByKeyboard: { sid?: string | number; path?: string } | undefined;
+  Share: AnyRecord | undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  Overview: { station: AnyRecord };
+  OptionList: {
+    title?: string;
+    data: OptionItem[];
+    selected?: OptionItem['code'];
+    onChange: (item: OptionItem) => void;
+  };
+  Inverter: { title?: string; sn: string; device?: AnyRecord; sid?: string | number };
+  Search: AnyRecord | undefined;
+  SetAlias: AnyRecord | undefined;
+  _Profile: undefined;
+  Protocol: AnyRecord | undefined;
+  AmapScreen: { lon?: number; lat?: number; getPosition?: (position: AnyRecord) => void } | undefined;
+  EditStation: { title?: string; id: string | number; station: AnyRecord };
+  Tools: { user?: AnyRecord } | undefined;
+  Country: AnyRecord | undefined;
+  Province: AreaParams;
+  City: AreaParams;
+  WifiSearch: { actions?: unknown; path: WifiSearchPath };
+  ScanConfig: { actions?: unknown; navigation?: unknown } | undefined;
+  ScanConfigStep2: { sn: string; navigation?: unknown; actions?: unknown };
+  ConfigRouter: undefined;
+  WifiScanList: { chooseWifi: (ssid: string) => void };
+  QuickSettingScreen: SnParams;
+  GridStandard: SnParams;
+  FirstConnSettingScreen: SnParams;
+  GridProtectSettingScreen: SnParams;
+  FreqProtectSettingScreen: SnParams;
+  AvgProtectSettingScreen: SnParams;
+  GridRecoverySettingScreen: SnParams;
+  GridDciSettingScreen: SnParams;
+  ActivePowerSettingScreen: SnParams;
+  FreqResponseSettingScreen: SnParams;
+  PuSettingScreen: SnParams;
+  FixedCosPhiSettingScreen: SnParams;
+  FixedQSettingScreen: SnParams;
+  CosPhiPSettingScreen: SnParams;
+  QuSettingScreen: SnParams;
+  LocalSettingMainScreen: undefined;
+  LocalQuickSettingScreen: SettingParams;
+  LocalFirstConnScreen: SettingParams;
+  LocalGridProtectScreen: SettingParams;
+  LocalFreqProtectScreen: SettingParams;
+  LocalAvgProtectScreen: SettingParams;
+  LocalGridRecoveryScreen: SettingParams;
+  LocalActivePowerScreen: SettingParams;
+  LocalFreqResponseScreen: SettingParams;
+  LocalPuScreen: SettingParams;
+  LocalFixedQScreen: SettingParams;
+  LocalFixedCosPhiScreen: SettingParams;
+  LocalCosPhiScreen: SettingParams;
+  LocalQuScreen: SettingParams;
+  InvUpgradeScreen: undefined;
+};
+
+export type SnParams = { sn: string };
+/** The local configuration as read from the inverter (a `DeviceConfig`), handed to the parameter screens. */
+export type SettingParams = { setting?: AnyRecord } | undefined;
+export type AreaParams = {
+  countryId?: string | number;
+  provinceId?: string | number;
+  cityId?: string | number;
+  onChange?: (area: AnyRecord) => void;
+};
+/** Where the module search goes once joined: the local settings menu or the router set-up. */
+export type WifiSearchPath = 'LocalSettingMainScreen' | 'ConfigRouter';
+
+export type RouteName = keyof RootStackParamList;
+
+/** The 64 top-level routes in table order. */
+export const ROUTES = [
+  'Launch',
+  'Login',
+  'SignUp',
+  'Welcome',
+  'UserAgreement',
+  'ResetPwdScreen',
+  'AddStation',
+  'AddPlantSuccess',
+  'About',
+  'ModifyPassword',
+  'UserManagement',
+  'AddDevice',
+  'DeviceDetail',
+  'AddDeviceByKeyboard',
+  'Share',
+  'Main',
+  'Overview',
+  'OptionList',
+  'Inverter',
+  'Search',
+  'SetAlias',
+  '_Profile',
+  'Protocol',
+  'AmapScreen',
+  'EditStation',
+  'Tools',
+  'Country',
+  'Province',
+  'City',
+  'WifiSearch',
+  'ScanConfig',
+  'ScanConfigStep2',
+  'ConfigRouter',
+  'WifiScanList',
+  'QuickSettingScreen',
+  'GridStandard',
+  'FirstConnSettingScreen',
+  'GridProtectSettingScreen',
+  'FreqProtectSettingScreen',
+  'AvgProtectSettingScreen',
+  'GridRecoverySettingScreen',
+  'GridDciSettingScreen',
+  'ActivePowerSettingScreen',
+  'FreqResponseSettingScreen',
+  'PuSettingScreen',
+  'FixedCosPhiSettingScreen',
+  'FixedQSettingScreen',
+  'CosPhiPSettingScreen',
+  'QuSettingScreen',
+  'LocalSettingMainScreen',
+  'LocalQuickSettingScreen',
+  'LocalFirstConnScreen',
+  'LocalGridProtectScreen',
+  'LocalFreqProtectScreen',
+  'LocalAvgProtectScreen',
+  'LocalGridRecoveryScreen',
+  'LocalActivePowerScreen',
+  'LocalFreqResponseScreen',
+  'LocalPuScreen',
+  'LocalFixedQScreen',
+  'LocalFixedCosPhiScreen',
+  'LocalCosPhiScreen',
+  'LocalQuScreen',
+  'InvUpgradeScreen',
+] as const satisfies readonly RouteName[];
+
+// Fails to compile when a route of the parameter list is missing from ROUTES.
+type MissingRoute = Exclude<RouteName, (typeof ROUTES)[number]>;
+const everyRouteListed: MissingRoute extends never ? true : MissingRoute = true;
+void everyRouteListed;

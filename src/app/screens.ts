@@ -1,0 +1,9 @@
+// Every registered screen of the top-level stack; each area keeps its own list.
+import { accountScreens } from '@/screens/account';
+import { settingsScreens } from '@/screens/settings';
+import { toolsScreens } from '@/screens/tools';
+
+import type { ScreenEntry } from './screenTypes';
+import { shellScreens } from './shellScreens';
+
+export const stackScreens: ScreenEntry[] = [...shellScreens, ...accountScreens, ...toolsScreens, ...settingsScreens];

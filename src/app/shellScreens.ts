@@ -1,0 +1,3 @@
+import type { ScreenEntry } from './screenTypes';
+
+export const shellScreens: ScreenEntry[] = [];

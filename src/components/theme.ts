@@ -1,0 +1,88 @@
+// The shared look: a raw palette, then the two records the screens name their colours and sizes by.
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+const raw = {
+  blue900: '#175794',
+  blue700: '#2F5597',
+  blue500: '#0070C0',
+  green: '#00B050',
+  green2: '#40B463',
+  red: '#FE441A',
+  red2: '#FF6560',
+  amber: '#FFC000',
+  amber2: '#FFB10C',
+  grey: '#afafaf',
+  slate: '#8B99A3',
+  white: '#FFFFFF',
+  black: '#000000',
+};
+
+/** Style record: the named look constants of the screens. */
+export const style = {
+  color: {
+    primary: raw.blue900,
+    green: raw.green,
+    fault: raw.red,
+    yellow: raw.amber,
+    offline: raw.grey,
+    unit: raw.slate,
+    blue: raw.blue500,
+    text: '#333333',
+    lightText: '#999999',
+    sceneBg: '#F4F5F7',
+    splashBg: '#FFFFFF',
+    filter: '#F0F2F5',
+    gray05: '#F8F8F8',
+    gray10: '#EEEEEE',
+    gray15: '#E3E3E3',
+    gray20: '#D6D6D6',
+    gray25: '#C8C8C8',
+    gray30: '#BBBBBB',
+    gray35: '#ADADAD',
+    gray40: '#9E9E9E',
+    gray50: '#808080',
+    gray60: '#666666',
+    gray70: '#4D4D4D',
+    gray80: '#333333',
+    gray90: '#1A1A1A',
+  },
+  fontSize: { xsmall: 11, small: 13, default: 15, large: 17, xlarge: 20 },
+  rightBtn: { color: raw.white, fontSize: 15, paddingHorizontal: 12 },
+  ipvColors: ['#5B8FF9', '#5AD8A6', '#F6BD16', '#E8684A', '#6DC8EC'],
+  vpvColors: ['#9270CA', '#FF9D4D', '#269A99', '#FF99C3', '#5D7092'],
+} as const;
+
+/** Colour palette: links, separators and list text. */
+export const palette = {
+  tintColor: raw.blue900,
+  darkTintColor: '#0F3D68',
+  white: raw.white,
+  tabIconDefault: '#B0B7BE',
+  tabIconSelected: raw.blue900,
+  tabBar: raw.white,
+  warning: raw.amber2,
+  fault: raw.red2,
+  green: raw.green2,
+  greyBackground: '#F2F2F2',
+  greyUnderlayColor: '#E5E5E5',
+  separator: '#E0E0E0',
+  navBarBorderBottom: '#0F4A80',
+  loginBackground: '#F7F8FA',
+  line: '#DDDDDD',
+  lightLine: '#EEEEEE',
+  darkText: '#222222',
+  littleDarkText: '#444444',
+  lightText: '#888888',
+  blackText: raw.black,
+  greyText: '#777777',
+  noticeText: '#FF7F00',
+  listCard: raw.white,
+  forwardIcon: '#C4C4C4',
+  blue: raw.blue500,
+} as const;
+
+/** The kit's default theme with one change: its primary colour. */
+export const rootTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: raw.blue700 },
+};

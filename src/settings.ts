@@ -1,0 +1,82 @@
+// Every value that differs between the simulators, a test build and a phone release lives here.
+// Expo inlines EXPO_PUBLIC_* at build time, so each variable must be read by its literal name.
+
+const env = {
+  domain: process.env.EXPO_PUBLIC_DOMAIN,
+  clientId: process.env.EXPO_PUBLIC_CLIENT_ID,
+  clientSecret: process.env.EXPO_PUBLIC_CLIENT_SECRET,
+  apHost: process.env.EXPO_PUBLIC_AP_HOST,
+  modulePassphrase: process.env.EXPO_PUBLIC_MODULE_PASSPHRASE,
+  moduleTimeoutMs: process.env.EXPO_PUBLIC_MODULE_TIMEOUT_MS,
+  demoAccount: process.env.EXPO_PUBLIC_DEMO_ACCOUNT,
+  demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
+  website: process.env.EXPO_PUBLIC_LINK_WEBSITE,
+  faq: process.env.EXPO_PUBLIC_LINK_FAQ,
+  facebook: process.env.EXPO_PUBLIC_LINK_FACEBOOK,
+  twitter: process.env.EXPO_PUBLIC_LINK_TWITTER,
+  youtube: process.env.EXPO_PUBLIC_LINK_YOUTUBE,
+  linkedin: process.env.EXPO_PUBLIC_LINK_LINKEDIN,
+  amapAndroidKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
+  amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
+  amapServiceHost: process.env.EXPO_PUBLIC_AMAP_SERVICE_HOST,
+  amapServiceKey: process.env.EXPO_PUBLIC_AMAP_SERVICE_KEY,
+};
+
+// A browser build served by our own server (demo, end-to-end tests) may be told its peers at run time.
+const runtime: { domain?: string; apHost?: string } =
+  (globalThis as { __KESTRAVA_SETTINGS__?: { domain?: string; apHost?: string } }).__KESTRAVA_SETTINGS__ ?? {};
+if (runtime.domain) env.domain = runtime.domain;
+if (runtime.apHost) env.apHost = runtime.apHost;
+
+const isRelease = process.env.NODE_ENV === 'production' && env.apHost === undefined;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export interface Settings {
+  /** Cloud service base: scheme and host, no trailing "/". */
+  domain: string;
+  clientId: string;
+  clientSecret: string;
+  /** Wi-Fi module base address, ends with "/". */
+  apHost: string;
+  modulePassphrase: string;
+  moduleTimeoutMs: number;
+  demoAccount: string;
+  demoPassword: string;
+  links: { website: string; faq: string; facebook: string; twitter: string; youtube: string; linkedin: string };
+  amap: { androidKey: string; iosKey: string; serviceHost: string; serviceKey: string };
+}
+
+export const settings: Settings = {
+  // Development and test talk to the local simulators; a release build is given its service by env.
+  domain: text(env.domain, 'http://127.0.0.1:8701').replace(/\/+$/, ''),
+  // Simulator-only credential; a release build supplies the maker's own.
+  clientId: text(env.clientId, 'kestrava'),
+  clientSecret: text(env.clientSecret, 'simsecret'),
+  apHost: text(env.apHost, isRelease ? 'http://10.10.10.1/' : 'http://127.0.0.1:8702/').replace(/\/*$/, '/'),
+  modulePassphrase: text(env.modulePassphrase, '12345678'),
+  moduleTimeoutMs: positive(env.moduleTimeoutMs, 10000),
+  demoAccount: text(env.demoAccount, 'demo@kestrava.test'),
+  demoPassword: text(env.demoPassword, 'Demo1234'),
+  links: {
+    website: text(env.website, 'https://www.tamberlyn.example'),
+    faq: text(env.faq, 'https://www.tamberlyn.example/faq'),
+    facebook: text(env.facebook, 'https://www.facebook.com/tamberlyn.example'),
+    twitter: text(env.twitter, 'https://twitter.com/tamberlyn_example'),
+    youtube: text(env.youtube, 'https://www.youtube.com/@tamberlyn.example'),
+    linkedin: text(env.linkedin, 'https://www.linkedin.com/company/tamberlyn-example'),
+  },
+  amap: {
+    androidKey: text(env.amapAndroidKey, ''),
+    iosKey: text(env.amapIosKey, ''),
+    serviceHost: text(env.amapServiceHost, 'https://restapi.amap.com/v3/geocode/regeo'),
+    serviceKey: text(env.amapServiceKey, ''),
+  },
+};
