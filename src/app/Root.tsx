@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -30,6 +31,10 @@ function handOver(navigator: NavigationContainerRef<RootStackParamList> | null):
 }
 
 export function Root() {
+  useEffect(() => {
+    // Start-up benchmark marker: the frame after the root's first commit.
+    requestAnimationFrame(() => globalThis.performance?.mark?.('root-first-paint'));
+  }, []);
   return (
     <Provider store={store}>
       <PaperProvider theme={rootTheme}>

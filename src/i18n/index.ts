@@ -1,0 +1,77 @@
+import { getLocales, type Locale } from 'expo-localization';
+import { I18nManager } from 'react-native';
+
+import { en, type Catalogue, type MessageKey } from './en';
+import { pl } from './pl';
+import { pt } from './pt';
+import { vi } from './vi';
+import { zh } from './zh';
+
+export type { Catalogue, MessageKey } from './en';
+
+export const LOCALE_CODES = ['en', 'zh', 'pl', 'pt', 'vi'] as const;
+export type LocaleCode = (typeof LOCALE_CODES)[number];
+export type TextDirection = 'ltr' | 'rtl';
+
+export type PreferredLocale = Pick<Locale, 'languageTag' | 'languageCode' | 'languageScriptCode'> & {
+  textDirection: TextDirection | null;
+};
+
+export interface LocaleChoice {
+  code: LocaleCode;
+  textDirection: TextDirection;
+}
+
+const catalogues: Record<LocaleCode, Catalogue> = { en, zh, pl, pt, vi };
+
+function asCode(candidate: string | null | undefined): LocaleCode | undefined {
+  return LOCALE_CODES.find((code) => code === candidate);
+}
+
+function codeOf(preferred: PreferredLocale): LocaleCode | undefined {
+  // Some platforms leave languageCode empty; the tag's first subtag is the same thing.
+  const language = preferred.languageCode ?? preferred.languageTag.split('-')[0];
+  return (
+    asCode(preferred.languageTag) ??
+    (preferred.languageScriptCode ? asCode(`${language}-${preferred.languageScriptCode}`) : undefined) ??
+    asCode(language)
+  );
+}
+
+/** The first preferred locale that has a catalogue wins; otherwise English, left to right. */
+export function chooseLocale(preferred: readonly PreferredLocale[]): LocaleChoice {
+  for (const entry of preferred) {
+    const code = codeOf(entry);
+    if (code) return { code, textDirection: entry.textDirection ?? 'ltr' };
+  }
+  return { code: 'en', textDirection: 'ltr' };
+}
+
+function applyTextDirection(direction: TextDirection): void {
+  const rtl = direction === 'rtl';
+  // forceRTL only takes effect after a reload, so call it only when the layout is actually wrong.
+  if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
+}
+
+const choice = chooseLocale(getLocales());
+applyTextDirection(choice.textDirection);
+
+/** Chosen once at start; a change of the phone's language applies at the next start. */
+export const locale: LocaleCode = choice.code;
+
+export function t(key: MessageKey): string {
+  return catalogues[locale][key] ?? en[key] ?? key;
+}
+
+export interface PlantTypeOption {
+  code: number;
+  codeText: string;
+}
+
+export function plant_type(): PlantTypeOption[] {
+  return [
+    { code: 0, codeText: t('plant_type_0') },
+    { code: 1, codeText: t('plant_type_1') },
+    { code: 2, codeText: t('plant_type_2') },
+  ];
+}
