@@ -1,9 +1,10 @@
 /** @type {import('jest').Config} */
 const expoPreset = require('jest-expo/jest-preset');
 
+// The preset is spread rather than named so that one setup file can run before the preset's own.
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  ...expoPreset,
+  setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|react-redux|redux|immer|reselect|react-native-paper|react-native-vector-icons|react-native-wifi-reborn)',
   ],

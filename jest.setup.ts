@@ -1,6 +1,13 @@
 /* global jest */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+if (nodeFetch) {
+  for (const [name, value] of Object.entries(nodeFetch)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-wifi-reborn', () => ({

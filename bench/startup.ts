@@ -85,8 +85,12 @@ async function main(): Promise<void> {
     const appSize = bundleSize(appDist);
     const blankSize = bundleSize(blankDist);
     console.log(`runs: ${runs} cold starts each (fresh browser context, empty cache)`);
-    console.log(`app   first paint median ${a.toFixed(1)} ms   bundle ${kb(appSize.raw)} (${kb(appSize.gzip)} gzip)`);
-    console.log(`blank first paint median ${b.toFixed(1)} ms   bundle ${kb(blankSize.raw)} (${kb(blankSize.gzip)} gzip)`);
+    console.log(
+      `app   first paint median ${a.toFixed(1)} ms   bundle ${kb(appSize.raw)} (${kb(appSize.gzip)} gzip)`,
+    );
+    console.log(
+      `blank first paint median ${b.toFixed(1)} ms   bundle ${kb(blankSize.raw)} (${kb(blankSize.gzip)} gzip)`,
+    );
     console.log(`startup ratio app/blank: ${(a / b).toFixed(2)} (goal at most 1.5)`);
   } finally {
     await browser.close();

@@ -1,0 +1,532 @@
+// The Wi-Fi module as the phone sees it: its CGI endpoints on plain HTTP, the transparent channel to the
+// simulated inverter behind one serial line, and control endpoints under /sim/ for tests and the browser build.
+//
+// fdbg.cgi answers {"data": answer frame text}. Frames wait their turn for the one serial line. Text that is
+// not a frame (pairs of hex digits, single blanks) is refused at once: 400 {"data":""}. A frame the inverter
+// ignores (bad CRC, another slave) holds the line until the silence time-out, then gives 200 {"data":""}.
+//
+// Faults (setFault): "no-answer" holds the request until close, "reset" drops the connection; both hit every
+// module endpoint and leave the registers alone. On fdbg.cgi only: "exception" has the inverter refuse with
+// exception 4 and no register change; "bad-crc", "truncated", "not-json" and "missing-data" spoil the answer
+// of a request that the inverter did carry out.
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { createRegisterBank, type RegisterBank } from './bank';
+import {
+  exceptionFrame,
+  EXCEPTION,
+  formatFrame,
+  hasValidCrc,
+  parseFrameText,
+  serveRequest,
+  SLAVE_ADDRESS,
+  type HexCase,
+  type SlaveOutcome,
+} from './modbus';
+import { lineTimeMs, SerialLine, type LineTiming } from './timing';
+
+export const MODULE_FAULTS = [
+  'no-answer',
+  'reset',
+  'not-json',
+  'missing-data',
+  'bad-crc',
+  'exception',
+  'truncated',
+] as const;
+export type ModuleFault = (typeof MODULE_FAULTS)[number];
+
+export interface ModuleSimOptions {
+  /** 0 picks a free port. Default 8702. */
+  port?: number;
+  /** No log lines. */
+  quiet?: boolean;
+  /** Serial line model; absent or null answers without line delay. */
+  timing?: LineTiming | null;
+  /** Pass phrase of the module access points. Default "12345678". */
+  passphrase?: string;
+  /** How long the module waits for an inverter that stays silent before it answers {"data":""}. Default 500. */
+  silenceTimeoutMs?: number;
+  /** Case of the hex digits in answers. Default upper. */
+  answerCase?: HexCase;
+  /** Module endpoints drop the connection unless a module access point is joined (POST /sim/join). */
+  requireJoin?: boolean;
+  /** Router the module starts configured for. */
+  router?: Router;
+}
+
+export interface Router {
+  ssid: string;
+  pwd: string;
+}
+
+export interface Exchange {
+  request: string;
+  /** Null when nothing was answered (held, reset or refused). */
+  answer: string | null;
+}
+
+export interface Upload {
+  name: string;
+  size: number;
+}
+
+export interface ModuleSim {
+  url: string;
+  port: number;
+  bank: RegisterBank;
+  /** Every frame text received on fdbg.cgi, in arrival order. */
+  frames: string[];
+  exchanges: Exchange[];
+  uploads: Upload[];
+  /** Last router accepted by staset.cgi. */
+  readonly router: Router;
+  /** SSID of the joined module access point, or "". */
+  readonly current: string;
+  clearFrames(): void;
+  setFault(fault: ModuleFault | null, opts?: { after?: number }): void;
+  setTiming(timing: LineTiming | null): void;
+  /** Registers, router, join, fault and logs back to the start state. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface SimModule {
+  sn: string;
+  mac: string;
+  level: number;
+}
+
+// One register bank serves them all; the serial numbers only name the access points.
+const MODULES: SimModule[] = [
+  { sn: 'TW5K23A07Q9XK', mac: '3C:71:BF:4A:09:1E', level: -46 },
+  { sn: 'TW5K23A03M4PT', mac: '3C:71:BF:4A:12:7C', level: -63 },
+  { sn: 'TW3K22B11H8RZ', mac: '3C:71:BF:39:E0:05', level: -78 },
+];
+const apName = (m: SimModule) => 'EAP-' + m.sn.slice(-5);
+const bssidOf = (m: SimModule) => m.mac.toLowerCase();
+
+// Other networks a phone on site sees; "MyEAP" has "EAP" in its name but is no module.
+const OTHER_APS = [
+  { ssid: 'Kowalski-Home', bssid: 'e8:48:b8:10:22:31', level: -55 },
+  { ssid: 'MyEAP', bssid: '9c:53:22:7a:01:f4', level: -71 },
+];
+
+// Router networks the module itself can see.
+const ROUTER_NETWORKS = [
+  { ssid: 'Kowalski-Home', rssi: -52, channel: 6, auth: 'WPA2-PSK', bssid: 'e8:48:b8:10:22:31' },
+  { ssid: 'Farm-Office', rssi: -67, channel: 11, auth: 'WPA2-PSK', bssid: '50:c7:bf:0d:8e:12' },
+  { ssid: 'Barn AP 2.4G', rssi: -74, channel: 1, auth: 'WPA/WPA2-PSK', bssid: 'a0:ab:1b:63:40:9a' },
+  { ssid: 'Guest', rssi: -83, channel: 6, auth: 'OPEN', bssid: 'e8:48:b8:10:22:32' },
+];
+
+const MAX_JSON_BODY = 64 * 1024;
+const MAX_UPLOAD = 8 * 1024 * 1024;
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(String(status));
+  }
+}
+
+export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<ModuleSim> {
+  const quiet = opts.quiet ?? false;
+  const passphrase = opts.passphrase ?? '12345678';
+  const silenceTimeoutMs = opts.silenceTimeoutMs ?? 500;
+  const answerCase = opts.answerCase ?? 'upper';
+  const requireJoin = opts.requireJoin ?? false;
+  const startRouter: Router = opts.router ?? { ssid: '', pwd: '' };
+
+  const bank = createRegisterBank();
+  const frames: string[] = [];
+  const exchanges: Exchange[] = [];
+  const uploads: Upload[] = [];
+  let router: Router = { ...startRouter };
+  let current = '';
+  let timing: LineTiming | null = opts.timing ?? null;
+  let fault: ModuleFault | null = null;
+  let passBeforeFault = 0;
+  const line = new SerialLine();
+  const held = new Set<ServerResponse>();
+  const sockets = new Set<Socket>();
+
+  const log = (...parts: unknown[]) => {
+    if (!quiet) console.log('[module]', ...parts);
+  };
+
+  const joinedModule = () => MODULES.find((m) => apName(m) === current) ?? MODULES[0];
+
+  // A fault holds for every endpoint once `after` fdbg requests have gone through untouched.
+  const activeFault = () => (fault && passBeforeFault <= 0 ? fault : null);
+
+  const send = (res: ServerResponse, status: number, body: unknown, type = 'application/json') => {
+    if (res.destroyed || res.writableEnded) return;
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(text);
+  };
+
+  const hold = (res: ServerResponse) => {
+    held.add(res);
+    res.on('close', () => held.delete(res));
+  };
+
+  async function fdbg(req: IncomingMessage, res: ServerResponse) {
+    const body = await readJson(req);
+    const data = isRecord(body) ? body.data : undefined;
+    if (typeof data !== 'string') throw new HttpError(400, { data: '', error: 'missing data' });
+    frames.push(data);
+    log('fdbg <', data);
+
+    const mode = activeFault();
+    if (passBeforeFault > 0) passBeforeFault--;
+    if (mode === 'no-answer' || mode === 'reset') {
+      exchanges.push({ request: data, answer: null });
+      if (mode === 'no-answer') hold(res);
+      else req.socket.destroy();
+      return;
+    }
+
+    const request = parseFrameText(data);
+    if (!request) {
+      exchanges.push({ request: data, answer: null });
+      throw new HttpError(400, { data: '', error: 'bad frame text' });
+    }
+    // Under the "exception" fault the inverter turns every request for it down and touches no register.
+    const forUs = request.length >= 4 && hasValidCrc(request) && request[0] === SLAVE_ADDRESS;
+    const outcome: SlaveOutcome =
+      mode === 'exception' && forUs
+        ? { kind: 'answer', frame: exceptionFrame(request[1], EXCEPTION.deviceFailure) }
+        : serveRequest(bank, request);
+
+    const answerBytes = outcome.kind === 'answer' ? outcome.frame.length : 0;
+    const wire = timing ? lineTimeMs(request.length, answerBytes, timing.baud) : 0;
+    try {
+      await line.reserve(outcome.kind === 'silent' ? wire + silenceTimeoutMs : wire);
+    } catch {
+      return; // closing
+    }
+
+    let answer = '';
+    if (outcome.kind === 'answer') {
+      const frame = [...outcome.frame];
+      if (mode === 'bad-crc') frame[frame.length - 2] ^= 0x5a;
+      answer = formatFrame(
+        mode === 'truncated' ? frame.slice(0, Math.ceil(frame.length / 2)) : frame,
+        answerCase,
+      );
+    }
+    exchanges.push({ request: data, answer });
+    log('fdbg >', outcome.kind === 'silent' ? `(inverter silent: ${outcome.reason})` : answer);
+
+    if (mode === 'not-json') send(res, 200, 'ERR: inverter busy', 'text/plain');
+    else if (mode === 'missing-data') send(res, 200, { status: 'ok' });
+    else send(res, 200, { data: answer });
+  }
+
+  async function staset(req: IncomingMessage, res: ServerResponse) {
+    const body = await readJson(req);
+    const ssid = isRecord(body) && typeof body.ssid === 'string' ? body.ssid : '';
+    const pwd = isRecord(body) && typeof body.pwd === 'string' ? body.pwd : undefined;
+    if (ssid === '' || pwd === undefined) {
+      log('staset refused: ssid and pwd required');
+      send(res, 200, { status: 'fail', msg: 'ssid required' });
+      return;
+    }
+    router = { ssid, pwd };
+    log('staset ssid', JSON.stringify(ssid)); // never the pass phrase
+    send(res, 200, { status: 'ok' });
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse) {
+    const type = req.headers['content-type'] ?? '';
+    const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+    if (!/^multipart\/form-data/i.test(type) || !boundary) {
+      throw new HttpError(400, { status: 'error', msg: 'multipart form expected' });
+    }
+    const body = await readBody(req, MAX_UPLOAD);
+    const file = parseMultipart(body, boundary[1] ?? boundary[2]).find((p) => p.name === 'file');
+    if (!file) throw new HttpError(400, { status: 'error', msg: 'no file part' });
+    if (file.content.length === 0) throw new HttpError(400, { status: 'error', msg: 'empty file' });
+    const record = { name: file.filename ?? '', size: file.content.length };
+    uploads.push(record);
+    log('upload', JSON.stringify(record.name), record.size, 'bytes');
+    send(res, 200, { status: 'ok', name: record.name, size: record.size });
+  }
+
+  // A phone off the module's network, or a crashed module, loses the connection; a hung module holds it.
+  // fdbg.cgi reads its frame first, so the frame is on record, and then applies the fault itself.
+  function unreachable(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+    const mode = path === '/fdbg.cgi' ? null : activeFault();
+    if ((requireJoin && current === '') || mode === 'reset') req.socket.destroy();
+    else if (mode === 'no-answer') hold(res);
+    else return false;
+    return true;
+  }
+
+  async function moduleEndpoint(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (unreachable(req, res, path)) return;
+
+    const m = joinedModule();
+    const route = `${req.method} ${path}`;
+    switch (route) {
+      case 'GET /getdev.cgi':
+        return send(res, 200, {
+          sn: m.sn,
+          ssid: apName(m),
+          mac: m.mac,
+          ip: '10.10.10.1',
+          type: 1,
+          model: 'WiFi-Stick-A2',
+          swver: 'V1.3.07',
+          hwver: 'H2.1',
+          invsn: 'TB5K' + m.sn.slice(-9),
+          invver: 'ARM 2.18 / DSP 3.04',
+        });
+      case 'GET /wifiscan.cgi':
+        return send(res, 200, { ap: ROUTER_NETWORKS });
+      case 'GET /stainfo.cgi': {
+        const seen = ROUTER_NETWORKS.find((n) => n.ssid === router.ssid);
+        return send(res, 200, {
+          ssid: router.ssid,
+          status: router.ssid === '' ? 'idle' : seen ? 'connected' : 'connecting',
+          rssi: seen?.rssi ?? 0,
+          ip: seen ? '192.168.1.37' : '',
+        });
+      }
+      case 'POST /staset.cgi':
+        return staset(req, res);
+      case 'POST /fdbg.cgi':
+        return fdbg(req, res);
+      case 'POST /upload.cgi':
+        return upload(req, res);
+      default:
+        return send(res, 404, { status: 'error', msg: 'not found' });
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const route = `${req.method} ${url.pathname}`;
+    switch (route) {
+      case 'GET /sim/aps':
+        return send(res, 200, [
+          ...MODULES.map((m) => ({ ssid: apName(m), bssid: bssidOf(m), level: m.level })),
+          ...OTHER_APS,
+        ]);
+      case 'POST /sim/join': {
+        const body = await readJson(req);
+        const ssid = isRecord(body) ? body.ssid : undefined;
+        const pwd = isRecord(body) ? body.pwd : undefined;
+        if (!MODULES.some((m) => apName(m) === ssid)) {
+          return send(res, 200, { ok: false, reason: 'not a module access point' });
+        }
+        if (pwd !== passphrase) return send(res, 200, { ok: false, reason: 'wrong pass phrase' });
+        current = ssid as string;
+        log('joined', current);
+        return send(res, 200, { ok: true, ssid: current });
+      }
+      case 'GET /sim/current':
+        return send(res, 200, { ssid: current });
+      case 'POST /sim/leave':
+        current = '';
+        return send(res, 200, { ok: true });
+      case 'GET /sim/registers': {
+        const from = Number(url.searchParams.get('from'));
+        const count = Number(url.searchParams.get('count') ?? '1');
+        if (!bank.contains(from, count) || count < 1) {
+          throw new HttpError(400, { ok: false, reason: 'registers out of range' });
+        }
+        return send(res, 200, { from, values: bank.getMany(from, count) });
+      }
+      case 'PUT /sim/registers': {
+        const body = await readJson(req);
+        const from = isRecord(body) ? body.from : undefined;
+        const values = isRecord(body) ? body.values : undefined;
+        if (typeof from !== 'number' || !Array.isArray(values) || values.some((v) => typeof v !== 'number')) {
+          throw new HttpError(400, { ok: false, reason: 'from and values expected' });
+        }
+        try {
+          bank.setMany(from, values as number[]);
+        } catch (e) {
+          throw new HttpError(400, { ok: false, reason: (e as Error).message });
+        }
+        return send(res, 200, { ok: true });
+      }
+      case 'POST /sim/fault': {
+        const body = await readJson(req);
+        const name = isRecord(body) ? (body.fault ?? null) : null;
+        const after = isRecord(body) && typeof body.after === 'number' ? body.after : 0;
+        if (name !== null && !MODULE_FAULTS.includes(name as ModuleFault)) {
+          throw new HttpError(400, { ok: false, reason: 'unknown fault' });
+        }
+        sim.setFault(name as ModuleFault | null, { after });
+        return send(res, 200, { ok: true });
+      }
+      case 'POST /sim/reset':
+        sim.reset();
+        return send(res, 200, { ok: true });
+      case 'GET /sim/frames':
+        return send(res, 200, { frames, exchanges });
+      case 'DELETE /sim/frames':
+        sim.clearFrames();
+        return send(res, 200, { ok: true });
+      case 'GET /sim/router':
+        // The router's pass phrase stays inside the module; tests check it with /sim/router/check.
+        return send(res, 200, { ssid: router.ssid, pwdSet: router.pwd !== '' });
+      case 'POST /sim/router/check': {
+        const body = await readJson(req);
+        return send(res, 200, { match: isRecord(body) && body.pwd === router.pwd });
+      }
+      default:
+        return send(res, 404, { ok: false, reason: 'not found' });
+    }
+  }
+
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const isControl = url.pathname.startsWith('/sim/');
+
+    const handle = async () => {
+      if (req.method === 'OPTIONS') {
+        if (!isControl && unreachable(req, res, '')) return;
+        res.writeHead(204, { 'Access-Control-Max-Age': '600' });
+        return void res.end();
+      }
+      if (isControl) return control(req, res, url);
+      return moduleEndpoint(req, res, url.pathname);
+    };
+
+    handle().catch((e: unknown) => {
+      if (e instanceof HttpError) send(res, e.status, e.body);
+      else {
+        log('error', (e as Error).message);
+        send(res, 500, { status: 'error' });
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8702, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  const sim: ModuleSim = {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    bank,
+    frames,
+    exchanges,
+    uploads,
+    get router() {
+      return { ...router };
+    },
+    get current() {
+      return current;
+    },
+    clearFrames() {
+      frames.length = 0;
+      exchanges.length = 0;
+    },
+    setFault(next, faultOpts) {
+      fault = next;
+      passBeforeFault = Math.max(0, Math.floor(faultOpts?.after ?? 0));
+      // Requests held by an earlier "no-answer" stay held until close, as a hung module would.
+    },
+    setTiming(next) {
+      timing = next;
+    },
+    reset() {
+      bank.reset();
+      router = { ...startRouter };
+      current = '';
+      fault = null;
+      passBeforeFault = 0;
+      sim.clearFrames();
+      uploads.length = 0;
+    },
+    async close() {
+      line.close();
+      for (const res of held) res.destroy();
+      held.clear();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+  };
+  return sim;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, { status: 'error', msg: 'body too large' }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const text = (await readBody(req, MAX_JSON_BODY)).toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, { status: 'error', msg: 'body is not JSON' });
+  }
+}
+
+interface Part {
+  name?: string;
+  filename?: string;
+  content: Buffer;
+}
+
+function parseMultipart(body: Buffer, boundary: string): Part[] {
+  const delimiter = Buffer.from('--' + boundary);
+  const next = Buffer.from('\r\n--' + boundary);
+  const parts: Part[] = [];
+  let pos = body.indexOf(delimiter);
+  while (pos !== -1) {
+    pos += delimiter.length;
+    if (body.subarray(pos, pos + 2).toString() === '--') break;
+    const headerEnd = body.indexOf('\r\n\r\n', pos);
+    if (headerEnd === -1) break;
+    const end = body.indexOf(next, headerEnd + 4);
+    if (end === -1) break;
+    const headers = body.subarray(pos, headerEnd).toString('utf8');
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
+      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+      content: body.subarray(headerEnd + 4, end),
+    });
+    pos = end + 2;
+  }
+  return parts;
+}
