@@ -1,0 +1,4 @@
+import { configureStore } from '@/store';
+
+/** The one store of the app. */
+export const store = configureStore();

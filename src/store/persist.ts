@@ -1,0 +1,74 @@
+import { log } from '@/log';
+import { CLEAR, GET_REDUCER_FROM_ASYNC_STORAGE, LOGOUT } from '@/store/actionTypes';
+import { StorageKeys, StorageService } from '@/store/storage';
+import { setToken } from '@/store/token';
+import type { Action } from '@/store/types';
+
+/** Entries read back at start; `device` and `event` are read but no slice takes them. */
+export const PERSISTED_KEYS = [
+  StorageKeys.user,
+  StorageKeys.station,
+  StorageKeys.device,
+  StorageKeys.event,
+  StorageKeys.chart,
+] as const;
+
+export type PersistedKey = (typeof PERSISTED_KEYS)[number];
+export type PersistedSlices = Partial<Record<PersistedKey, unknown>>;
+
+/** Entries that sign-out removes; `user` stays so the next start knows who was here. */
+export const SIGN_OUT_KEYS = [StorageKeys.station, StorageKeys.device, StorageKeys.isLoggin] as const;
+
+/** The token to use after a restart, taken from the stored user record. */
+export function tokenFromStoredUser(user: unknown): string | undefined {
+  if (typeof user !== 'object' || user === null) return undefined;
+  const { id } = user as { id?: unknown };
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined;
+}
+
+export async function loadPersistedSlices(): Promise<PersistedSlices> {
+  let pairs: [string, unknown][];
+  try {
+    pairs = await StorageService.multiGet(PERSISTED_KEYS);
+  } catch (e) {
+    log.warn('store: reading the persisted slices failed', e);
+    throw e;
+  }
+  const record: PersistedSlices = Object.fromEntries(pairs);
+  const token = tokenFromStoredUser(record.user);
+  if (token !== undefined) setToken(token);
+  return record;
+}
+
+export function getReducerFromAsyncStorage(
+  resolved?: (slices: PersistedSlices) => void,
+  rejected?: (reason: unknown) => void,
+): Action<typeof GET_REDUCER_FROM_ASYNC_STORAGE> & { payload: Promise<PersistedSlices> } {
+  return {
+    type: GET_REDUCER_FROM_ASYNC_STORAGE,
+    payload: loadPersistedSlices(),
+    meta: { resolved, rejected },
+  };
+}
+
+/** Starts removing the sign-out entries; nothing waits for them. */
+export function clearPersisted(): void {
+  for (const key of SIGN_OUT_KEYS) {
+    try {
+      StorageService.removeItem(key).catch((e: unknown) => log.warn(`store: removing "${key}" failed`, e));
+    } catch (e) {
+      log.warn(`store: removing "${key}" failed`, e);
+    }
+  }
+}
+
+export function clear(): Action<typeof CLEAR> {
+  clearPersisted();
+  return { type: CLEAR };
+}
+
+export function logout(): Action<typeof LOGOUT> {
+  clear();
+  // The unchanged user slice is written again, so the next start finds a known user, signed out.
+  return { type: LOGOUT, meta: { sync: 'user' } };
+}

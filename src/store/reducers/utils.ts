@@ -1,0 +1,39 @@
+import { CHECK_VERSION, TOAST } from '@/store/actionTypes';
+import { exhaustive, handles, isRecord } from '@/store/reducers/phase';
+import type { Action, JsonRecord, UtilsState } from '@/store/types';
+
+export const initialUtils: UtilsState = {
+  toast: { text: null, timeout: 2000, id: null },
+  version: { code: '', msg: '', data: '' },
+};
+
+/** The named fields that `source` carries, written over `target`. */
+function overwrite<T extends object>(
+  target: T,
+  source: JsonRecord,
+  fields: readonly (keyof T & string)[],
+): T {
+  const next = { ...target };
+  for (const field of fields) {
+    if (field in source) (next as JsonRecord)[field] = source[field];
+  }
+  return next;
+}
+
+const isUtilsAction = handles([TOAST, CHECK_VERSION]);
+
+// Every phase counts; an absent payload changes nothing, and a payload that is no record
+// (a failure reason given as text) is not a toast or a version answer.
+export function utils(state: UtilsState = initialUtils, action: Action): UtilsState {
+  if (!isUtilsAction(action)) return state;
+  const payload = action.payload ?? {};
+  if (!isRecord(payload)) return state;
+  switch (action.type) {
+    case TOAST:
+      return { ...state, toast: overwrite(state.toast, payload, ['text', 'timeout', 'id']) };
+    case CHECK_VERSION:
+      return { ...state, version: overwrite(state.version, payload, ['code', 'msg', 'data']) };
+    default:
+      return exhaustive(action.type, state);
+  }
+}
