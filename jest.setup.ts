@@ -9,7 +9,10 @@ if (nodeFetch) {
 }
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-wifi-reborn', () => ({
   __esModule: true,
   default: {
@@ -29,4 +32,15 @@ jest.mock('react-native-wifi-reborn', () => ({
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
+});
+// The phone keychain, in memory: tests read back what the app stored.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    __esModule: true,
+    __entries: entries,
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
+  };
 });

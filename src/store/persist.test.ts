@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@/log';
 import { configureStore } from '@/store';
 import { LOGOUT } from '@/store/actionTypes';
-import { clear, getReducerFromAsyncStorage, logout, tokenFromStoredUser } from '@/store/persist';
+import { clearSessionToken, saveSessionToken } from '@/api/session';
+import { clear, getReducerFromAsyncStorage, logout } from '@/store/persist';
 import { rootReducer } from '@/store/reducers';
 import { StorageService } from '@/store/storage';
 import { getToken, setToken } from '@/store/token';
@@ -16,6 +17,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await clearSessionToken();
   setToken('');
   jest.mocked(log.warn).mockClear();
 });
@@ -36,7 +38,8 @@ describe('persisted-slice load', () => {
     expect(getToken()).toBe('');
   });
 
-  it('refills user, station and chart and takes the token from the stored user', async () => {
+  it('refills user, station and chart and takes the token from the secure store', async () => {
+    await saveSessionToken('tok-secure');
     await AsyncStorage.multiSet([
       ['user', JSON.stringify({ id: 'u7', nickname: 'Ana' })],
       ['station', JSON.stringify({ all: [{ id: 1 }], hasMore: false })],
@@ -50,7 +53,7 @@ describe('persisted-slice load', () => {
     expect(state.station).toMatchObject({ all: [{ id: 1 }], hasMore: false });
     expect(state.chart.total).toEqual([{ dateNo: '2024', etotal: 3 }]);
     expect(state.device).toEqual(initialState.device);
-    expect(getToken()).toBe('u7');
+    expect(getToken()).toBe('tok-secure');
   });
 
   it('a corrupt entry is skipped and the others still load', async () => {
@@ -74,15 +77,12 @@ describe('persisted-slice load', () => {
     expect(log.warn).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [{ id: 'u1' }, 'u1'],
-    [{ id: 42 }, '42'],
-    [{ id: '' }, undefined],
-    [{ nickname: 'x' }, undefined],
-    [null, undefined],
-    ['u1', undefined],
-  ])('the token of stored user %j is %s', (stored, token) => {
-    expect(tokenFromStoredUser(stored)).toBe(token);
+  it("never takes the stored user's id as the token", async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ id: 'u7' }));
+    const store = configureStore();
+    await store.dispatch(getReducerFromAsyncStorage());
+    expect(store.getState().user).toMatchObject({ id: 'u7' });
+    expect(getToken()).toBe('');
   });
 });
 
@@ -96,6 +96,7 @@ describe('sign-out', () => {
       ['isLoggin', 'true'],
       ['chart', '{}'],
     ]);
+    await saveSessionToken('tok-1');
     const store = configureStore();
     await store.dispatch(getReducerFromAsyncStorage());
     const setItem = jest.spyOn(StorageService, 'setItem');
@@ -112,7 +113,8 @@ describe('sign-out', () => {
     expect(left.filter(([, v]) => v !== null).map(([k]) => k)).toEqual(['user', 'chart']);
     expect(await StorageService.getItem('user')).toMatchObject(user);
     expect(store.getState().user).toMatchObject(user);
-    expect(getToken()).toBe('u7');
+    // The store's part of sign-out leaves the session; the account creators end it.
+    expect(getToken()).toBe('tok-1');
   });
 
   it('a removal that fails is logged and the others still run', async () => {

@@ -1,7 +1,7 @@
+import { loadSessionToken } from '@/api/session';
 import { log } from '@/log';
 import { CLEAR, GET_REDUCER_FROM_ASYNC_STORAGE, LOGOUT } from '@/store/actionTypes';
 import { StorageKeys, StorageService } from '@/store/storage';
-import { setToken } from '@/store/token';
 import type { Action } from '@/store/types';
 
 /** Entries read back at start; `device` and `event` are read but no slice takes them. */
@@ -19,13 +19,6 @@ export type PersistedSlices = Partial<Record<PersistedKey, unknown>>;
 /** Entries that sign-out removes; `user` stays so the next start knows who was here. */
 export const SIGN_OUT_KEYS = [StorageKeys.station, StorageKeys.device, StorageKeys.isLoggin] as const;
 
-/** The token to use after a restart, taken from the stored user record. */
-export function tokenFromStoredUser(user: unknown): string | undefined {
-  if (typeof user !== 'object' || user === null) return undefined;
-  const { id } = user as { id?: unknown };
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined;
-}
-
 export async function loadPersistedSlices(): Promise<PersistedSlices> {
   let pairs: [string, unknown][];
   try {
@@ -35,8 +28,8 @@ export async function loadPersistedSlices(): Promise<PersistedSlices> {
     throw e;
   }
   const record: PersistedSlices = Object.fromEntries(pairs);
-  const token = tokenFromStoredUser(record.user);
-  if (token !== undefined) setToken(token);
+  // The token after a restart is the one sign-in stored in the secure store, never the user's id.
+  await loadSessionToken();
   return record;
 }
 

@@ -1,0 +1,251 @@
+/** @jest-environment node */
+import { useRuntimeFetch } from '@/api/testFetch';
+
+import { LANGUAGES } from './data/dict';
+import { startCloudSim, type CloudSim } from './server';
+
+let sim: CloudSim;
+const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
+
+beforeAll(async () => {
+  useRuntimeFetch();
+  sim = await startCloudSim({ port: 0, quiet: true });
+});
+
+afterAll(() => sim.close());
+
+beforeEach(() => {
+  sim.state.reset();
+  sim.clearRequests();
+});
+
+const api = (path: string, init: RequestInit = {}) =>
+  fetch(`${sim.url}/api/v2${path}`, { ...init, headers: { Authorization: BASIC, ...init.headers } });
+
+const form = (body: string): RequestInit => ({
+  method: 'POST',
+  body,
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+});
+
+async function signIn(account = 'demo@kestrava.test', pwd = 'Demo1234'): Promise<string> {
+  const answer = await (
+    await api('/signIn', form(`account=${encodeURIComponent(account)}&pwd=${pwd}`))
+  ).json();
+  return answer.data.token;
+}
+
+describe('client credential', () => {
+  it.each([
+    ['no credential', undefined],
+    ['a wrong secret', `Basic ${Buffer.from('kestrava:other').toString('base64')}`],
+    ['another scheme', 'Bearer kestrava'],
+  ])('%s is refused with 401 and no browser sign-in prompt', async (_, header) => {
+    const res = await fetch(`${sim.url}/api/v2/countries`, {
+      headers: header ? { Authorization: header } : {},
+    });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('www-authenticate')).toBeNull();
+    expect(await res.json()).toMatchObject({ code: 401 });
+  });
+
+  it('takes the credential from its options', async () => {
+    const other = await startCloudSim({ port: 0, quiet: true, clientId: 'app', clientSecret: 's3' });
+    try {
+      const ok = await fetch(`${other.url}/api/v2/countries`, {
+        headers: { Authorization: `Basic ${Buffer.from('app:s3').toString('base64')}` },
+      });
+      const refused = await fetch(`${other.url}/api/v2/countries`, { headers: { Authorization: BASIC } });
+      expect([ok.status, refused.status]).toEqual([200, 401]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('pages and the test controls need none', async () => {
+    expect((await fetch(`${sim.url}/register/userAgreement?locale=en`)).status).toBe(200);
+    expect((await fetch(`${sim.url}/sim/reset`, { method: 'POST' })).status).toBe(200);
+  });
+
+  it('answers browser preflights', async () => {
+    const res = await fetch(`${sim.url}/api/v2/signIn`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('sessions', () => {
+  it('issues a fresh opaque token at every sign-in and accepts only those', async () => {
+    const [a, b] = [await signIn(), await signIn()];
+    expect(a).not.toBe(b);
+    for (const token of [a, b]) {
+      expect((await api(`/users/info?token=${token}`)).status).toBe(200);
+    }
+    for (const token of ['1001', 'I10001', '']) {
+      expect((await api(`/users/info?token=${token}`)).status).toBe(401);
+    }
+  });
+
+  it('keeps passwords only as salted hashes', () => {
+    const demo = sim.state.findByAccount('demo@kestrava.test')!;
+    expect(demo.passwordHash).not.toContain('Demo1234');
+    expect(demo.passwordHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    const again = sim.state.addUser('twin@kestrava.test', 'Demo1234', 'Twin');
+    expect(again.passwordHash).not.toBe(demo.passwordHash);
+  });
+
+  it('serves an uploaded picture back at the avatarUrl it reports', async () => {
+    const token = await signIn();
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'image.png');
+    const answer = await (await api(`/users/update?token=${token}`, { method: 'POST', body })).json();
+    const picture = await fetch(answer.data.avatarUrl);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+});
+
+describe('verification codes', () => {
+  it('keeps the last code per account and gives it to the browser tests', async () => {
+    await api('/code/email', form('email=Someone%40kestrava.test&language=en&type=0'));
+    const code = sim.codes.last('someone@kestrava.test');
+    expect(code).toMatch(/^\d{4}$/);
+    const res = await fetch(`${sim.url}/sim/codes?account=someone@kestrava.test`);
+    expect(await res.json()).toEqual({ account: 'someone@kestrava.test', code });
+    expect((await fetch(`${sim.url}/sim/codes?account=nobody@kestrava.test`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a sign-up code for a registered account', 'email=demo%40kestrava.test&language=en&type=0', 409],
+    ['a reset code for an unknown account', 'email=nobody%40kestrava.test&language=en&type=1', 10404],
+  ])('sends no %s', async (_, body, code) => {
+    const answer = await (await api('/code/email', form(body))).json();
+    expect(answer.code).toBe(code);
+    expect(sim.codes.last('demo@kestrava.test') ?? sim.codes.last('nobody@kestrava.test')).toBeUndefined();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('demo mode %s prints %i line(s) with the code', async (demo, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const other = await startCloudSim({ port: 0, quiet: true, demo });
+    try {
+      await fetch(`${other.url}/api/v2/code/sms`, {
+        ...form('phoneNumber=13912345678&language=en'),
+        headers: { Authorization: BASIC, 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      const code = other.codes.last('13912345678');
+      const printed = log.mock.calls.filter(([line]) =>
+        String(line).startsWith('[cloud-sim] verification code'),
+      );
+      expect(printed).toEqual(demo ? [[`[cloud-sim] verification code for 13912345678: ${code}`]] : []);
+      expect(printed).toHaveLength(lines);
+    } finally {
+      log.mockRestore();
+      await other.close();
+    }
+  });
+});
+
+describe('dictionaries', () => {
+  const timezones = async (language: string) =>
+    (await (await api(`/dict/timezone?language=${language}`)).json()).data as {
+      code: string;
+      text: string;
+    }[];
+
+  it('time zones carry real time-zone database names and a text that starts with the offset', async () => {
+    for (const { code, text } of await timezones('en')) {
+      expect(() => new Intl.DateTimeFormat('en', { timeZone: code })).not.toThrow();
+      expect(text.slice(0, 11)).toMatch(/^\(UTC[+-]\d\d:\d\d\)$/);
+    }
+  });
+
+  it.each([
+    ['en', 'Warsaw', 'Poland'],
+    ['zh', '华沙', '波兰'],
+    ['pl', 'Warszawa', 'Polska'],
+    ['pt', 'Varsóvia', 'Polónia'],
+    ['vi', 'Vác-sa-va', 'Ba Lan'],
+    ['de', 'Warsaw', 'Poland'],
+  ])('language %s', async (language, city, country) => {
+    expect((await timezones(language)).find((z) => z.code === 'Europe/Warsaw')?.text).toBe(
+      `(UTC+01:00) ${city}`,
+    );
+    const countries = (await (await api(`/countries?language=${language}`)).json()).data;
+    expect(countries).toContainEqual({ id: 2, code: 'PL', name: country });
+    const cities = (await (await api(`/cites?provinceId=21&language=${language}`)).json()).data;
+    expect(cities).toContainEqual({ id: 211, provinceId: 21, name: city });
+  });
+
+  it('every language has the same entries', async () => {
+    const sizes = await Promise.all(LANGUAGES.map(async (language) => (await timezones(language)).length));
+    expect(new Set(sizes).size).toBe(1);
+  });
+
+  it('an unknown country has no provinces', async () => {
+    expect((await (await api('/provinces?countryId=99')).json()).data).toEqual([]);
+  });
+});
+
+describe('user agreement page', () => {
+  it.each([
+    ['en', 'Kestrava User Agreement'],
+    ['zh', 'Kestrava 用户协议'],
+    ['pl', 'Umowa użytkownika Kestrava'],
+    ['pt', 'Acordo de utilizador Kestrava'],
+    ['vi', 'Thỏa thuận người dùng Kestrava'],
+    ['<script>', 'Kestrava User Agreement'],
+  ])('locale %s', async (locale, title) => {
+    const res = await fetch(`${sim.url}/register/userAgreement?locale=${encodeURIComponent(locale)}`);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).not.toContain('<script>');
+  });
+});
+
+describe('test controls', () => {
+  it('a canned answer replaces exactly one reply', async () => {
+    const set = await fetch(`${sim.url}/sim/answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/api/v2/countries', status: 503, body: { code: 1 } }),
+    });
+    expect(set.status).toBe(200);
+    expect((await api('/countries')).status).toBe(503);
+    expect((await api('/countries')).status).toBe(200);
+  });
+
+  it('reset brings back the fixture', async () => {
+    const token = await signIn();
+    await api('/users/pwd', form(`oldPwd=Demo1234&pwd=Other123&token=${token}`));
+    expect(await signIn('demo@kestrava.test', 'Other123')).toEqual(expect.any(String));
+    await fetch(`${sim.url}/sim/reset`, { method: 'POST' });
+    expect(await signIn()).toEqual(expect.any(String));
+    expect((await api(`/users/info?token=${token}`)).status).toBe(401);
+  });
+
+  it('records each request with its raw form body', async () => {
+    await api('/signIn', form('pwd=x&account=y'));
+    expect(sim.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/v2/signIn',
+        rawBody: 'pwd=x&account=y',
+        body: { pwd: 'x', account: 'y' },
+        headers: expect.objectContaining({ authorization: BASIC }),
+      }),
+    ]);
+    sim.clearRequests();
+    expect(sim.requests).toHaveLength(0);
+  });
+});

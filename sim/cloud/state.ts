@@ -1,0 +1,179 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import fixture from './fixture.json';
+
+export type UserRecord = Record<string, unknown> & { id: number; userNo: string; email: string };
+
+export interface Overview {
+  generation: Record<string, unknown>;
+  status: Record<string, unknown>;
+  income: Record<string, unknown>;
+}
+
+export interface SimUser {
+  account: string;
+  passwordHash: string;
+  record: UserRecord;
+  overview: Overview;
+}
+
+/** A canned answer that replaces the next reply to one route (test hook). */
+export interface CannedAnswer {
+  status?: number;
+  /** Sent as JSON (so `null` answers the JSON text "null"). */
+  body?: unknown;
+  /** Sent as it is, instead of `body`. */
+  raw?: string;
+}
+
+interface FixtureUser {
+  account: string;
+  password: string;
+  record: UserRecord;
+  overview?: Overview;
+}
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+const emptyOverview = (): Overview => ({
+  generation: { pac: 0, totalPower: 0, eToday: 0, eMonth: 0, eTotal: 0 },
+  status: { online: 0, offline: 0, warning: 0, fault: 0, total: 0 },
+  income: { currency: 2, codeText: 'EUR', todayIncome: 0, totalIncome: 0, eqPlants: 0, eqCO2Reduction: 0 },
+});
+
+export function normalizeAccount(account: unknown): string {
+  return typeof account === 'string' ? account.trim().toLowerCase() : '';
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+export class CloudState {
+  users = new Map<string, SimUser>();
+  /** Opaque session token -> user id. */
+  tokens = new Map<string, number>();
+  codes = new Map<string, { code: string; issuedAt: number }>();
+  avatars = new Map<string, Buffer>();
+  canned = new Map<string, CannedAnswer>();
+  private nextId = 2000;
+  // Hashing is slow on purpose; a reset reuses the fixture's hashes.
+  private fixtureHashes = new Map<string, string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.tokens.clear();
+    this.codes.clear();
+    this.avatars.clear();
+    this.canned.clear();
+    this.nextId = 2000;
+    for (const u of fixture.users as FixtureUser[]) {
+      this.users.set(normalizeAccount(u.account), {
+        account: u.account,
+        passwordHash: this.fixtureHash(u.password),
+        record: { ...u.record },
+        overview: u.overview ? structuredClone(u.overview) : emptyOverview(),
+      });
+    }
+  }
+
+  private fixtureHash(password: string): string {
+    let hash = this.fixtureHashes.get(password);
+    if (hash === undefined) {
+      hash = hashPassword(password);
+      this.fixtureHashes.set(password, hash);
+    }
+    return hash;
+  }
+
+  findByAccount(account: unknown): SimUser | undefined {
+    return this.users.get(normalizeAccount(account));
+  }
+
+  findByUserNo(userNo: unknown): SimUser | undefined {
+    return [...this.users.values()].find((u) => u.record.userNo === userNo);
+  }
+
+  addUser(account: string, password: string, nickname: string): SimUser {
+    const id = this.nextId++;
+    const user: SimUser = {
+      account,
+      passwordHash: hashPassword(password),
+      record: {
+        id,
+        userNo: `E${id}`,
+        nickname,
+        email: account,
+        avatarUrl: '',
+        userLevelLogo: 'E',
+        userLevelName: 'End User',
+        status: 1,
+      },
+      overview: emptyOverview(),
+    };
+    this.users.set(normalizeAccount(account), user);
+    return user;
+  }
+
+  issueToken(user: SimUser): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, user.record.id);
+    return token;
+  }
+
+  userForToken(token: unknown): SimUser | undefined {
+    if (typeof token !== 'string' || token === '') return undefined;
+    const id = this.tokens.get(token);
+    if (id === undefined) return undefined;
+    return [...this.users.values()].find((u) => u.record.id === id);
+  }
+
+  issueCode(account: string): string {
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    this.codes.set(normalizeAccount(account), { code, issuedAt: Date.now() });
+    return code;
+  }
+
+  lastCode(account: unknown): string | undefined {
+    return this.codes.get(normalizeAccount(account))?.code;
+  }
+
+  codeMatches(account: unknown, code: unknown): boolean {
+    const entry = this.codes.get(normalizeAccount(account));
+    return (
+      entry !== undefined &&
+      typeof code === 'string' &&
+      entry.code === code.trim() &&
+      Date.now() - entry.issuedAt < CODE_LIFETIME_MS
+    );
+  }
+
+  /** A code is good for one sign-up or reset. */
+  consumeCode(account: unknown): void {
+    this.codes.delete(normalizeAccount(account));
+  }
+
+  /** The next request to `method path` (path under the server root) gets this answer instead. */
+  answerOnce(method: string, path: string, answer: CannedAnswer): void {
+    this.canned.set(`${method.toUpperCase()} ${path}`, answer);
+  }
+
+  takeCanned(method: string, path: string): CannedAnswer | undefined {
+    const key = `${method.toUpperCase()} ${path}`;
+    const answer = this.canned.get(key);
+    this.canned.delete(key);
+    return answer;
+  }
+}

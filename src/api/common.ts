@@ -1,0 +1,115 @@
+import { formBody, type QueryRecord } from '@/api/encode';
+import { get, postWithNoResJson } from '@/api/http';
+import { asyncAction, dataOf, handlersMeta, whenOk, type Envelope } from '@/api/service';
+import { t } from '@/i18n';
+import {
+  BIND_USER_DEVICE,
+  CHECK_VERIFY_CODE,
+  CHECK_VERSION,
+  GET_CITY,
+  GET_COUNTRY,
+  GET_CURRENCY,
+  GET_PREFIX,
+  GET_PROVINCE,
+  GET_SAFETY_TYPE,
+  GET_TIMEZONE,
+  SEND_CODE_BY_MAIL,
+  SEND_CODE_BY_PHONE,
+} from '@/store/actionTypes';
+import { getReducerFromAsyncStorage } from '@/store/persist';
+import { toast } from '@/store/toast';
+import type { Handlers } from '@/store/types';
+
+/** `type` of a mailed code: 0 at sign-up, 1 at password reset. */
+export type MailCodeType = 0 | 1;
+
+// ---- service calls ----
+
+export const commonService = {
+  /** The whole envelope; no screen asks for it yet. */
+  checkVersion: (query?: QueryRecord): Promise<unknown> => get('/versions', query),
+
+  sendCodeByPhone: (phoneNumber: string, language: string): Promise<string> =>
+    postWithNoResJson(
+      '/code/sms',
+      formBody([
+        ['phoneNumber', phoneNumber],
+        ['language', language],
+      ]),
+    ),
+
+  sendCodeByMail: (email: string, language: string, type: MailCodeType): Promise<string> =>
+    postWithNoResJson(
+      '/code/email',
+      formBody([
+        ['email', email],
+        ['language', language],
+        ['type', type],
+      ]),
+    ),
+
+  checkVerifyCode: async (account: string, code: string): Promise<Envelope> =>
+    whenOk(await get('/code/check', { account, code }), t('v_verifyCode_incorrect')),
+
+  bindUserDevice: async (loginName: string, deviceId: string, platform: string): Promise<Envelope> =>
+    whenOk(await get('/users/bindDevice', { loginName, deviceId, platform }), 'bindUserDeviceFailed'),
+
+  getSafeType: async (): Promise<unknown> =>
+    dataOf(await whenOk(await get('/dict/safeType'), 'fetch safety error')),
+
+  getTimezone: async (language: string): Promise<unknown> =>
+    dataOf(await get('/dict/timezone', { language })),
+  getCurrency: async (language: string): Promise<unknown> =>
+    dataOf(await get('/dict/currencies', { language })),
+  getPrefix: async (language: string): Promise<unknown> => dataOf(await get('/dict/prefix', { language })),
+  getCountry: async (language: string): Promise<unknown> => dataOf(await get('/countries', { language })),
+  getProvince: async (countryId: string | number, language: string): Promise<unknown> =>
+    dataOf(await get('/provinces', { countryId, language })),
+  // The service spells the path so.
+  getCity: async (provinceId: string | number, language: string): Promise<unknown> =>
+    dataOf(await get('/cites', { provinceId, language })),
+};
+
+// ---- action creators ----
+
+export const commonCreators = {
+  toast,
+  getReducerFromAsyncStorage,
+
+  checkVersion: (query: QueryRecord = {}) =>
+    asyncAction(CHECK_VERSION, commonService.checkVersion(query), { ...query }),
+
+  // Both code senders take no handlers: the screens do not wait for them.
+  sendCodeByPhone: (phoneNumber: string, language: string) =>
+    asyncAction(SEND_CODE_BY_PHONE, commonService.sendCodeByPhone(phoneNumber, language), {
+      phoneNumber,
+      lang: language,
+    }),
+
+  sendCodeByMail: (email: string, language: string, type: MailCodeType) =>
+    asyncAction(SEND_CODE_BY_MAIL, commonService.sendCodeByMail(email, language, type), {
+      mailAddr: email,
+      lang: language,
+      type,
+    }),
+
+  checkVerifyCode: (account: string, code: string, handlers?: Handlers<Envelope, unknown>) =>
+    asyncAction(CHECK_VERIFY_CODE, commonService.checkVerifyCode(account, code), handlersMeta(handlers)),
+
+  bindUserDevice: (loginName: string, deviceId: string, platform: string) =>
+    asyncAction(BIND_USER_DEVICE, commonService.bindUserDevice(loginName, deviceId, platform), {
+      loginName,
+      deviceId,
+      platform,
+    }),
+
+  getSafeType: () => asyncAction(GET_SAFETY_TYPE, commonService.getSafeType()),
+  getTimezone: (language: string) => asyncAction(GET_TIMEZONE, commonService.getTimezone(language)),
+  getCurrency: (language: string) => asyncAction(GET_CURRENCY, commonService.getCurrency(language)),
+  getPrefix: (language: string) => asyncAction(GET_PREFIX, commonService.getPrefix(language)),
+  getCountry: (language: string) => asyncAction(GET_COUNTRY, commonService.getCountry(language)),
+  getProvince: (countryId: string | number, language: string) =>
+    asyncAction(GET_PROVINCE, commonService.getProvince(countryId, language), { tab: 'dict' }),
+  getCity: (provinceId: string | number, language: string) =>
+    asyncAction(GET_CITY, commonService.getCity(provinceId, language)),
+};
