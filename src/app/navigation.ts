@@ -11,14 +11,12 @@ export function setTopLevelNavigator(navigator: Navigator | null): void {
 }
 
 export function navigate<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
-  topLevel?.dispatch(CommonActions.navigate({ name, params: params as object | undefined }));
+  topLevel?.dispatch(CommonActions.navigate(name, params as object | undefined));
 }
 
 /** Replaces the whole stack with one entry. */
 export function reset<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
-  topLevel?.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: (params ?? {}) as object }] }),
-  );
+  topLevel?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: (params ?? {}) as object }] }));
 }
 
 export const NavigationService = { setTopLevelNavigator, navigate, reset };
