@@ -1,0 +1,180 @@
+import { localCreators } from './actions';
+import { ModbusAnswerError } from './codec';
+import { getWifiList, ModuleError, transparentProtocol } from './module';
+import { PartialWriteError } from './link';
+import { READ_BLOCKS } from './registers';
+import { WRITE_CASES } from './writeCases';
+
+jest.mock('./module', () => ({
+  ...jest.requireActual('./module'),
+  transparentProtocol: jest.fn(),
+  getWifiList: jest.fn(),
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mbCrc16: (buffer: Buffer) => number = require('modbus-serial/utils/crc16');
+
+const send = transparentProtocol as jest.MockedFunction<typeof transparentProtocol>;
+const toText = (bytes: number[]): string => {
+  const crc = mbCrc16(Buffer.from(bytes));
+  return [...bytes, crc & 0xff, crc >> 8].map((b) => b.toString(16).padStart(2, '0')).join(' ');
+};
+const echo = (frame: string): string =>
+  toText(
+    frame
+      .split(' ')
+      .slice(0, 6)
+      .map((p) => parseInt(p, 16)),
+  );
+const zeros = (count: number): string => toText([1, 3, 2 * count, ...Array(2 * count).fill(0)]);
+
+beforeEach(() => {
+  send.mockReset();
+});
+
+type Creator = (
+  value?: unknown,
+  handlers?: object,
+) => { type: string; payload: Promise<unknown>; meta?: object };
+const creator = (name: string): Creator => localCreators[name as keyof typeof localCreators] as Creator;
+
+describe('action records', () => {
+  const TYPES: Record<string, string> = {
+    setLocalGridType: 'SETTING_GRID_TYPE',
+    setLocalCustomStandard: 'SETTING_QUICK_TYPE',
+    setLocalGridFirstConn: 'SETTING_GRID_FIRST',
+    setLocalGridVoltProtect: 'SETTING_GRID_PROTECT',
+    setLocalFreqProtect: 'SETTING_FREQ_PROTECT',
+    setLocal10Min: 'SETTING_10MIN',
+    setLocalGridFaultRecovery: 'SETTING_GRID_RECOVERY',
+    setLocalActivePower: 'SETTING_FIXED_POWER',
+    setLocalOverFreq: 'SETTING_OVER_FREQ',
+    setLocalPu: 'SETTING_PU',
+    setLocalFixedCos: 'SETTING_FIXED_COSPHI',
+    setLocalFixedQ: 'SETTING_FIXED_Q',
+    setLocalCos: 'SETTING_COSPHI_CURVE',
+    setLocalQu: 'SETTING_QU_CURVE',
+  };
+
+  it('offers the 17 local creators', () => {
+    expect(Object.keys(localCreators).sort()).toEqual(
+      ['getWifiList', 'readStandard', 'readComplexConfig', ...Object.keys(TYPES)].sort(),
+    );
+  });
+
+  it.each(WRITE_CASES.map((c) => [c.action, c] as const))(
+    '%s carries its type and the handlers as meta',
+    async (name, c) => {
+      send.mockImplementation(async (frame) => echo(frame));
+      const handlers = { resolved: jest.fn(), rejected: jest.fn() };
+      const action = creator(name)(c.value, handlers);
+      expect(action.type).toBe(TYPES[name]);
+      expect(action.meta).toEqual(handlers);
+      await action.payload;
+    },
+  );
+
+  it('the reads carry no meta; the network list carries tab "wifi"', async () => {
+    (getWifiList as jest.Mock).mockResolvedValue({ ap: [{ ssid: 'home' }] });
+    send.mockImplementation(async (frame) =>
+      frame.includes('9C 6D') ? zeros(6) : zeros(parseInt(frame.slice(15, 17), 16)),
+    );
+    const wifi = creator('getWifiList')();
+    const standard = creator('readStandard')();
+    const config = creator('readComplexConfig')();
+    expect([wifi.type, standard.type, config.type]).toEqual([
+      'GET_WIFI_LIST',
+      'READ_GRID_STANDARD',
+      'READ_DEVICE_CONFIG',
+    ]);
+    expect(wifi.meta).toEqual({ tab: 'wifi' });
+    expect(standard.meta).toBeUndefined();
+    expect(config.meta).toBeUndefined();
+    await expect(wifi.payload).resolves.toEqual({ ap: [{ ssid: 'home' }] });
+    await expect(standard.payload).resolves.toEqual({ safety: 0, custom: 0 });
+    await expect(config.payload).resolves.toMatchObject({ firstVacUpper: '0.0', lockOutPn: 0 });
+  });
+});
+
+describe('frames go strictly one after another', () => {
+  it('sends the next frame only once the previous answer has arrived', async () => {
+    const pending: ((answer: string) => void)[] = [];
+    send.mockImplementation((frame) => new Promise((resolve) => pending.push(() => resolve(echo(frame)))));
+    const done = creator('setLocalActivePower')(
+      WRITE_CASES.find((c) => c.action === 'setLocalActivePower')!.value,
+    ).payload;
+    for (let answered = 0; answered < 3; answered++) {
+      await new Promise((r) => setTimeout(r, 5));
+      expect(send).toHaveBeenCalledTimes(answered + 1);
+      pending[answered]('');
+    }
+    await done;
+    expect(send).toHaveBeenCalledTimes(3);
+  });
+
+  it('a configuration read stops at the failing block', async () => {
+    send
+      .mockResolvedValueOnce(zeros(READ_BLOCKS[0].count))
+      .mockRejectedValueOnce(new ModuleError('The Wi-Fi module did not answer fdbg.cgi within 10 s'));
+    await expect(creator('readComplexConfig')().payload).rejects.toThrow(
+      'did not answer fdbg.cgi within 10 s',
+    );
+    expect(send.mock.calls.map(([f]) => f)).toEqual([READ_BLOCKS[0].frame, READ_BLOCKS[1].frame]);
+  });
+
+  it('a configuration read rejects a block answer of the wrong size', async () => {
+    send.mockResolvedValueOnce(zeros(READ_BLOCKS[0].count)).mockResolvedValueOnce(zeros(6));
+    await expect(creator('readComplexConfig')().payload).rejects.toThrow(/byte count 12, expected 80/);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a write that fails part-way says what was already written', () => {
+  const failOn = (n: number, error: Error) => {
+    let call = 0;
+    send.mockImplementation(async (frame) => {
+      if (++call === n) throw error;
+      return echo(frame);
+    });
+  };
+  const value = (action: string) => WRITE_CASES.find((c) => c.action === action)!.value;
+  const failure = (action: string): Promise<PartialWriteError> =>
+    creator(action)(value(action)).payload.then(
+      () => {
+        throw new Error('the write should have failed');
+      },
+      (e: PartialWriteError) => e,
+    );
+
+  it('the second frame of the over-frequency write fails after freqEnable was written', async () => {
+    failOn(
+      2,
+      new ModbusAnswerError(
+        'The inverter refused function 16 at register 40413: illegal data value (exception 3)',
+      ),
+    );
+    const error = await failure('setLocalOverFreq');
+    expect(error).toBeInstanceOf(PartialWriteError);
+    expect(error.message).toBe(
+      'The inverter refused function 16 at register 40413: illegal data value (exception 3); ' +
+        'register 40411 was written before the failure',
+    );
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('the third frame of the active power write fails after two frames were answered', async () => {
+    failOn(3, new ModuleError('The Wi-Fi module could not be reached (fdbg.cgi): fetch failed'));
+    const error = await failure('setLocalActivePower');
+    expect(error.message).toMatch(
+      /fetch failed; registers 40400-40403, 40410 were written before the failure$/,
+    );
+    expect(error.written).toEqual(['40400-40403', '40410']);
+  });
+
+  it('a failing first frame reports the reason alone', async () => {
+    failOn(1, new ModuleError('The Wi-Fi module could not be reached (fdbg.cgi): fetch failed'));
+    const error = await failure('setLocalOverFreq');
+    expect(error).toBeInstanceOf(ModuleError);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,136 @@
+// Local action creators: each payload is the module exchange; the middleware turns it into start and completion.
+import {
+  GET_WIFI_LIST,
+  READ_DEVICE_CONFIG,
+  READ_GRID_STANDARD,
+  SETTING_10MIN,
+  SETTING_COSPHI_CURVE,
+  SETTING_FIXED_COSPHI,
+  SETTING_FIXED_POWER,
+  SETTING_FIXED_Q,
+  SETTING_FREQ_PROTECT,
+  SETTING_GRID_FIRST,
+  SETTING_GRID_PROTECT,
+  SETTING_GRID_RECOVERY,
+  SETTING_GRID_TYPE,
+  SETTING_OVER_FREQ,
+  SETTING_PU,
+  SETTING_QU_CURVE,
+  SETTING_QUICK_TYPE,
+  type ActionType,
+} from '@/store/actionTypes';
+import type { Handlers, Meta } from '@/store/types';
+
+import { sendWrites } from './link';
+import * as moduleService from './module';
+import { checkValues } from './ranges';
+import * as registers from './registers';
+import {
+  groupFrames,
+  groupMembers,
+  setCustomStandard,
+  setGridStandard,
+  type WriteGroup,
+  type WriteValues,
+} from './writes';
+
+export interface LocalAction<T extends ActionType, R> {
+  type: T;
+  payload: Promise<R>;
+  meta?: Meta;
+}
+
+const handlerMeta = (handlers?: Handlers): Meta => ({
+  resolved: handlers?.resolved,
+  rejected: handlers?.rejected,
+});
+
+export function getWifiList(): LocalAction<typeof GET_WIFI_LIST, moduleService.WifiScan> {
+  return { type: GET_WIFI_LIST, payload: moduleService.getWifiList(), meta: { tab: 'wifi' } };
+}
+
+export function readStandard(): LocalAction<typeof READ_GRID_STANDARD, registers.GridStandard> {
+  return { type: READ_GRID_STANDARD, payload: registers.readStandard() };
+}
+
+export function readComplexConfig(): LocalAction<typeof READ_DEVICE_CONFIG, registers.DeviceConfig> {
+  return { type: READ_DEVICE_CONFIG, payload: registers.readComplexConfig() };
+}
+
+// Values are checked before the first frame is built, so a refused record sends nothing.
+async function writeGroup(group: WriteGroup, values: WriteValues): Promise<string> {
+  checkValues(groupMembers(group), values);
+  return sendWrites(groupFrames(group, values));
+}
+
+async function writeSingle(
+  member: 'safety' | 'custom',
+  value: number | string,
+  build: (v: number | string) => string,
+): Promise<string> {
+  checkValues([member], { [member]: value });
+  return sendWrites([build(value)]);
+}
+
+export function setLocalGridType(
+  code: number | string,
+  handlers?: Handlers,
+): LocalAction<typeof SETTING_GRID_TYPE, string> {
+  return {
+    type: SETTING_GRID_TYPE,
+    payload: writeSingle('safety', code, setGridStandard),
+    meta: handlerMeta(handlers),
+  };
+}
+
+export function setLocalCustomStandard(
+  flag: number | string,
+  handlers?: Handlers,
+): LocalAction<typeof SETTING_QUICK_TYPE, string> {
+  return {
+    type: SETTING_QUICK_TYPE,
+    payload: writeSingle('custom', flag, setCustomStandard),
+    meta: handlerMeta(handlers),
+  };
+}
+
+function recordWriter<T extends ActionType>(type: T, group: WriteGroup) {
+  return (values: WriteValues, handlers?: Handlers): LocalAction<T, string> => ({
+    type,
+    payload: writeGroup(group, values),
+    meta: handlerMeta(handlers),
+  });
+}
+
+export const setLocalGridFirstConn = recordWriter(SETTING_GRID_FIRST, 'setLocalGridFirstConn');
+export const setLocalGridVoltProtect = recordWriter(SETTING_GRID_PROTECT, 'setLocalGridVoltProtect');
+export const setLocalFreqProtect = recordWriter(SETTING_FREQ_PROTECT, 'setLocalFreqProtect');
+export const setLocal10Min = recordWriter(SETTING_10MIN, 'setLocal10Min');
+export const setLocalGridFaultRecovery = recordWriter(SETTING_GRID_RECOVERY, 'setLocalGridFaultRecovery');
+export const setLocalActivePower = recordWriter(SETTING_FIXED_POWER, 'setLocalActivePower');
+export const setLocalOverFreq = recordWriter(SETTING_OVER_FREQ, 'setLocalOverFreq');
+export const setLocalPu = recordWriter(SETTING_PU, 'setLocalPu');
+export const setLocalFixedCos = recordWriter(SETTING_FIXED_COSPHI, 'setLocalFixedCos');
+export const setLocalFixedQ = recordWriter(SETTING_FIXED_Q, 'setLocalFixedQ');
+export const setLocalCos = recordWriter(SETTING_COSPHI_CURVE, 'setLocalCos');
+export const setLocalQu = recordWriter(SETTING_QU_CURVE, 'setLocalQu');
+
+export const localCreators = {
+  getWifiList,
+  readStandard,
+  readComplexConfig,
+  setLocalGridType,
+  setLocalCustomStandard,
+  setLocalGridFirstConn,
+  setLocalGridVoltProtect,
+  setLocalFreqProtect,
+  setLocal10Min,
+  setLocalGridFaultRecovery,
+  setLocalActivePower,
+  setLocalOverFreq,
+  setLocalPu,
+  setLocalFixedCos,
+  setLocalFixedQ,
+  setLocalCos,
+  setLocalQu,
+};
