@@ -16,5 +16,7 @@ type Dispatched<R> = R extends { payload: PromiseLike<unknown> } ? Promise<unkno
 
 /** The creators bound to the store: calling one builds its action and dispatches it. */
 export type BoundActions = {
-  [K in keyof ActionCreators]: (...args: Parameters<ActionCreators[K]>) => Dispatched<ReturnType<ActionCreators[K]>>;
+  [K in keyof ActionCreators]: (
+    ...args: Parameters<ActionCreators[K]>
+  ) => Dispatched<ReturnType<ActionCreators[K]>>;
 };

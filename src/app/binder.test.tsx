@@ -71,8 +71,8 @@ describe('navigation service', () => {
     render(
       <NavigationContainer
         ref={(ref) => {
-          container = ref;
-          setTopLevelNavigator(ref);
+          container = ref as NavigationContainerRef<RootStackParamList> | null;
+          setTopLevelNavigator(container);
         }}
       >
         <Stack.Navigator initialRouteName="Launch">
@@ -82,7 +82,7 @@ describe('navigation service', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    return () => container!.getRootState();
+    return () => container!.getRootState()!;
   }
 
   it('navigate pushes, reset leaves exactly one entry, an unknown name goes nowhere', async () => {

@@ -23,7 +23,8 @@ export type PlantStackParamList = {
 
 export type RootStackParamList = {
   Launch: undefined;
-  Login: undefined;
+  /** `account` fills in the account input (the welcome screen's remembered user). */
+  Login: { account?: string } | undefined;
   SignUp: undefined;
   Welcome: undefined;
   UserAgreement: undefined;
@@ -41,9 +42,10 @@ export type RootStackParamList = {
   Overview: { station: AnyRecord };
   OptionList: {
     title?: string;
-    data: OptionItem[];
+    data: readonly OptionItem[];
     selected?: OptionItem['code'];
-    onChange: (item: OptionItem) => void;
+    /** Without it the list only moves its check mark and stays open. */
+    onChange?: (item: OptionItem) => void;
   };
   Inverter: { title?: string; sn: string; device?: AnyRecord; sid?: string | number };
   Search: AnyRecord | undefined;

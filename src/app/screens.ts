@@ -6,4 +6,9 @@ import { toolsScreens } from '@/screens/tools';
 import type { ScreenEntry } from './screenTypes';
 import { shellScreens } from './shellScreens';
 
-export const stackScreens: ScreenEntry[] = [...shellScreens, ...accountScreens, ...toolsScreens, ...settingsScreens];
+export const stackScreens: ScreenEntry[] = [
+  ...shellScreens,
+  ...accountScreens,
+  ...toolsScreens,
+  ...settingsScreens,
+];

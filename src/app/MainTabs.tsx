@@ -1,0 +1,129 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { TabIcon, type TabPicture } from '@/assets/TabIcons';
+import { palette, style } from '@/components/theme';
+import { t, type MessageKey } from '@/i18n';
+
+import type { MainTabParamList, PlantStackParamList, RootStackParamList } from './routes';
+import { tabScreens } from './tabScreens';
+
+type TabName = keyof MainTabParamList;
+
+const TABS: readonly { name: TabName; label: MessageKey; picture: TabPicture }[] = [
+  { name: 'Plant', label: 'plant_list', picture: 'plant' },
+  { name: 'News', label: 'news', picture: 'news' },
+  { name: 'Home', label: 'home', picture: 'home' },
+  { name: 'Service', label: 'service', picture: 'service' },
+  { name: 'Me', label: 'me', picture: 'account' },
+];
+
+const FIRST_TAB: TabName = 'Home';
+
+/** Header labels of the tabs other than Plant, which draws its own. */
+const HEADER_LABEL: Record<Exclude<TabName, 'Plant'>, MessageKey> = {
+  News: 'news',
+  Home: 'home',
+  Service: 'service',
+  Me: 'me',
+};
+
+/** The `Main` route's header follows the active tab. */
+export function mainHeaderOptions({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, 'Main'>;
+}): NativeStackNavigationOptions {
+  const active = (getFocusedRouteNameFromRoute(route) ?? FIRST_TAB) as TabName;
+  if (active === 'Plant') return { headerShown: false };
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: style.color.primary },
+    headerTitle: '',
+    headerBackVisible: false,
+    headerLeft: () => (
+      <Text style={styles.headerLabel} testID="main-header-label">
+        {t(HEADER_LABEL[active]).toUpperCase()}
+      </Text>
+    ),
+    headerRight: () => null,
+  };
+}
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+const PlantStack = createNativeStackNavigator<PlantStackParamList>();
+
+function PlantTab() {
+  return (
+    <PlantStack.Navigator
+      screenOptions={{
+        headerStyle: { backgroundColor: style.color.primary },
+        headerShadowVisible: false,
+        headerTintColor: '#fff',
+        headerTitleStyle: { color: '#fff' },
+        headerTitleAlign: 'center',
+      }}
+    >
+      <PlantStack.Screen
+        name="PlantScreen"
+        component={tabScreens.PlantScreen}
+        options={{ title: t('plant_list') }}
+      />
+    </PlantStack.Navigator>
+  );
+}
+
+const tabComponents: Record<TabName, ComponentType<object>> = {
+  Plant: PlantTab,
+  News: tabScreens.News,
+  Home: tabScreens.Home,
+  Service: tabScreens.Service,
+  Me: tabScreens.Me,
+};
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName={FIRST_TAB}
+      // The system back button leaves Main instead of switching tabs.
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: style.color.primary,
+        tabBarInactiveTintColor: palette.tabIconDefault,
+        tabBarStyle: styles.tabBar,
+        tabBarLabelStyle: styles.tabLabel,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabComponents[tab.name]}
+          options={{
+            title: t(tab.label),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon picture={tab.picture} active={focused} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerLabel: {
+    color: '#fff',
+    fontSize: style.fontSize.large,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+  },
+  tabBar: { backgroundColor: palette.tabBar, borderTopColor: palette.separator },
+  tabLabel: { fontSize: style.fontSize.xsmall - 1, fontWeight: 'bold', textTransform: 'uppercase' },
+});

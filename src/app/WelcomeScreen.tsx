@@ -1,0 +1,100 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { DefaultAvatar } from '@/assets/DefaultAvatar';
+import { Logo } from '@/assets/Logo';
+import { style } from '@/components/theme';
+import { t } from '@/i18n';
+import type { RootState, UserState, UserUIState } from '@/store/types';
+
+import { bindScreen } from './binder';
+import type { ScreenProps } from './screenTypes';
+import { window } from './window';
+
+interface State {
+  user: UserState;
+  userUI: UserUIState;
+}
+
+const AVATAR_SIZE = 104;
+
+/** The account the user signs in with: the stored e-mail, or the account the record names. */
+export function rememberedAccount(user: UserState): string {
+  for (const field of ['email', 'account'] as const) {
+    const value = user[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}
+
+function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
+  const avatarUrl = typeof user.avatarUrl === 'string' && user.avatarUrl !== '' ? user.avatarUrl : undefined;
+  const nickname = typeof user.nickname === 'string' ? user.nickname : '';
+
+  // Continuing as the remembered user still asks for the password.
+  const continueAsUser = () => navigation.navigate('Login', { account: rememberedAccount(user) });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="welcome">
+      <View style={styles.top}>
+        <Logo size={48} />
+        <Pressable
+          onPress={continueAsUser}
+          style={styles.avatar}
+          accessibilityRole="button"
+          accessibilityLabel={nickname || t('login')}
+          testID="welcome-avatar"
+        >
+          {avatarUrl ? (
+            <Image source={{ uri: avatarUrl }} style={styles.avatarImage} testID="welcome-avatar-image" />
+          ) : (
+            <DefaultAvatar size={AVATAR_SIZE} />
+          )}
+        </Pressable>
+        {nickname ? <Text style={styles.nickname}>{nickname}</Text> : null}
+      </View>
+      <View style={styles.bottom}>
+        <Button
+          mode="text"
+          uppercase={false}
+          onPress={() => navigation.navigate('Login')}
+          testID="welcome-login"
+        >
+          {t('login_anthor')}
+        </Button>
+        <Button
+          mode="text"
+          uppercase={false}
+          onPress={() => navigation.navigate('SignUp')}
+          testID="welcome-signup"
+        >
+          {t('signup_anthor')}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const WelcomeScreen = bindScreen<ScreenProps<'Welcome'>, State>({
+  LayoutComponent: Welcome,
+  mapStateToProps: (state: RootState) => ({ user: state.user, userUI: state.userUI }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: style.color.sceneBg },
+  // Fills the window so the two buttons sit near its bottom.
+  content: { minHeight: window.height, justifyContent: 'space-between', paddingBottom: 48 },
+  top: { alignItems: 'center', paddingTop: window.height * 0.14 },
+  avatar: {
+    marginTop: window.height * 0.08,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: '#fff',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  nickname: { marginTop: 14, fontSize: style.fontSize.large, fontWeight: 'bold', color: style.color.text },
+  bottom: { alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+
+import { en } from '@/i18n/en';
+import { accountScreens } from '@/screens/account';
+import { configureStore } from '@/store';
+import { LOGIN } from '@/store/actionTypes';
+
+import { shellScreens } from './shellScreens';
+import { renderStack } from './testing';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(),
+}));
+
+const mockSecure = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: {
+    getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
+    deleteItemAsync: async (key: string) => void mockSecure.delete(key),
+  },
+}));
+
+const screens = [...shellScreens, ...accountScreens];
+const USER = { id: 1001, nickname: 'Kim Park', email: 'kim@example.com' };
+
+/** A store that already holds the signed-in user, as the persisted-slice load leaves it. */
+function storeWithUser(user: Record<string, unknown> = USER) {
+  const store = configureStore();
+  store.dispatch({
+    type: LOGIN,
+    payload: { secret: 'x', userInfo: user },
+    meta: { sequence: { type: 'next', id: 'seed' } },
+  });
+  return store;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecure.clear();
+});
+
+describe('launch', () => {
+  it('hides the splash screen and lands on Login when nothing is stored', async () => {
+    const { routeNames } = renderStack(screens, 'Launch');
+    await waitFor(() => expect(routeNames()).toEqual(['Login']));
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('a stored session lands on Main with the Home tab open', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(USER));
+    await AsyncStorage.setItem('isLoggin', 'true');
+    mockSecure.set('kestrava.sessionToken', 'tok');
+    const { routeNames, navigation } = renderStack(screens, 'Launch');
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.getByTestId('main-header-label')).toHaveTextContent('HOME');
+  });
+
+  it('a user who signed out lands on Welcome', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(USER));
+    const { routeNames } = renderStack(screens, 'Launch');
+    await waitFor(() => expect(routeNames()).toEqual(['Welcome']));
+  });
+});
+
+describe('main tabs', () => {
+  it('shows the five tabs in order, labels bold and upper case', async () => {
+    renderStack(screens, 'Main');
+    const labels = ['Plant', 'News', 'Home', 'Service', 'Me'].map((tab) =>
+      within(screen.getByTestId(`tab-${tab}`)).getByText(/./),
+    );
+    for (const label of labels) {
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+        textTransform: 'uppercase',
+        fontWeight: 'bold',
+      });
+    }
+    expect(labels.map((label) => label.props.children)).toEqual([
+      en.plant_list,
+      en.news,
+      en.home,
+      en.service,
+      en.me,
+    ]);
+  });
+
+  it.each([
+    ['News', 'NEWS'],
+    ['Service', 'SERVICE'],
+    ['Me', en.me.toUpperCase()],
+    ['Home', 'HOME'],
+  ])('with %s active the header shows %s at the left', async (tab, label) => {
+    const { navigation } = renderStack(screens, 'Main');
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(tab));
+    expect(screen.getByTestId('main-header-label')).toHaveTextContent(label);
+  });
+
+  it('with Plant active Main draws no header of its own', async () => {
+    const { navigation } = renderStack(screens, 'Main');
+    fireEvent.press(screen.getByTestId('tab-Plant'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PlantScreen'));
+    expect(screen.queryByTestId('main-header-label')).toBeNull();
+  });
+
+  it('News and Service show only the no-data view', async () => {
+    const { navigation } = renderStack(screens, 'Main');
+    for (const tab of ['News', 'Service']) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(tab));
+      expect(screen.getAllByText(en.no_data).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('signing out leaves only Welcome, removes the sign-in flag and the session, keeps the user', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(USER));
+    await AsyncStorage.setItem('isLoggin', 'true');
+    mockSecure.set('kestrava.sessionToken', 'tok');
+    const { routeNames, navigation } = renderStack(screens, 'Main', undefined, storeWithUser());
+    fireEvent.press(screen.getByTestId('tab-Me'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Me'));
+    expect(screen.getByText('Kim Park')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign-out'));
+    await waitFor(() => expect(routeNames()).toEqual(['Welcome']));
+    await waitFor(async () => expect(await AsyncStorage.getItem('isLoggin')).toBeNull());
+    expect(mockSecure.size).toBe(0);
+    expect(await AsyncStorage.getItem('user')).not.toBeNull();
+  });
+});
+
+describe('welcome', () => {
+  it('shows the default picture when the user has none, and the stored picture otherwise', () => {
+    renderStack(screens, 'Welcome', undefined, storeWithUser());
+    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+    screen.unmount();
+    renderStack(
+      screens,
+      'Welcome',
+      undefined,
+      storeWithUser({ ...USER, avatarUrl: 'https://cdn.example/kim.png' }),
+    );
+    expect(screen.getByTestId('welcome-avatar-image').props.source).toEqual({
+      uri: 'https://cdn.example/kim.png',
+    });
+  });
+
+  it('pressing the picture asks for the password of the remembered account, writing no sign-in flag', async () => {
+    const { routeNames } = renderStack(screens, 'Welcome', undefined, storeWithUser());
+    fireEvent.press(screen.getByTestId('welcome-avatar'));
+    await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'Login']));
+    expect(screen.getByTestId('login-account').props.value).toBe(USER.email);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(await AsyncStorage.getItem('isLoggin')).toBeNull();
+  });
+
+  it.each([
+    ['welcome-login', 'Login'],
+    ['welcome-signup', 'SignUp'],
+  ])('%s pushes %s', async (button, route) => {
+    const { routeNames } = renderStack(screens, 'Welcome', undefined, storeWithUser());
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(routeNames()).toEqual(['Welcome', route]));
+  });
+});

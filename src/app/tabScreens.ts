@@ -1,0 +1,13 @@
+// The screens behind the main tabs. The plant list, home overview and account tab plug in here.
+import type { ComponentType } from 'react';
+
+import { AccountSummaryTab } from './tabs/AccountSummaryTab';
+import { NoDataTab } from './tabs/NoDataTab';
+
+export const tabScreens: Record<'PlantScreen' | 'News' | 'Home' | 'Service' | 'Me', ComponentType<object>> = {
+  PlantScreen: NoDataTab,
+  News: NoDataTab,
+  Home: NoDataTab,
+  Service: NoDataTab,
+  Me: AccountSummaryTab,
+};
