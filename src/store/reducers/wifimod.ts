@@ -12,7 +12,9 @@ export function wifimod(state: WifimodState = initialWifimod, action: Action): W
     case GET_WIFI_LIST:
       if (isList(action.payload)) return { ...state, aps: action.payload };
       // getWifiList completes with the whole wifiscan.cgi answer; its `ap` member is the list.
-      return isRecord(action.payload) && isList(action.payload.ap) ? { ...state, aps: action.payload.ap } : state;
+      return isRecord(action.payload) && isList(action.payload.ap)
+        ? { ...state, aps: action.payload.ap }
+        : state;
     default:
       return exhaustive(action.type, state);
   }

@@ -1,0 +1,38 @@
+// The web export as a whole: it starts clean, and what the store persists outlives a reload.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+test('the web export loads with no console error and a persisted slice survives a reload', async () => {
+  const page = await stack.newPhonePage();
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
+  assert.deepEqual(stack.consoleErrors(page), []);
+
+  // Signing in completes LOGIN with sync "user": the store writes the user slice 16 ms later.
+  await page.getByTestId('login-demo').click();
+  await page.getByTestId('main-header-label').waitFor();
+  await page.waitForFunction(() => {
+    const user = window.localStorage.getItem('user');
+    return user !== null && JSON.parse(user).nickname === 'Demo Installer';
+  });
+  const stored = await page.evaluate(() => window.localStorage.getItem('user'));
+
+  await page.reload();
+  await page.getByTestId('main-header-label').waitFor({ timeout: 30_000 });
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('user')), stored);
+  // The account tab draws from the user slice, which only the persisted-slice load refills after a reload.
+  await page.getByRole('tab', { name: /account/i }).click();
+  await page.getByTestId('account-tab').getByText('Demo Installer').waitFor();
+  assert.deepEqual(stack.consoleErrors(page), []);
+});

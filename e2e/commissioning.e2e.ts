@@ -1,0 +1,280 @@
+// On-site commissioning in the browser build: the module simulator stands in for the Wi-Fi module,
+// its access points and the inverter behind it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const regs = (from: number, count = 1) => stack.module.bank.getMany(from, count);
+
+async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+async function valueOf(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).inputValue();
+}
+
+async function waitValue(page: Page, testID: string, value: string): Promise<void> {
+  await until(`${testID} to show ${value}`, async () => (await valueOf(page, testID)) === value);
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [testID, value] of Object.entries(values)) await page.getByTestId(testID).fill(value);
+}
+
+async function toast(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
+}
+
+/** Taps once the last toast has gone, so the next toast seen is this tap's. */
+async function press(page: Page, testID: string): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+  await page.getByTestId(testID).click();
+}
+
+async function submit(page: Page): Promise<void> {
+  await press(page, 'form-submit');
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('header-back').last().click();
+}
+
+/** Frames the module has received since `from`. */
+const framesSince = (from: number) => stack.module.frames.slice(from);
+
+async function openTools(page: Page): Promise<void> {
+  await page.getByTestId('login-local').click();
+  await page.getByTestId('tools-screen').waitFor();
+}
+
+async function openGroup(page: Page, route: string, testID: string, shown: string): Promise<void> {
+  await page.getByTestId(`menu-${route}`).click();
+  await page.getByTestId(`screen-${route}`).waitFor();
+  // The screen reads the configuration again when it opens and fills in what the inverter holds.
+  await waitValue(page, testID, shown);
+}
+
+test('installer path: join the module, read the inverter, change and write parameter groups', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await openTools(page);
+  await stack.screenshot(page, 'tools');
+
+  await page.getByTestId('tools-settings').click();
+  await page.getByText('EAP-7Q9XK').waitFor();
+  assert.ok(await page.getByText('SN:******7Q9XK').isVisible());
+  assert.equal(await page.getByText('MyEAP').count(), 0, 'a network that is no module is not listed');
+  await stack.screenshot(page, 'module-list');
+
+  await page.getByTestId('ap-EAP-7Q9XK').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+  assert.equal(stack.module.current, 'EAP-7Q9XK');
+  // No one has signed in on this phone: only the three basic groups.
+  await until('the menu rows', async () => (await page.getByTestId(/^menu-/).count()) === 3);
+
+  // An installer who signed in on this phone before sees every group.
+  await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
+  await back(page);
+  stack.module.clearFrames();
+  await page.getByTestId('tools-settings').click();
+  // Already on the module's network: the search goes straight on.
+  await page.getByTestId('local-settings-menu').waitFor();
+  await until('every menu row', async () => (await page.getByTestId(/^menu-/).count()) === 14);
+  await until('the standard and configuration reads', () => {
+    const sent = stack.module.frames.map((f) => f.toUpperCase());
+    return [
+      '01 03 9C 6D 00 06 7A 45',
+      '01 03 9D 6C 00 4B EA 4C',
+      '01 03 9D D0 00 28 6B 81',
+      '01 03 9E 34 00 36 AB FA',
+    ].every((frame) => sent.includes(frame));
+  });
+  await stack.screenshot(page, 'settings-menu');
+
+  // Grid standard: the inverter's EN 50549-1:2019 (code 4) is marked; choose UK G99-1 (code 7).
+  await page.getByTestId('menu-gridStandard').click();
+  await page.getByTestId('option-3-check').waitFor();
+  await page.getByText('UK G99-1', { exact: true }).click();
+  await until('the grid standard register', () => regs(40045)[0] === 7);
+  await page.getByTestId('local-settings-menu').waitFor();
+
+  // Voltage protection: 18 registers from 40310.
+  await openGroup(page, 'LocalGridProtectScreen', 'protectOver-0', '253.0');
+  assert.equal(await valueOf(page, 'underTriggerTime-0'), '3000');
+  assert.equal(await valueOf(page, 'protectUnder-2'), '115.0');
+  await stack.screenshot(page, 'voltage-protection');
+  await fill(page, { 'protectOver-1': '262.0', 'underTriggerTime-0': '2500', 'protectUnder-2': '120.5' });
+  await submit(page);
+  await toast(page, 'Command Successful');
+  assert.deepEqual(regs(40313), [2620]);
+  assert.deepEqual(regs(40320, 2), [0, 2500]);
+  assert.deepEqual(regs(40325), [1205]);
+  assert.deepEqual(regs(40310), [2530], 'untouched stages keep their values');
+  await back(page);
+  await openGroup(page, 'LocalGridProtectScreen', 'protectOver-1', '262.0');
+  assert.equal(await valueOf(page, 'protectUnder-2'), '120.5');
+
+  // A value out of range is refused with its message; nothing reaches the inverter.
+  const before = regs(40310, 18);
+  const sent = stack.module.frames.length;
+  await fill(page, { 'protectOver-0': '999' });
+  await submit(page);
+  await toast(page, /Over Voltage Protection1\(100-300V\)/);
+  assert.deepEqual(regs(40310, 18), before);
+  assert.equal(stack.module.frames.length, sent);
+  assert.equal(await valueOf(page, 'protectOver-0'), '999', 'the typed text stays for correction');
+  await back(page);
+
+  // Fault recovery: 40349 onwards, the reconnection time in 40355.
+  await openGroup(page, 'LocalGridRecoveryScreen', 'vacMaxRecover', '253.0');
+  assert.equal(await valueOf(page, 'reConnTime'), '30000');
+  await fill(page, { vacMaxRecover: '250.0', facMinRecover: '49.80', reConnTime: '120' });
+  await submit(page);
+  await toast(page, 'Command Successful');
+  assert.deepEqual(regs(40349, 4), [2500, 1955, 5010, 4980]);
+  assert.deepEqual(regs(40355), [120]);
+  await back(page);
+  await openGroup(page, 'LocalGridRecoveryScreen', 'reConnTime', '120');
+  await back(page);
+
+  // Fixed active power: three frames, 40400-40403, then 40410, then 40412.
+  await openGroup(page, 'LocalActivePowerScreen', 'activePower', '100');
+  await page.getByTestId('activePowerMode').click();
+  await page.getByText('Fixed active power:1', { exact: true }).click();
+  await page.getByTestId('screen-LocalActivePowerScreen').waitFor();
+  await fill(page, { meterLimitPower: '-100', activePower: '80', activePowerRespTime: '5' });
+  const from = stack.module.frames.length;
+  await submit(page);
+  await toast(page, 'Command Successful');
+  assert.deepEqual(regs(40400, 4), [1, 0xffff, 0xff9c, 0]);
+  assert.deepEqual(regs(40410), [80]);
+  assert.deepEqual(regs(40411), [1], 'the over-frequency enable belongs to another group');
+  assert.deepEqual(regs(40412), [5]);
+  const writes = framesSince(from).map((f) => f.toUpperCase().slice(0, 11));
+  assert.deepEqual(writes, ['01 10 9D D0', '01 06 9D DA', '01 06 9D DC']);
+  await back(page);
+  await openGroup(page, 'LocalActivePowerScreen', 'activePower', '80');
+  assert.equal(await valueOf(page, 'meterLimitPower'), '-100');
+  await back(page);
+
+  // Q(U): 17 registers from 40532.
+  await openGroup(page, 'LocalQuScreen', 'u-0', '207.0');
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+  await stack.screenshot(page, 'q-u');
+  await page.getByTestId('qMode').click();
+  await page.getByText('Lock-In Lock-Out Enabled', { exact: true }).click();
+  await page.getByTestId('screen-LocalQuScreen').waitFor();
+  await fill(page, { 'q-1': '10', 'qPhase-2': '1', 'u-3': '252.5', responseTime2: '20', lockInPn: '25' });
+  await submit(page);
+  await toast(page, 'Command Successful');
+  assert.deepEqual(regs(40532, 2), [20, 1]);
+  assert.deepEqual(regs(40537), [10]);
+  assert.deepEqual(regs(40541), [1]);
+  assert.deepEqual(regs(40545), [2525]);
+  assert.deepEqual(regs(40547), [25]);
+  assert.deepEqual(regs(40534, 3), [44, 2, 2070], 'the first point is unchanged');
+  await back(page);
+  await openGroup(page, 'LocalQuScreen', 'u-3', '252.5');
+  assert.equal(await valueOf(page, 'lockInPn'), '25');
+
+  assert.deepEqual(stack.consoleErrors(page), []);
+  await page.context().close();
+});
+
+test('a module that stops answering ends in a clear message, not an endless spinner', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
+  await openTools(page);
+  await page.getByTestId('tools-settings').click();
+  await page.getByTestId('ap-EAP-3M4PT').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+  await openGroup(page, 'LocalAvgProtectScreen', 'vac10MinProtect', '253.0');
+
+  stack.module.setFault('no-answer');
+  const before = regs(40346, 3);
+  await fill(page, { vac10MinTime: '2000' });
+  await submit(page);
+  // The web build uses the default 10 s module time limit.
+  await toast(page, 'Failure: The Wi-Fi module did not answer fdbg.cgi within 10 s', 15_000);
+  assert.deepEqual(regs(40346, 3), before);
+  assert.equal(await valueOf(page, 'vac10MinTime'), '2000');
+
+  // Once the module answers again, the same texts go out with the next tap.
+  stack.module.setFault(null);
+  await submit(page);
+  await toast(page, 'Command Successful');
+  assert.deepEqual(regs(40347, 2), [0, 2000]);
+  await page.context().close();
+});
+
+test('router set-up: find the module, see its router, choose a network and send its pass phrase', async () => {
+  stack.module.reset();
+  // The module was put on the farm's old router earlier.
+  await fetch(stack.module.url + 'staset.cgi', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ssid: 'Kowalski-Home', pwd: 'old-pass' }),
+  });
+  const page = await stack.newPhonePage();
+  await openTools(page);
+  await page.getByTestId('tools-find-device').click();
+  await page.getByTestId('ap-EAP-3M4PT').click();
+  await page.getByTestId('config-router').waitFor();
+  assert.equal(stack.module.current, 'EAP-3M4PT');
+  await until('the router line', async () =>
+    (await page.getByTestId('router-connected').count()) > 0
+      ? ((await page.getByTestId('router-connected').textContent()) ?? '').includes('Kowalski-Home')
+      : false,
+  );
+  assert.ok(await page.getByText('Please Select').isVisible());
+
+  // Submit without a network is refused on the phone.
+  await press(page, 'router-submit');
+  await toast(page, 'Select a ssss');
+
+  await page.getByTestId('router-ssid').click();
+  await page.getByText('Farm-Office', { exact: true }).click();
+  await page.getByTestId('config-router').waitFor();
+  await page.getByText('Farm-Office', { exact: true }).waitFor();
+  await fill(page, { 'router-password': 'hay bales 7' });
+  await press(page, 'router-submit');
+  await toast(page, /^Successful$/);
+  assert.equal(stack.module.router.ssid, 'Farm-Office');
+  assert.equal(stack.module.router.pwd, 'hay bales 7');
+
+  // Leaving offers to go back to the previous network; accepting leaves the module's network.
+  const dialog = new Promise<string>((resolve) =>
+    page.once('dialog', (d) => {
+      resolve(d.message());
+      void d.accept();
+    }),
+  );
+  await back(page);
+  assert.match(await dialog, /Switch Network\s+Connect to previous network\?/);
+  await until('the phone to leave the module network', () => stack.module.current === '');
+  assert.deepEqual(stack.consoleErrors(page), []);
+  await page.context().close();
+});

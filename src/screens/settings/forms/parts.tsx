@@ -1,0 +1,111 @@
+// Building blocks shared by the fourteen parameter forms.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { OptionItem, RootStackParamList } from '@/app/routes';
+import { palette } from '@/components/theme';
+import { t, type MessageKey } from '@/i18n';
+import { FormContainer } from '@/screens/settings/kit/FormContainer';
+import { FormInput } from '@/screens/settings/kit/FormInput';
+import { ListItem } from '@/screens/settings/kit/ListItem';
+
+export type FormNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+export type Code = OptionItem['code'];
+
+/** Keyed forms report the member name and the new text. */
+export type KeyedChange = (member: string, text: string) => void;
+/** Point forms report the point's index (or an index that matches no point for form-wide fields). */
+export type PointChange = (index: number | string, member: string, value: string) => void;
+
+/** Catalogue text, then the point number and the range hint, without blanks. */
+export const label = (key: MessageKey, point: number | string = '', hint = ''): string =>
+  `${t(key)}${point}${hint}`;
+
+export const text = (value: string | number | undefined): string =>
+  value === undefined || value === null ? '' : String(value);
+
+interface NumberFieldProps {
+  label: string;
+  value: string | number | undefined;
+  onChangeText: (text: string) => void;
+  /** "next" unless given; null leaves the platform's own. */
+  returnKeyType?: ReturnKeyTypeOptions | null;
+  testID: string;
+}
+
+export function NumberField({
+  label: fieldLabel,
+  value,
+  onChangeText,
+  returnKeyType = 'next',
+  testID,
+}: NumberFieldProps) {
+  return (
+    <FormInput
+      label={fieldLabel}
+      value={text(value)}
+      onChangeText={onChangeText}
+      keyboardType="numeric"
+      returnKeyType={returnKeyType ?? undefined}
+      testID={testID}
+    />
+  );
+}
+
+interface OptionRowProps {
+  title: string;
+  listTitle: string;
+  options: readonly OptionItem[];
+  /** Read when the row is tapped, so a choice written straight into a record is marked. */
+  selected: () => Code | undefined;
+  onChoose: (code: Code) => void;
+  navigation: FormNavigation;
+  testID: string;
+}
+
+/** Shows only its title; the current choice is seen as the check mark inside the list. */
+export function OptionRow({
+  title,
+  listTitle,
+  options,
+  selected,
+  onChoose,
+  navigation,
+  testID,
+}: OptionRowProps) {
+  return (
+    <ListItem
+      title={title}
+      bordered
+      style={styles.optionRow}
+      testID={testID}
+      click={() =>
+        navigation.navigate('OptionList', {
+          title: listTitle,
+          data: options,
+          selected: selected(),
+          onChange: (item) => onChoose(item.code),
+        })
+      }
+    />
+  );
+}
+
+export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  return (
+    <View style={styles.card}>
+      <FormContainer>{children}</FormContainer>
+      <Button mode="contained" onPress={onSubmit} style={styles.submit} testID="form-submit">
+        {t('confirm')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 6, paddingBottom: 20 },
+  submit: { marginTop: 24, borderRadius: 6 },
+  optionRow: { paddingHorizontal: 0, borderBottomColor: palette.line },
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, style as look } from '@/components/theme';
+import { KitIcon } from './KitIcons';
+
+export interface ListItemProps {
+  title: string;
+  click?: () => void;
+  bordered?: boolean;
+  textColor?: StyleProp<TextStyle>;
+  leftImg?: ReactNode;
+  noNextIcon?: boolean;
+  /** Something at the right edge instead of the chevron (a check mark, a switch). */
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A menu row: title at the left, forward chevron at the right. It never shows a value. */
+export function ListItem({
+  title,
+  click,
+  bordered,
+  textColor,
+  leftImg,
+  noNextIcon,
+  right,
+  style,
+  testID,
+}: ListItemProps) {
+  return (
+    <Pressable
+      onPress={click}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed, style]}
+    >
+      {leftImg ? <View style={styles.left}>{leftImg}</View> : null}
+      <Text style={[styles.title, textColor]} numberOfLines={2}>
+        {title}
+      </Text>
+      {right}
+      {noNextIcon || right ? null : <KitIcon name="chevron-forward" size={18} color={palette.forwardIcon} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: palette.white,
+  },
+  bordered: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
+  pressed: { backgroundColor: palette.greyUnderlayColor },
+  left: { marginRight: 10 },
+  title: { flex: 1, fontSize: look.fontSize.default, color: palette.darkText },
+});

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { OptionItem, RootStackParamList } from '@/app/routes';
+
+import { OptionList } from './OptionList';
+
+type Params = RootStackParamList['OptionList'];
+
+function open(params: Params) {
+  const navigation = { goBack: jest.fn() };
+  render(
+    <OptionList navigation={navigation as never} route={{ key: 'o', name: 'OptionList', params } as never} />,
+  );
+  return navigation;
+}
+
+const checked = () =>
+  screen.queryAllByTestId(/^option-\d+-check$/).map((node) => Number(/\d+/.exec(node.props.testID)?.[0]));
+
+// The same codes as numbers and as texts: only strict equality tells them apart.
+const MIXED: OptionItem[] = [
+  { code: '4', codeText: 'text four' },
+  { code: 4, codeText: 'number four' },
+  { code: 5, codeText: 'number five' },
+];
+
+describe('OptionList', () => {
+  it.each<[string, Params['selected'], number[]]>([
+    ['the number 4 marks the number, not the text', 4, [1]],
+    ['the text "4" marks the text, not the number', '4', [0]],
+    ['no choice marks nothing', undefined, []],
+  ])('%s', (_case, selected, marked) => {
+    open({ title: 'Grid Standard', data: MIXED, selected });
+    expect(checked()).toEqual(marked);
+  });
+
+  it('hands the tapped row to the opener and closes', () => {
+    const onChange = jest.fn();
+    const navigation = open({ data: MIXED, selected: 4, onChange });
+    fireEvent.press(screen.getByText('number five'));
+    expect(onChange).toHaveBeenCalledWith({ code: 5, codeText: 'number five' });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onChange moves its mark and stays open', () => {
+    const navigation = open({ data: MIXED, selected: 4 });
+    fireEvent.press(screen.getByText('text four'));
+    expect(checked()).toEqual([0]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('an empty list shows no rows', () => {
+    open({ data: [], selected: 4 });
+    expect(screen.queryAllByTestId(/^option-/)).toHaveLength(0);
+  });
+});

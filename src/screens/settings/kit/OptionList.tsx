@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { OptionItem } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { palette, style as look } from '@/components/theme';
+
+import { ListItem } from './ListItem';
+import { KitIcon } from './KitIcons';
+
+type Props = Pick<ScreenProps<'OptionList'>, 'navigation' | 'route'>;
+
+/** Strict equality on purpose: the number 4 and the text "4" are different choices. */
+export const isMarked = (item: OptionItem, marked: OptionItem['code'] | undefined): boolean =>
+  item.code === marked;
+
+/** Picks one option; the choice reaches the opener only through `onChange`. */
+export function OptionList({ navigation, route }: Props) {
+  const { data, selected, onChange } = route.params;
+  const [marked, setMarked] = useState<OptionItem['code'] | undefined>(selected);
+
+  const choose = (item: OptionItem) => {
+    setMarked(item.code);
+    if (!onChange) return;
+    onChange(item);
+    navigation.goBack();
+  };
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={data ?? []}
+      keyExtractor={(item, index) => `${typeof item.code}:${String(item.code)}:${index}`}
+      initialNumToRender={20}
+      ListHeaderComponent={<View style={styles.header} />}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      renderItem={({ item, index }) => (
+        <ListItem
+          title={item.codeText}
+          click={() => choose(item)}
+          testID={`option-${index}`}
+          right={
+            isMarked(item, marked) ? (
+              <KitIcon
+                name="checkmark"
+                size={20}
+                color={palette.tintColor}
+                testID={`option-${index}-check`}
+              />
+            ) : (
+              <View />
+            )
+          }
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  header: { height: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 15 },
+});

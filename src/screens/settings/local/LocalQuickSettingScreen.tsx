@@ -1,0 +1,60 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { style as look } from '@/components/theme';
+import { QuickSettingForm } from '@/screens/settings/forms';
+import type { RootState, SettingState } from '@/store/types';
+
+import { writeHandlers } from './feedback';
+
+interface State {
+  setting: SettingState;
+}
+
+type Props = ScreenProps<'LocalQuickSettingScreen', State>;
+
+export function LocalQuickSetting({ setting, actions }: Props) {
+  const [on, setOn] = useState(false);
+  const atOpen = useRef<SettingState | undefined>(setting);
+
+  useEffect(() => {
+    actions.readStandard();
+  }, [actions]);
+
+  // Every store update of the slice sets the switch from the inverter's flag; the switch starts off.
+  useEffect(() => {
+    if (setting === atOpen.current) return;
+    atOpen.current = undefined;
+    setOn(setting.customStandard === 1);
+  }, [setting]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-LocalQuickSettingScreen"
+    >
+      <QuickSettingForm
+        customStandard={on}
+        onChange={(_member, value) => setOn(value)}
+        onSubmit={() => actions.setLocalCustomStandard(on ? 1 : 0, writeHandlers(actions.toast))}
+      />
+    </ScrollView>
+  );
+}
+
+export const LocalQuickSettingScreen = bindScreen<
+  NativeStackScreenProps<RootStackParamList, 'LocalQuickSettingScreen'>,
+  State
+>({
+  LayoutComponent: LocalQuickSetting,
+  mapStateToProps: (state: RootState): State => ({ setting: state.setting }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+});

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { GRID_STANDARD_OPTIONS } from '@/local/registers';
+import { initialUser } from '@/store/reducers/user';
+
+import { LocalSettingMain } from './LocalSettingMainScreen';
+
+const BASIC = ['Quick Settings', 'Grid Standard', 'Fixed Active Power'];
+const ALL = [
+  'Quick Settings',
+  'Grid Standard',
+  'Grid First Connection',
+  'Grid Voltage Protection',
+  'Grid Frequency Protection',
+  '10min Average Voltage Protection',
+  'Grid Fault Recovery',
+  'Fixed Active Power',
+  'Over Frequency Response',
+  'P(U)',
+  'Fixed cosPhi',
+  'Fixed Q',
+  'CosPhi(P) curve',
+  'Q(U) curve',
+];
+
+function actionsMock() {
+  return {
+    readStandard: jest.fn(),
+    readComplexConfig: jest.fn(),
+    setLocalGridType: jest.fn(),
+  };
+}
+
+async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, state = {}) {
+  if (isLoggin) await AsyncStorage.setItem('isLoggin', 'true');
+  const actions = actionsMock();
+  const navigation = { navigate: jest.fn() };
+  const user = userLevelLogo === undefined ? initialUser : { ...initialUser, userLevelLogo };
+  render(
+    <LocalSettingMain
+      user={user}
+      safetyType={undefined}
+      local={undefined}
+      {...state}
+      actions={actions as never}
+      navigation={navigation as never}
+      route={{ key: 'm', name: 'LocalSettingMainScreen' } as never}
+    />,
+  );
+  // The stored flag arrives after the first draw.
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('isLoggin'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { actions, navigation };
+}
+
+describe('LocalSettingMainScreen', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each<[string, string | undefined, boolean, string[]]>([
+    ['an installer signed in', 'I', true, ALL],
+    ['a signed-in user without a level mark', undefined, true, ALL],
+    ['a user of level E', 'E', true, BASIC],
+    ['no one signed in on this phone', 'I', false, BASIC],
+    ['level E and not signed in', 'E', false, BASIC],
+  ])('%s sees the expected rows', async (_case, level, signedIn, titles) => {
+    await openMenu(level, signedIn);
+    await waitFor(() => expect(screen.getAllByTestId(/^menu-/)).toHaveLength(titles.length));
+    expect(ALL.filter((title) => screen.queryByText(title) !== null)).toEqual(titles);
+  });
+
+  it('reads the standard and the whole configuration when opened', async () => {
+    const { actions } = await openMenu('I', true);
+    expect(actions.readStandard).toHaveBeenCalledTimes(1);
+    expect(actions.readComplexConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the grid standards marked with the standard held at the tap, and writes the choice silently', async () => {
+    const { actions, navigation } = await openMenu('I', true, { safetyType: 4 });
+    fireEvent.press(screen.getByTestId('menu-gridStandard'));
+    expect(actions.readStandard).toHaveBeenCalledTimes(2);
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('OptionList');
+    expect(params).toMatchObject({ title: 'Grid Standard', data: GRID_STANDARD_OPTIONS, selected: 4 });
+
+    params.onChange({ code: 7, codeText: 'UK G99-1' });
+    const [code, handlers] = actions.setLocalGridType.mock.calls[0];
+    expect(code).toBe(7);
+    // Neither outcome shows anything.
+    expect(handlers.resolved()).toBeUndefined();
+    expect(handlers.rejected(new Error('x'))).toBeUndefined();
+  });
+
+  it('hands the configuration read to the parameter screens, an empty record before any read', async () => {
+    const { navigation } = await openMenu('I', true);
+    fireEvent.press(screen.getByText('Grid Voltage Protection'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('LocalGridProtectScreen', { setting: {} });
+  });
+});

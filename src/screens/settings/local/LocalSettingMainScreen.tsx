@@ -1,0 +1,163 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { bindScreen } from '@/app/binder';
+import type { AnyRecord, RootStackParamList, RouteName } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { palette, style as look } from '@/components/theme';
+import { t, type MessageKey } from '@/i18n';
+import { GRID_STANDARD_OPTIONS } from '@/local/registers';
+import { ListItem } from '@/screens/settings/kit/ListItem';
+import { StorageService } from '@/store/storage';
+import type { RootState, UserState } from '@/store/types';
+
+interface State {
+  user: UserState;
+  safetyType: unknown;
+  local: unknown;
+}
+
+type Props = ScreenProps<'LocalSettingMainScreen', State>;
+
+/** Expert rows need a signed-in user whose level mark is not "E" (no mark counts as not "E"). */
+export function showsExpertRows(userLevelLogo: unknown, isLoggin: unknown): boolean {
+  return userLevelLogo !== 'E' && Boolean(isLoggin);
+}
+
+type MenuRoute = Extract<
+  RouteName,
+  | 'LocalQuickSettingScreen'
+  | 'LocalFirstConnScreen'
+  | 'LocalGridProtectScreen'
+  | 'LocalFreqProtectScreen'
+  | 'LocalAvgProtectScreen'
+  | 'LocalGridRecoveryScreen'
+  | 'LocalActivePowerScreen'
+  | 'LocalFreqResponseScreen'
+  | 'LocalPuScreen'
+  | 'LocalFixedCosPhiScreen'
+  | 'LocalFixedQScreen'
+  | 'LocalCosPhiScreen'
+  | 'LocalQuScreen'
+>;
+
+interface Row {
+  title: MessageKey;
+  /** A route to open, or the grid-standard choice. */
+  opens: MenuRoute | 'gridStandard';
+  expert?: boolean;
+}
+
+const CARDS: Row[][] = [
+  [
+    { title: 's_quick_setting', opens: 'LocalQuickSettingScreen' },
+    { title: 's_grid_standard', opens: 'gridStandard' },
+  ],
+  [
+    { title: 'sg_first_conn', opens: 'LocalFirstConnScreen', expert: true },
+    { title: 'sg_voltage_protect', opens: 'LocalGridProtectScreen', expert: true },
+    { title: 'sg_freq_protect', opens: 'LocalFreqProtectScreen', expert: true },
+    { title: 'sg_10min_protect', opens: 'LocalAvgProtectScreen', expert: true },
+    { title: 'sg_fault_recovery', opens: 'LocalGridRecoveryScreen', expert: true },
+  ],
+  [
+    { title: 's_fixed_power', opens: 'LocalActivePowerScreen' },
+    { title: 's_freq_response', opens: 'LocalFreqResponseScreen', expert: true },
+    { title: 's_pu', opens: 'LocalPuScreen', expert: true },
+  ],
+  [
+    { title: 's_fixed_cosphi', opens: 'LocalFixedCosPhiScreen', expert: true },
+    { title: 's_fixed_q', opens: 'LocalFixedQScreen', expert: true },
+    { title: 's_cosphi_curve', opens: 'LocalCosPhiScreen', expert: true },
+    { title: 's_qu_curve', opens: 'LocalQuScreen', expert: true },
+  ],
+];
+
+const ignore = () => undefined;
+
+export function LocalSettingMain({ user, safetyType, local, actions, navigation }: Props) {
+  const [isLoggin, setIsLoggin] = useState<unknown>(null);
+
+  useEffect(() => {
+    actions.readStandard();
+    actions.readComplexConfig();
+    let shown = true;
+    StorageService.getItem('isLoggin').then((flag) => {
+      if (shown) setIsLoggin(flag);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [actions]);
+
+  const expert = showsExpertRows(user?.userLevelLogo, isLoggin);
+
+  const chooseGridStandard = () => {
+    actions.readStandard();
+    navigation.navigate('OptionList', {
+      title: t('s_grid_standard'),
+      data: GRID_STANDARD_OPTIONS,
+      // The value held now; a read still under way does not change what the list marks.
+      selected: typeof safetyType === 'number' || typeof safetyType === 'string' ? safetyType : undefined,
+      // No message follows either way.
+      onChange: (item) => actions.setLocalGridType(item.code, { resolved: ignore, rejected: ignore }),
+    });
+  };
+
+  const open = (row: Row) => {
+    if (row.opens === 'gridStandard') chooseGridStandard();
+    else {
+      const setting = (typeof local === 'object' && local !== null ? local : {}) as AnyRecord;
+      // Every parameter route takes the same `setting` parameter.
+      navigation.navigate(row.opens as 'LocalFirstConnScreen', { setting });
+    }
+  };
+
+  const cards = CARDS.map((rows) => rows.filter((row) => expert || !row.expert)).filter(
+    (rows) => rows.length > 0,
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="local-settings-menu">
+      {cards.map((rows, c) => (
+        <View key={c} style={styles.card}>
+          {rows.map((row, i) => (
+            <Fragment key={row.opens}>
+              <ListItem
+                title={t(row.title)}
+                click={() => open(row)}
+                bordered={i < rows.length - 1}
+                testID={`menu-${row.opens}`}
+              />
+            </Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export const LocalSettingMainScreen = bindScreen<
+  NativeStackScreenProps<RootStackParamList, 'LocalSettingMainScreen'>,
+  State
+>({
+  LayoutComponent: LocalSettingMain,
+  mapStateToProps: (state: RootState): State => ({
+    user: state.user,
+    safetyType: state.setting.safetyType,
+    local: state.setting.local,
+  }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  content: { paddingVertical: 10 },
+  card: {
+    backgroundColor: palette.listCard,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Provider } from 'react-redux';
+
+import { showAlert, type DialogButton } from '@/platform/dialog';
+import { wifi } from '@/platform/wifi';
+import { configureStore } from '@/store';
+
+import { ConfigRouterScreen } from './ConfigRouterScreen';
+import { readRouter, sendRouter } from './routerService';
+import { networkNames } from './WifiScanListScreen';
+
+jest.mock('./routerService', () => ({ readRouter: jest.fn(), sendRouter: jest.fn() }));
+jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/wifi', () => ({
+  wifi: {
+    releaseTraffic: jest.fn(async () => undefined),
+    leave: jest.fn(async () => undefined),
+    leaveMode: 'ask',
+  },
+}));
+// Every toast the screen shows, with its display time.
+let toasts: unknown[][] = [];
+
+async function open() {
+  const store = configureStore();
+  let last = store.getState().utils.toast;
+  store.subscribe(() => {
+    const now = store.getState().utils.toast;
+    if (now !== last) toasts.push(now.timeout === undefined ? [now.text] : [now.text, now.timeout]);
+    last = now;
+  });
+  const navigation = { navigate: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <ConfigRouterScreen
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'ConfigRouter' } as never}
+      />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  const choose = async (ssid: string) => {
+    fireEvent.press(screen.getByTestId('router-ssid'));
+    const { chooseWifi } = navigation.navigate.mock.calls.at(-1)[1];
+    await act(async () => chooseWifi(ssid));
+  };
+  return { navigation, view, choose };
+}
+
+describe('ConfigRouterScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    toasts = [];
+    jest.mocked(readRouter).mockResolvedValue('Kowalski-Home');
+    jest.mocked(sendRouter).mockResolvedValue(true);
+  });
+
+  it('shows the router the module is on, and "Please Select" until a network is chosen', async () => {
+    await open();
+    expect(screen.getByTestId('router-connected')).toHaveTextContent(
+      'This device is now connected to: Kowalski-Home',
+    );
+    expect(screen.getByText('Please Select')).toBeTruthy();
+  });
+
+  it('an unreachable module leaves the line away and shows the reason', async () => {
+    jest
+      .mocked(readRouter)
+      .mockRejectedValue(new Error('The Wi-Fi module did not answer stainfo.cgi within 10 s'));
+    await open();
+    expect(screen.queryByTestId('router-connected')).toBeNull();
+    expect(toasts).toContainEqual(['The Wi-Fi module did not answer stainfo.cgi within 10 s']);
+  });
+
+  it('refuses to send without a network', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('router-submit'));
+    expect(toasts).toContainEqual(['Select a ssss']);
+    expect(sendRouter).not.toHaveBeenCalled();
+  });
+
+  it('sends the chosen network and pass phrase once, however often Submit is tapped', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    jest.mocked(sendRouter).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { choose } = await open();
+    await choose('Farm-Office');
+    fireEvent.changeText(screen.getByTestId('router-password'), 'hay bales 7');
+    fireEvent.press(screen.getByTestId('router-submit'));
+    fireEvent.press(screen.getByTestId('router-submit'));
+    expect(sendRouter).toHaveBeenCalledTimes(1);
+    expect(sendRouter).toHaveBeenCalledWith('Farm-Office', 'hay bales 7');
+
+    await act(async () => answer(true));
+    expect(toasts).toContainEqual(['Successful', 3000]);
+    fireEvent.press(screen.getByTestId('router-submit'));
+    expect(sendRouter).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<boolean>, unknown[][]]>([
+    ['a refusal says nothing', async () => false, []],
+    [
+      'a failed send shows its reason',
+      async () => Promise.reject(new Error('module gone')),
+      [['module gone']],
+    ],
+  ])('%s and ends the busy mark', async (_case, send, shown) => {
+    jest.mocked(sendRouter).mockImplementation(send);
+    const { choose } = await open();
+    await choose('Guest');
+    toasts = [];
+    await act(async () => fireEvent.press(screen.getByTestId('router-submit')));
+    expect(toasts).toEqual(shown);
+    await act(async () => fireEvent.press(screen.getByTestId('router-submit')));
+    expect(sendRouter).toHaveBeenCalledTimes(2);
+  });
+
+  it('going back from the network list without a choice clears the one before', async () => {
+    const { choose } = await open();
+    await choose('Farm-Office');
+    expect(screen.getByText('Farm-Office')).toBeTruthy();
+    await choose('');
+    expect(screen.getByText('Please Select')).toBeTruthy();
+  });
+
+  it('leaving asks whether to go back to the previous network; Submit undoes the routing and leaves', async () => {
+    const { view } = await open();
+    view.unmount();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] as [
+      string,
+      string,
+      DialogButton[],
+    ];
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      'Switch Network',
+      'Connect to previous network?',
+      ['Cancel', 'Submit'],
+    ]);
+    expect(wifi.leave).not.toHaveBeenCalled();
+    await act(async () => buttons[1].onPress?.());
+    expect(wifi.releaseTraffic).toHaveBeenCalledTimes(1);
+    expect(wifi.leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the module network list', () => {
+  it.each<[string, unknown, string[]]>([
+    ['the whole scan answer', { ap: [{ ssid: 'Farm-Office' }, { ssid: 'Guest' }] }, ['Farm-Office', 'Guest']],
+    ['the list itself', [{ ssid: 'Barn AP 2.4G' }], ['Barn AP 2.4G']],
+    ['nothing scanned yet', [], []],
+    ['an answer without a list', { status: 'busy' }, []],
+  ])('reads %s', (_case, aps, names) => {
+    expect(networkNames(aps)).toEqual(names);
+  });
+});

@@ -1,0 +1,145 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { palette, style as look } from '@/components/theme';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import { wifi } from '@/platform/wifi';
+import { FormInput } from '@/screens/settings/kit/FormInput';
+
+import { readRouter, sendRouter } from './routerService';
+import { KitIcon } from '@/screens/settings/kit/KitIcons';
+
+type Props = ScreenProps<'ConfigRouter'>;
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Leaving: offer to put the phone back on its usual network, or tell the user how where the app cannot. */
+export function offerPreviousNetwork(): void {
+  if (wifi.leaveMode === 'tell') {
+    showAlert(t('switch_wifi_title'), t('switch_wifi_ios'), [{ text: t('confirm') }]);
+    return;
+  }
+  showAlert(t('switch_wifi_title'), t('switch_wifi_content'), [
+    { text: t('cancel'), style: 'cancel' },
+    {
+      text: t('confirm'),
+      onPress: () => {
+        wifi
+          .releaseTraffic()
+          .then(() => wifi.leave())
+          .catch(() => undefined);
+      },
+    },
+  ]);
+}
+
+function ConfigRouter({ actions, navigation }: Props) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [connected, setConnected] = useState('');
+  const [ssid, setSsid] = useState('');
+  const [password, setPassword] = useState('');
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    readRouter()
+      .then((name) => {
+        if (shown) setConnected(name);
+      })
+      .catch((e: unknown) => actions.toast(errorText(e)));
+    return () => {
+      shown = false;
+      offerPreviousNetwork();
+    };
+  }, [actions]);
+
+  const submit = async () => {
+    if (ssid === '') {
+      actions.toast(t('v_ssid_null'));
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setIsLoading(true);
+    try {
+      if (await sendRouter(ssid, password)) actions.toast(t('successful'), 3000);
+    } catch (e) {
+      actions.toast(errorText(e));
+    } finally {
+      sending.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="config-router">
+      <View style={styles.block}>
+        {connected !== '' ? (
+          <Text style={styles.connected} testID="router-connected">
+            {t('router_connected')}: {connected}
+          </Text>
+        ) : null}
+        <Pressable
+          style={styles.ssidRow}
+          onPress={() => navigation.navigate('WifiScanList', { chooseWifi: setSsid })}
+          testID="router-ssid"
+        >
+          <View style={styles.ssidText}>
+            <Text style={styles.caption}>SSID</Text>
+            <Text style={[styles.ssid, ssid === '' && styles.placeholder]} numberOfLines={1}>
+              {ssid !== '' ? ssid : t('pls_select')}
+            </Text>
+          </View>
+          <KitIcon name="chevron-forward" size={18} color={palette.forwardIcon} />
+        </Pressable>
+        <FormInput
+          label={t('login_password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="next"
+          testID="router-password"
+        />
+        <Button
+          mode="contained"
+          buttonColor={palette.tintColor}
+          loading={isLoading}
+          onPress={submit}
+          style={styles.button}
+          testID="router-submit"
+        >
+          {t('confirm')}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const ConfigRouterScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'ConfigRouter'>>({
+  LayoutComponent: ConfigRouter,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  block: { backgroundColor: palette.white, padding: 15 },
+  connected: { color: palette.tintColor, fontSize: look.fontSize.default, marginBottom: 12 },
+  ssidRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  ssidText: { flex: 1 },
+  caption: { fontSize: look.fontSize.xsmall, color: palette.greyText },
+  ssid: { marginTop: 4, fontSize: look.fontSize.default, color: palette.darkText },
+  placeholder: { color: look.color.lightText },
+  button: { marginTop: 24, borderRadius: 6 },
+});

@@ -1,0 +1,96 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { palette, style as look } from '@/components/theme';
+import { t } from '@/i18n';
+import { KitIcon, type KitIconName } from '@/screens/settings/kit/KitIcons';
+
+type Props = ScreenProps<'Tools'>;
+
+function Place({
+  icon,
+  title,
+  onPress,
+  testID,
+}: {
+  icon?: KitIconName;
+  title?: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={styles.place}
+      onPress={onPress}
+      disabled={!onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      {icon ? <KitIcon name={icon} size={34} color={look.color.primary} /> : null}
+      {title ? <Text style={styles.placeText}>{title}</Text> : null}
+    </Pressable>
+  );
+}
+
+function Tools({ actions, navigation }: Props) {
+  return (
+    <ScrollView style={styles.page} testID="tools-screen">
+      <StatusBar style="light" />
+      <View style={styles.block}>
+        <Text style={styles.section}>{t('common_tools')}</Text>
+        <View style={styles.row}>
+          <Place
+            icon="radio-waves"
+            title={t('find_device')}
+            onPress={() => navigation.navigate('WifiSearch', { actions, path: 'ConfigRouter' })}
+            testID="tools-find-device"
+          />
+          {/* The QR-code way in: wired, but drawn as an empty place. */}
+          <Place
+            onPress={() => navigation.navigate('ScanConfig', { actions, navigation })}
+            testID="tools-scan-config"
+          />
+        </View>
+        <Text style={styles.section}>{t('local_mode')}</Text>
+        <View style={styles.row}>
+          <Place
+            icon="sliders"
+            title={t('inv_setting')}
+            onPress={() => navigation.navigate('WifiSearch', { actions, path: 'LocalSettingMainScreen' })}
+            testID="tools-settings"
+          />
+          <Place />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const ToolsScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'Tools'>>({
+  LayoutComponent: Tools,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  block: {
+    backgroundColor: palette.white,
+    margin: 10,
+    borderRadius: 6,
+    paddingHorizontal: 15,
+    paddingBottom: 10,
+  },
+  section: {
+    fontSize: look.fontSize.default,
+    fontWeight: 'bold',
+    color: palette.darkText,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
+  row: { flexDirection: 'row' },
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 96 },
+  placeText: { marginTop: 8, fontSize: look.fontSize.small, color: palette.littleDarkText },
+});

@@ -1,0 +1,89 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { refreshControl } from '@/components/refreshControl';
+import { palette, style as look } from '@/components/theme';
+import type { RootState } from '@/store/types';
+import { KitIcon } from '@/screens/settings/kit/KitIcons';
+
+interface State {
+  aps: unknown;
+  pullRefreshPending: boolean;
+}
+
+type Props = ScreenProps<'WifiScanList', State>;
+
+/** The networks of the module's last scan, whether the slice holds the list or the whole answer. */
+export function networkNames(aps: unknown): string[] {
+  const list = Array.isArray(aps) ? aps : (aps as { ap?: unknown } | null)?.ap;
+  if (!Array.isArray(list)) return [];
+  return list.map((ap) => (typeof ap?.ssid === 'string' ? ap.ssid : ''));
+}
+
+function WifiScanList({ aps, pullRefreshPending, actions, navigation, route }: Props) {
+  const [marked, setMarked] = useState('');
+  const chosen = useRef('');
+  const chooseWifi = useRef(route.params.chooseWifi);
+
+  useEffect(() => {
+    actions.getWifiList();
+    // However the screen goes away, the opener learns the tapped name ("" when none was tapped).
+    const handBack = chooseWifi.current;
+    return () => handBack(chosen.current);
+  }, [actions]);
+
+  const tap = (name: string) => {
+    chosen.current = name;
+    setMarked(name);
+    navigation.goBack();
+  };
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={networkNames(aps)}
+      keyExtractor={(name, i) => `${name}-${i}`}
+      initialNumToRender={20}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pullRefreshPending}
+          onRefresh={() => actions.getWifiList()}
+          title={refreshControl.title}
+          tintColor={refreshControl.tintColor}
+          titleColor={refreshControl.titleColor}
+          colors={[...refreshControl.colors]}
+        />
+      }
+      renderItem={({ item, index }) => (
+        <Pressable style={styles.row} onPress={() => tap(item)} testID={`network-${index}`}>
+          <KitIcon name="wifi" size={20} color={palette.tintColor} />
+          <Text style={styles.ssid}>{item}</Text>
+          {marked === item ? <KitIcon name="checkmark" size={20} color={palette.tintColor} /> : null}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+export const WifiScanListScreen = bindScreen<
+  NativeStackScreenProps<RootStackParamList, 'WifiScanList'>,
+  State
+>({
+  LayoutComponent: WifiScanList,
+  mapStateToProps: (state: RootState): State => ({
+    aps: state.wifimod.aps,
+    pullRefreshPending: state.home.wifi?.pullRefreshPending ?? false,
+  }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  ssid: { flex: 1, marginLeft: 12, fontSize: look.fontSize.default, color: palette.darkText },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 47 },
+});
