@@ -7,6 +7,7 @@ import type { Action } from '@/store/types';
 import { startModuleSim, type ModuleFault, type ModuleSim } from '../../sim/module/server';
 import { localCreators } from './actions';
 import { configRoute, getGateway, getWifiList, transparentProtocol } from './module';
+import { accepts, MEMBER_RANGES, rangeOf, type WrittenMember } from './ranges';
 import { READ_BLOCKS, STANDARD_FRAME, type DeviceConfig } from './registers';
 import { WRITE_CASES, type WriteCase } from './writeCases';
 
@@ -69,6 +70,37 @@ describe('reading the inverter over the module', () => {
       expect([member, local[member as keyof DeviceConfig]]).toEqual([member, value]);
     }
     expect(sim.frames).toEqual(READ_BLOCKS.map((b) => b.frame));
+  });
+
+  it('the seeded inverter reads as values inside every form range', async () => {
+    await dispatch(localCreators.readStandard());
+    await dispatch(localCreators.readComplexConfig());
+    const { local, safetyType, customStandard } = store.getState().setting;
+    const values: Record<string, unknown> = {
+      ...(local as DeviceConfig),
+      safety: safetyType,
+      custom: customStandard,
+    };
+    const members = Object.keys(MEMBER_RANGES) as WrittenMember[];
+    const outside = [...members, 'safety' as const, 'custom' as const].filter(
+      (m) => !accepts(rangeOf(m), values[m]),
+    );
+    expect(outside).toEqual([]);
+    expect(members).toHaveLength(102);
+  });
+
+  it('writing back every group as read leaves every register as it was', async () => {
+    sim.bank.setMany(40401, [0xffff, 0xff9c]); // a negative meter limit, -100
+    sim.bank.set(40334, 6410); // 64.10 Hz: 64.1 × 100 falls just short of 6410 in floating point
+    const before = sim.bank.snapshot();
+    await dispatch(localCreators.readComplexConfig());
+    const local = store.getState().setting.local as DeviceConfig;
+    expect(local.meterLimitPower).toBe(-100);
+    const rejected = jest.fn();
+    for (const c of recordCases) await dispatch(writer(c.action)({ ...local }, { rejected }));
+    expect(rejected).not.toHaveBeenCalled();
+    expect(sim.frames).toHaveLength(READ_BLOCKS.length + recordCases.flatMap((c) => c.frames).length);
+    expect(sim.bank.snapshot()).toEqual(before);
   });
 
   it('reads the grid standard into safetyType and customStandard', async () => {
