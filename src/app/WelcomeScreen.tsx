@@ -17,6 +17,7 @@ interface State {
 }
 
 const AVATAR_SIZE = 104;
+const AVATAR_BORDER = 3;
 
 /** The account the user signs in with: the stored e-mail, or the account the record names. */
 export function rememberedAccount(user: UserState): string {
@@ -48,7 +49,7 @@ function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
           {avatarUrl ? (
             <Image source={{ uri: avatarUrl }} style={styles.avatarImage} testID="welcome-avatar-image" />
           ) : (
-            <DefaultAvatar size={AVATAR_SIZE} />
+            <DefaultAvatar size={AVATAR_SIZE - 2 * AVATAR_BORDER} />
           )}
         </Pressable>
         {nickname ? <Text style={styles.nickname}>{nickname}</Text> : null}
@@ -91,8 +92,14 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
-    borderWidth: 3,
+    borderWidth: AVATAR_BORDER,
     borderColor: '#fff',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
   },
   avatarImage: { width: '100%', height: '100%' },
   nickname: { marginTop: 14, fontSize: style.fontSize.large, fontWeight: 'bold', color: style.color.text },

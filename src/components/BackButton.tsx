@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { BackArrow } from '@/assets/BackArrow';
+import { t } from '@/i18n';
+
+/** Header item: goes back one screen on the stack whose header holds it. */
+export function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      hitSlop={12}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={t('return')}
+      testID="header-back"
+    >
+      <BackArrow color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Spinner } from './Spinner';
+
+interface Props {
+  show?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function LoadingOverlay({ show = false, style }: Props) {
+  if (!show) return null;
+  return (
+    <View style={[styles.layer, style]} pointerEvents="box-only" testID="loading-overlay">
+      <View style={styles.box}>
+        <Spinner size="large" color="#fff" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 96,
+    height: 96,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+});

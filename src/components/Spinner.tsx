@@ -1,0 +1,13 @@
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
+import { style as look } from './theme';
+
+interface Props {
+  size?: 'small' | 'large' | number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Spinner({ size = 'small', color = look.color.primary, style }: Props) {
+  return <ActivityIndicator animating size={size} color={color} style={style} testID="spinner" />;
+}

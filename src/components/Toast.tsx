@@ -1,0 +1,86 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { style } from './theme';
+
+export const DEFAULT_TOAST_TEXT = 'Toast';
+export const DEFAULT_DISPLAY_TIME = 2000;
+export const DEFAULT_FADE_TIME = 300;
+
+export interface ToastHandle {
+  show(text?: string, displayTime?: number): void;
+}
+
+interface Props {
+  ref?: Ref<ToastHandle>;
+  /** Fade time in ms. */
+  duration?: number;
+}
+
+// The JS driver: a small fade that must end exactly when its timer says, on every platform.
+const useNativeDriver = false;
+
+/**
+ * A short message floating in the middle of the window. A later `show` does not cancel the
+ * timer of an earlier one: that timer still fades out whatever is shown when it fires.
+ */
+export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
+  const [shown, setShown] = useState(false);
+  const [text, setText] = useState(DEFAULT_TOAST_TEXT);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const lastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(nextText = DEFAULT_TOAST_TEXT, displayTime = DEFAULT_DISPLAY_TIME) {
+        Animated.timing(opacity, { toValue: 1, duration, useNativeDriver }).start();
+        setShown(true);
+        setText(nextText);
+        lastTimer.current = setTimeout(() => {
+          // A show that interrupts this fade keeps its toast: only a finished fade hides it.
+          Animated.timing(opacity, { toValue: 0, duration, useNativeDriver }).start(({ finished }) => {
+            if (finished) setShown(false);
+          });
+        }, displayTime - duration);
+      },
+    }),
+    [duration, opacity],
+  );
+
+  useEffect(
+    () => () => {
+      if (lastTimer.current !== null) clearTimeout(lastTimer.current);
+    },
+    [],
+  );
+
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <Animated.View style={[styles.box, { opacity }]} testID="toast">
+        <Text style={styles.text}>{text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  text: { color: '#fff', fontSize: style.fontSize.default, textAlign: 'center' },
+});

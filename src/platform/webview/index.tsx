@@ -1,0 +1,22 @@
+import { WebView } from 'react-native-webview';
+
+import { originOf, type WebPageProps } from './types';
+
+export { originOf, type WebPageProps } from './types';
+
+export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      // Navigation to any other origin is refused here and handed to nobody.
+      originWhitelist={[origin]}
+      onShouldStartLoadWithRequest={(request) => originOf(request.url) === origin}
+      javaScriptEnabled
+      domStorageEnabled
+      scrollEnabled
+      onLoadEnd={onLoadEnd}
+      style={style}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,190 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { signInBody } from '@/api/user';
+import { bindScreen } from '@/app/binder';
+import { Icon, type IconName } from '@/assets/Icons';
+import { reset } from '@/app/navigation';
+import type { ScreenProps } from '@/app/screenTypes';
+import { palette, style } from '@/components/theme';
+import { t } from '@/i18n';
+import { settings } from '@/settings';
+import type { RootState, UserUIState } from '@/store/types';
+
+import { AuthPage } from './components/AuthPage';
+import { fieldIcon } from './components/fieldIcon';
+
+interface State {
+  userUI: UserUIState;
+}
+
+function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', State>) {
+  const [account, setAccount] = useState(route.params?.account ?? '');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [demo, setDemo] = useState(false);
+  const passwordInput = useRef<NativeTextInput>(null);
+  const pending = userUI.checkTokenPending;
+
+  const signIn = () => {
+    if (pending) return;
+    if (!account) return void actions.toast(t('v_account_null'));
+    if (!password) return void actions.toast(t('v_password'));
+    actions.login(signInBody(account, password), {
+      resolved: () => reset('Main'),
+      rejected: () => setFailed(true),
+    });
+  };
+
+  const signInDemo = () => {
+    if (pending) return;
+    setDemo(true);
+    actions.login(signInBody(settings.demoAccount, settings.demoPassword), {
+      resolved: () => reset('Main'),
+      rejected: () => actions.toast(t('login_err')),
+    });
+  };
+
+  return (
+    <AuthPage testID="login">
+      <TextInput
+        mode="outlined"
+        placeholder={t('login_account')}
+        value={account}
+        onChangeText={setAccount}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        left={<TextInput.Icon icon={fieldIcon('person')} color={style.color.gray40} />}
+        style={styles.input}
+        testID="login-account"
+      />
+      <TextInput
+        ref={passwordInput}
+        mode="outlined"
+        placeholder={t('login_password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={signIn}
+        left={<TextInput.Icon icon={fieldIcon('lock')} color={style.color.gray40} />}
+        right={
+          <TextInput.Icon
+            icon={fieldIcon(hidden ? 'eye-off' : 'eye')}
+            onPress={() => setHidden((h) => !h)}
+            forceTextInputFocus={false}
+            testID="login-password-eye"
+          />
+        }
+        style={[styles.input, styles.gap]}
+        testID="login-password"
+      />
+      <Pressable
+        onPress={() => navigation.navigate('ResetPwdScreen')}
+        style={styles.forgot}
+        testID="login-forgot"
+      >
+        <Text style={styles.link}>{`${t('forget_password')}?`}</Text>
+      </Pressable>
+      {failed ? (
+        <View style={styles.error} testID="login-error">
+          <Icon name="close-circle" size={16} color={style.color.fault} />
+          <Text style={styles.errorText}>{t('login_err')}</Text>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Button
+          mode="contained"
+          buttonColor={style.color.primary}
+          loading={pending && !demo}
+          onPress={signIn}
+          style={styles.wide}
+          testID="login-submit"
+        >
+          {t('login')}
+        </Button>
+        <Button
+          mode="outlined"
+          textColor={style.color.primary}
+          onPress={() => navigation.navigate('SignUp')}
+          style={[styles.wide, styles.outlined]}
+          testID="login-signup"
+        >
+          {t('sign_up')}
+        </Button>
+      </View>
+      <View style={styles.row}>
+        <Tile
+          icon="tools"
+          label={t('local')}
+          color={style.color.blue}
+          onPress={() => navigation.navigate('Tools')}
+          testID="login-local"
+        />
+        <Tile
+          icon="play"
+          label={t('demo')}
+          color={style.color.green}
+          onPress={signInDemo}
+          testID="login-demo"
+        />
+        <Tile
+          icon="book"
+          label={t('guide')}
+          color={style.color.yellow}
+          onPress={() => actions.toast(t('unsupported'))}
+          testID="login-guide"
+        />
+      </View>
+    </AuthPage>
+  );
+}
+
+interface TileProps {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Tile({ icon, label, color, onPress, testID }: TileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Icon name={icon} size={26} color="#fff" />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const LoginScreen = bindScreen<ScreenProps<'Login'>, State>({
+  LayoutComponent: Login,
+  mapStateToProps: (state: RootState) => ({ userUI: state.userUI }),
+});
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#fff' },
+  gap: { marginTop: 12 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  link: { color: palette.tintColor, fontSize: style.fontSize.small },
+  error: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  errorText: { marginLeft: 6, color: style.color.fault, fontSize: style.fontSize.small },
+  row: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  wide: { flex: 1 },
+  outlined: { borderColor: style.color.primary },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  tileLabel: { marginTop: 4, color: '#fff', fontSize: style.fontSize.small, fontWeight: 'bold' },
+});

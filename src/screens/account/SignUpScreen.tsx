@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bindScreen } from '@/app/binder';
+import type { ScreenProps } from '@/app/screenTypes';
+import { palette, style } from '@/components/theme';
+import { locale, t } from '@/i18n';
+
+import { AccountField } from './components/AccountField';
+import { AuthPage } from './components/AuthPage';
+import { CheckBox } from './components/CheckBox';
+import { SendCodeButton } from './components/SendCodeButton';
+import { isAccount, isEmailAccount, isPassword } from './rules';
+import { useCountdown } from './useCountdown';
+
+// Sign-up code mails are of type 0, reset mails of type 1.
+const SIGN_UP_MAIL = 0;
+
+/** The first failed check, in the order the user is told about them. */
+function signUpRefusal(
+  account: string,
+  password: string,
+  confirmation: string,
+  ticked: boolean,
+): string | null {
+  if (!account) return t('v_account_null');
+  if (!isAccount(account)) return t('v_format_err');
+  if (!isPassword(password)) return t('v_password');
+  if (confirmation !== password) return t('v_confirm_password');
+  if (!ticked) return t('v_agreement_null');
+  return null;
+}
+
+function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [code, setCode] = useState('');
+  const [ticked, setTicked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [sendEnabled, setSendEnabled] = useState(false);
+  const countdown = useCountdown();
+
+  const sendCode = () => {
+    if (isEmailAccount(account)) actions.sendCodeByMail(account, locale, SIGN_UP_MAIL);
+    else actions.sendCodeByPhone(account, locale);
+    countdown.start();
+  };
+
+  const register = async () => {
+    if (busy) return;
+    const refusal = signUpRefusal(account, password, confirmation, ticked);
+    if (refusal) return void actions.toast(refusal);
+
+    setBusy(true);
+    try {
+      await actions.checkVerifyCode(account, code, {
+        resolved: () =>
+          actions.registerUser(
+            { nickname: account, account, password, code },
+            {
+              resolved: () => {
+                navigation.goBack();
+                actions.toast(t('successful'));
+              },
+              rejected: () => actions.toast(t('failure')),
+            },
+          ),
+        rejected: () => actions.toast('verify code error'),
+      });
+    } finally {
+      // The registration itself may still be running.
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthPage veiled testID="signup">
+      <AccountField
+        label={t('login_account')}
+        value={account}
+        onChangeText={setAccount}
+        onBlur={() => setSendEnabled(isAccount(account))}
+        keyboardType="email-address"
+        help={t('ht_account')}
+        testID="signup-account"
+      />
+      <AccountField
+        label={t('login_password')}
+        value={password}
+        onChangeText={setPassword}
+        secret
+        help={t('pwd_format')}
+        testID="signup-password"
+      />
+      <AccountField
+        label={t('confirm_password')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secret
+        help=""
+        testID="signup-confirm"
+      />
+      <View style={styles.codeRow}>
+        <View style={styles.codeInput}>
+          <AccountField
+            label={t('i_verifyCode')}
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            help={t('ht_verification')}
+            testID="signup-code"
+          />
+        </View>
+        <SendCodeButton
+          seconds={countdown.seconds}
+          enabled={sendEnabled}
+          onPress={sendCode}
+          testID="signup-send"
+        />
+      </View>
+      <View style={styles.agreement}>
+        <CheckBox checked={ticked} onPress={() => setTicked((v) => !v)} testID="signup-agree" />
+        <Text style={styles.agreementText}>
+          {t('read_agree')}
+          <Text
+            style={styles.link}
+            onPress={() => navigation.navigate('UserAgreement')}
+            testID="signup-agreement-link"
+          >
+            {t('user_agreement').toUpperCase()}
+          </Text>
+          .
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={style.color.primary}
+        disabled={!ticked}
+        loading={busy}
+        onPress={register}
+        style={styles.submit}
+        testID="signup-submit"
+      >
+        {t('confirm')}
+      </Button>
+      <Button
+        mode="text"
+        textColor={style.color.primary}
+        onPress={() => navigation.goBack()}
+        testID="signup-return"
+      >
+        {t('return')}
+      </Button>
+    </AuthPage>
+  );
+}
+
+export const SignUpScreen = bindScreen<ScreenProps<'SignUp'>>({ LayoutComponent: SignUp });
+
+const styles = StyleSheet.create({
+  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  codeInput: { flex: 1 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
+  agreementText: { flex: 1, color: style.color.text, fontSize: style.fontSize.small },
+  link: { color: palette.tintColor, fontWeight: 'bold' },
+  submit: { marginTop: 16 },
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { StackOptions } from '@/app/screenTypes';
+import { BackButton } from '@/components/BackButton';
+import { Spinner } from '@/components/Spinner';
+import { style } from '@/components/theme';
+import { locale, t } from '@/i18n';
+import { originOf, WebPage } from '@/platform/webview';
+import { settings } from '@/settings';
+
+/** The agreement page of our own service; no other origin is loaded. */
+export function agreementAddress(): string {
+  return `${settings.domain}/register/userAgreement?locale=${encodeURIComponent(locale)}`;
+}
+
+export function UserAgreementScreen() {
+  const [loading, setLoading] = useState(true);
+  const uri = agreementAddress();
+  return (
+    <View style={styles.page}>
+      <WebPage
+        uri={uri}
+        origin={originOf(settings.domain)}
+        onLoadEnd={() => setLoading(false)}
+        testID="user-agreement-page"
+      />
+      {loading ? (
+        <View style={styles.center} pointerEvents="none">
+          <Spinner size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const userAgreementOptions: StackOptions<'UserAgreement'> = {
+  title: t('user_agreement'),
+  headerLeft: () => <BackButton />,
+  headerRight: () => null,
+  headerBackVisible: false,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: style.color.sceneBg },
+  center: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

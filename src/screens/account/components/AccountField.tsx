@@ -1,0 +1,69 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { t } from '@/i18n';
+
+import { fieldIcon } from './fieldIcon';
+
+interface Props {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Help line under the input; an empty text keeps the space. */
+  help?: string;
+  secret?: boolean;
+  onBlur?: () => void;
+  testID: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  right?: ReactNode;
+}
+
+/** Outlined input of the sign-up and reset forms, with its help line. */
+export const AccountField = forwardRef<NativeTextInput, Props>(function AccountField(
+  { label, value, onChangeText, help, secret = false, onBlur, testID, keyboardType, right },
+  ref,
+) {
+  const [hidden, setHidden] = useState(secret);
+  return (
+    <View>
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        dense
+        label={label}
+        placeholder={t('pls_input')}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={hidden}
+        keyboardType={keyboardType}
+        style={styles.input}
+        testID={testID}
+        right={
+          right ??
+          (secret ? (
+            <TextInput.Icon
+              icon={fieldIcon(hidden ? 'eye-off' : 'eye')}
+              onPress={() => setHidden((h) => !h)}
+              forceTextInputFocus={false}
+              testID={`${testID}-eye`}
+            />
+          ) : undefined)
+        }
+      />
+      {help !== undefined ? (
+        <HelperText type="info" style={styles.help}>
+          {help}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  input: { backgroundColor: '#fff' },
+  help: { minHeight: 20 },
+});
