@@ -1,6 +1,20 @@
 /** @type {import('jest').Config} */
 const expoPreset = require('jest-expo/jest-preset');
 
+// Screens that load on first use (import()) become plain requires under jest, which runs CommonJS.
+function withDynamicImportsAsRequires(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [
+            pattern,
+            ['babel-jest', { ...entry[1], plugins: [require.resolve('./jest/dynamic-import-as-require')] }],
+          ]
+        : [pattern, entry],
+    ),
+  );
+}
+
 // The preset is spread rather than named so that one setup file can run before the preset's own.
 module.exports = {
   ...expoPreset,
@@ -8,6 +22,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|react-redux|redux|immer|reselect|react-native-paper|react-native-vector-icons|react-native-wifi-reborn)',
   ],
+  transform: withDynamicImportsAsRequires(expoPreset.transform),
   moduleNameMapper: {
     ...(expoPreset.moduleNameMapper || {}),
     '^@/(.*)$': '<rootDir>/src/$1',

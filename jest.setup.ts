@@ -44,3 +44,18 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
   };
 });
+
+// Stands in for import() under jest (see jest/dynamic-import-as-require.js).
+function syncThenable(value: unknown): PromiseLike<unknown> {
+  return {
+    then(onFulfilled, onRejected) {
+      try {
+        return syncThenable(onFulfilled ? onFulfilled(value) : value) as never;
+      } catch (error) {
+        if (onRejected) return syncThenable(onRejected(error)) as never;
+        throw error;
+      }
+    },
+  };
+}
+(globalThis as { __syncImport?: unknown }).__syncImport = syncThenable;

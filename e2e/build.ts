@@ -20,7 +20,8 @@ export function sourceHash(root: string): string {
   const list: string[] = [];
   for (const input of INPUTS) files(root, input, list);
   const hash = createHash('sha256');
-  for (const file of list) hash.update(relative(root, join(root, file))).update(readFileSync(join(root, file)));
+  for (const file of list)
+    hash.update(relative(root, join(root, file))).update(readFileSync(join(root, file)));
   return hash.digest('hex');
 }
 
@@ -37,7 +38,8 @@ export async function ensureWebExport(root: string, dist: string, log = console.
       mkdirSync(lock);
       break;
     } catch {
-      if (Date.now() - started > 15 * 60_000) throw new Error(`waited 15 min for ${lock}; remove it if stale`);
+      if (Date.now() - started > 15 * 60_000)
+        throw new Error(`waited 15 min for ${lock}; remove it if stale`);
       await sleep(1000);
     }
   }

@@ -20,7 +20,14 @@ async function main(): Promise<void> {
   await ensureWebExport(root, dist);
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 2}`, ...chosen],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      `--test-concurrency=${process.env.E2E_CONCURRENCY ?? 2}`,
+      ...chosen,
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
   );
   process.exit(result.status ?? 1);

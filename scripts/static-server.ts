@@ -35,7 +35,8 @@ export interface StaticOptions {
 export async function startStaticServer({ dir, port = 0, settings }: StaticOptions): Promise<StaticServer> {
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
-  if (!existsSync(indexPath)) throw new Error(`no web export in ${root}: run "npx expo export --platform web" first`);
+  if (!existsSync(indexPath))
+    throw new Error(`no web export in ${root}: run "npx expo export --platform web" first`);
   const script = settings ? `<script>window.__KESTRAVA_SETTINGS__=${JSON.stringify(settings)};</script>` : '';
   const index = readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`);
 
@@ -43,7 +44,12 @@ export async function startStaticServer({ dir, port = 0, settings }: StaticOptio
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path));
     // Never serve anything outside the export folder.
-    if (file.startsWith(root + '/') && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
+    if (
+      file.startsWith(root + '/') &&
+      existsSync(file) &&
+      statSync(file).isFile() &&
+      !file.endsWith('index.html')
+    ) {
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
       return;

@@ -24,7 +24,8 @@ const env = {
 
 // A browser build served by our own server (demo, end-to-end tests) may be told its peers at run time.
 const runtime: { domain?: string; apHost?: string } =
-  (globalThis as { __KESTRAVA_SETTINGS__?: { domain?: string; apHost?: string } }).__KESTRAVA_SETTINGS__ ?? {};
+  (globalThis as { __KESTRAVA_SETTINGS__?: { domain?: string; apHost?: string } }).__KESTRAVA_SETTINGS__ ??
+  {};
 if (runtime.domain) env.domain = runtime.domain;
 if (runtime.apHost) env.apHost = runtime.apHost;
 
@@ -50,7 +51,14 @@ export interface Settings {
   moduleTimeoutMs: number;
   demoAccount: string;
   demoPassword: string;
-  links: { website: string; faq: string; facebook: string; twitter: string; youtube: string; linkedin: string };
+  links: {
+    website: string;
+    faq: string;
+    facebook: string;
+    twitter: string;
+    youtube: string;
+    linkedin: string;
+  };
   amap: { androidKey: string; iosKey: string; serviceHost: string; serviceKey: string };
 }
 

@@ -5,7 +5,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -16,6 +15,11 @@ import { store } from '@/store/appStore';
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
+
+// The kit's provider from its own file, not the kit's index: the start-up need not run every control's module.
+const { default: PaperProvider } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-paper/src/core/PaperProvider') as typeof import('react-native-paper/lib/typescript/core/PaperProvider');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,10 +2,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen(load: () => Promise<ComponentType<any>>): ComponentType<any> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: any) {
     return (
       <Suspense fallback={<View style={styles.fill} />}>

@@ -21,7 +21,7 @@ export type ScreenEntry = {
   [R in RouteName]: {
     name: R;
     // Bound and plain screens alike; their props come from the navigator.
-    component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    component: ComponentType<any>;
     options?: StackOptions<R>;
   };
 }[RouteName];

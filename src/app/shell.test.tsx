@@ -57,7 +57,8 @@ describe('launch', () => {
     mockSecure.set('kestrava.sessionToken', 'tok');
     const { routeNames, navigation } = renderStack(screens, 'Launch');
     await waitFor(() => expect(routeNames()).toEqual(['Main']));
-    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    // The tabs' code loads on first show.
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(screen.getByTestId('main-header-label')).toHaveTextContent('HOME');
   });
 

@@ -1,10 +1,18 @@
+import { lazyScreen } from './lazyScreen';
 import { LaunchScreen } from './LaunchScreen';
-import { mainHeaderOptions, MainTabs } from './MainTabs';
+import { mainHeaderOptions } from './MainTabs';
 import type { ScreenEntry } from './screenTypes';
-import { WelcomeScreen } from './WelcomeScreen';
 
 export const shellScreens: ScreenEntry[] = [
   { name: 'Launch', component: LaunchScreen, options: { headerShown: false } },
-  { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
-  { name: 'Main', component: MainTabs, options: mainHeaderOptions },
+  {
+    name: 'Welcome',
+    component: lazyScreen(() => import('./WelcomeScreen').then((m) => m.WelcomeScreen)),
+    options: { headerShown: false },
+  },
+  {
+    name: 'Main',
+    component: lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs)),
+    options: mainHeaderOptions,
+  },
 ];

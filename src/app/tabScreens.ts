@@ -1,7 +1,7 @@
 // The screens behind the main tabs. The plant list, home overview and account tab plug in here.
 import type { ComponentType } from 'react';
 
-import { AccountSummaryTab } from './tabs/AccountSummaryTab';
+import { lazyScreen } from './lazyScreen';
 import { NoDataTab } from './tabs/NoDataTab';
 
 export const tabScreens: Record<'PlantScreen' | 'News' | 'Home' | 'Service' | 'Me', ComponentType<object>> = {
@@ -9,5 +9,5 @@ export const tabScreens: Record<'PlantScreen' | 'News' | 'Home' | 'Service' | 'M
   News: NoDataTab,
   Home: NoDataTab,
   Service: NoDataTab,
-  Me: AccountSummaryTab,
+  Me: lazyScreen(() => import('./tabs/AccountSummaryTab').then((m) => m.AccountSummaryTab)),
 };

@@ -1,5 +1,10 @@
 // The shared look: a raw palette, then the two records the screens name their colours and sizes by.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+// From its own file rather than the kit's index, which would load every control at start-up.
+const { MD3LightTheme } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-paper/src/styles/themes/v3/LightTheme') as typeof import('react-native-paper/lib/typescript/styles/themes/v3/LightTheme');
 
 const raw = {
   blue900: '#175794',

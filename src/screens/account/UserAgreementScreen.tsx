@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StackOptions } from '@/app/screenTypes';
-import { BackButton } from '@/components/BackButton';
 import { Spinner } from '@/components/Spinner';
 import { style } from '@/components/theme';
-import { locale, t } from '@/i18n';
+import { locale } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
 
@@ -33,13 +31,6 @@ export function UserAgreementScreen() {
     </View>
   );
 }
-
-export const userAgreementOptions: StackOptions<'UserAgreement'> = {
-  title: t('user_agreement'),
-  headerLeft: () => <BackButton />,
-  headerRight: () => null,
-  headerBackVisible: false,
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: style.color.sceneBg },

@@ -1,31 +1,37 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { t } from '@/i18n';
 
 import { backHeader } from './kit/header';
-import { OptionList } from './kit/OptionList';
-import { LocalQuickSettingScreen } from './local/LocalQuickSettingScreen';
-import { LocalSettingMainScreen } from './local/LocalSettingMainScreen';
-import { boundParameterScreens } from './local/parameterScreens';
+import { PARAM_ROUTES } from './local/paramRoutes';
 
 export const settingsScreens: ScreenEntry[] = [
   {
     name: 'OptionList',
-    component: OptionList,
+    component: lazyScreen(() => import('./kit/OptionList').then((m) => m.OptionList)),
     options: ({ route }) => backHeader(route.params?.title ?? ''),
   },
   {
     name: 'LocalSettingMainScreen',
-    component: LocalSettingMainScreen,
+    component: lazyScreen(() =>
+      import('./local/LocalSettingMainScreen').then((m) => m.LocalSettingMainScreen),
+    ),
     options: backHeader(t('inv_setting')),
   },
   {
     name: 'LocalQuickSettingScreen',
-    component: LocalQuickSettingScreen,
+    component: lazyScreen(() =>
+      import('./local/LocalQuickSettingScreen').then((m) => m.LocalQuickSettingScreen),
+    ),
     options: backHeader(t('s_quick_setting')),
   },
-  ...boundParameterScreens.map(({ def, component }): ScreenEntry => ({
-    name: def.route,
-    component,
-    options: backHeader(t(def.title)),
+  ...PARAM_ROUTES.map(({ route, title }): ScreenEntry => ({
+    name: route,
+    component: lazyScreen(() =>
+      import('./local/parameterScreens').then(
+        (m) => m.boundParameterScreens.find((s) => s.def.route === route)!.component,
+      ),
+    ),
+    options: backHeader(t(title)),
   })),
 ];

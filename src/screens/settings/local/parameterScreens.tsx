@@ -29,20 +29,9 @@ import {
 } from '@/screens/settings/forms';
 
 import { writeHandlers } from './feedback';
+import type { LocalParamRoute } from './paramRoutes';
 
-export type LocalParamRoute =
-  | 'LocalFirstConnScreen'
-  | 'LocalGridProtectScreen'
-  | 'LocalFreqProtectScreen'
-  | 'LocalAvgProtectScreen'
-  | 'LocalGridRecoveryScreen'
-  | 'LocalActivePowerScreen'
-  | 'LocalFreqResponseScreen'
-  | 'LocalPuScreen'
-  | 'LocalFixedCosPhiScreen'
-  | 'LocalFixedQScreen'
-  | 'LocalCosPhiScreen'
-  | 'LocalQuScreen';
+export type { LocalParamRoute };
 
 type Texts = Record<string, string>;
 
