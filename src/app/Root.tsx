@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { KitIcon } from '@/components/KitIcon';
 import { ToastContainer } from '@/components/ToastContainer';
 import { rootTheme, style } from '@/components/theme';
 import { store } from '@/store/appStore';
@@ -22,6 +23,7 @@ const { default: PaperProvider } =
   require('react-native-paper/src/core/PaperProvider') as typeof import('react-native-paper/lib/typescript/core/PaperProvider');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const kitSettings = { icon: KitIcon };
 
 export const defaultScreenOptions: NativeStackNavigationOptions = {
   gestureEnabled: true,
@@ -44,7 +46,7 @@ export function Root() {
   }, []);
   return (
     <Provider store={store}>
-      <PaperProvider theme={rootTheme}>
+      <PaperProvider theme={rootTheme} settings={kitSettings}>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <NavigationContainer ref={handOver}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { bindScreen } from '@/app/binder';
@@ -7,10 +7,9 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { style } from '@/components/theme';
 import { locale, t } from '@/i18n';
 
-import { AccountField } from './components/AccountField';
 import { AuthPage } from './components/AuthPage';
-import { SendCodeButton } from './components/SendCodeButton';
-import { isAccount, isEmailAccount, isMobileAccount, isPassword } from './rules';
+import { CredentialFields } from './components/CredentialFields';
+import { isEmailAccount, isMobileAccount, isPassword } from './rules';
 import { useCountdown } from './useCountdown';
 
 const RESET_MAIL = 1;
@@ -73,49 +72,23 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
 
   return (
     <AuthPage veiled testID="reset">
-      <AccountField
-        label={t('login_account')}
-        value={account}
-        onChangeText={setAccount}
-        onBlur={() => setSendEnabled(isAccount(account))}
-        keyboardType="email-address"
-        help={t('ht_reset')}
-        testID="reset-account"
+      <CredentialFields
+        account={account}
+        setAccount={setAccount}
+        password={password}
+        setPassword={setPassword}
+        confirmation={confirmation}
+        setConfirmation={setConfirmation}
+        code={code}
+        setCode={setCode}
+        sendEnabled={sendEnabled}
+        setSendEnabled={setSendEnabled}
+        onSend={sendCode}
+        seconds={countdown.seconds}
+        passwordLabel="new_password"
+        accountHelp="ht_reset"
+        testID="reset"
       />
-      <AccountField
-        label={t('new_password')}
-        value={password}
-        onChangeText={setPassword}
-        secret
-        help={t('pwd_format')}
-        testID="reset-password"
-      />
-      <AccountField
-        label={t('confirm_password')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        secret
-        help=""
-        testID="reset-confirm"
-      />
-      <View style={styles.codeRow}>
-        <View style={styles.codeInput}>
-          <AccountField
-            label={t('i_verifyCode')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            help={t('ht_verification')}
-            testID="reset-code"
-          />
-        </View>
-        <SendCodeButton
-          seconds={countdown.seconds}
-          enabled={sendEnabled}
-          onPress={sendCode}
-          testID="reset-send"
-        />
-      </View>
       <Button
         mode="contained"
         buttonColor={style.color.primary}
@@ -142,7 +115,5 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
 export const ResetPwdScreen = bindScreen<ScreenProps<'ResetPwdScreen'>>({ LayoutComponent: ResetPwd });
 
 const styles = StyleSheet.create({
-  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  codeInput: { flex: 1 },
   submit: { marginTop: 16 },
 });

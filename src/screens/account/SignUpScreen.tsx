@@ -7,10 +7,9 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style } from '@/components/theme';
 import { locale, t } from '@/i18n';
 
-import { AccountField } from './components/AccountField';
 import { AuthPage } from './components/AuthPage';
 import { CheckBox } from './components/CheckBox';
-import { SendCodeButton } from './components/SendCodeButton';
+import { CredentialFields } from './components/CredentialFields';
 import { isAccount, isEmailAccount, isPassword } from './rules';
 import { useCountdown } from './useCountdown';
 
@@ -77,49 +76,23 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
 
   return (
     <AuthPage veiled testID="signup">
-      <AccountField
-        label={t('login_account')}
-        value={account}
-        onChangeText={setAccount}
-        onBlur={() => setSendEnabled(isAccount(account))}
-        keyboardType="email-address"
-        help={t('ht_account')}
-        testID="signup-account"
+      <CredentialFields
+        account={account}
+        setAccount={setAccount}
+        password={password}
+        setPassword={setPassword}
+        confirmation={confirmation}
+        setConfirmation={setConfirmation}
+        code={code}
+        setCode={setCode}
+        sendEnabled={sendEnabled}
+        setSendEnabled={setSendEnabled}
+        onSend={sendCode}
+        seconds={countdown.seconds}
+        passwordLabel="login_password"
+        accountHelp="ht_account"
+        testID="signup"
       />
-      <AccountField
-        label={t('login_password')}
-        value={password}
-        onChangeText={setPassword}
-        secret
-        help={t('pwd_format')}
-        testID="signup-password"
-      />
-      <AccountField
-        label={t('confirm_password')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        secret
-        help=""
-        testID="signup-confirm"
-      />
-      <View style={styles.codeRow}>
-        <View style={styles.codeInput}>
-          <AccountField
-            label={t('i_verifyCode')}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            help={t('ht_verification')}
-            testID="signup-code"
-          />
-        </View>
-        <SendCodeButton
-          seconds={countdown.seconds}
-          enabled={sendEnabled}
-          onPress={sendCode}
-          testID="signup-send"
-        />
-      </View>
       <View style={styles.agreement}>
         <CheckBox checked={ticked} onPress={() => setTicked((v) => !v)} testID="signup-agree" />
         <Text style={styles.agreementText}>
@@ -160,8 +133,6 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
 export const SignUpScreen = bindScreen<ScreenProps<'SignUp'>>({ LayoutComponent: SignUp });
 
 const styles = StyleSheet.create({
-  codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  codeInput: { flex: 1 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
   agreementText: { flex: 1, color: style.color.text, fontSize: style.fontSize.small },
   link: { color: palette.tintColor, fontWeight: 'bold' },

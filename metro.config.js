@@ -1,0 +1,21 @@
+// Learn more https://docs.expo.io/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The kit's default icon font (a large glyph map run at start-up) is not bundled: the root gives the kit
+// our own icon pictures instead (src/components/KitIcon.tsx).
+const KIT_ICON_FONTS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (KIT_ICON_FONTS.has(name) && context.originModulePath.includes(`${'react-native-paper'}/`)) {
+    return { type: 'empty' };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, name, platform);
+};
+
+module.exports = config;
