@@ -680,6 +680,16 @@ describe('action creators', () => {
     await Promise.resolve(action.payload).catch(() => undefined);
   });
 
+  it.each([
+    ['a query record', { version: '2.0.2', platform: 'ios' }, '/api/v2/versions?version=2.0.2&platform=ios'],
+    ['no query record', undefined, '/api/v2/versions'],
+  ])('checkVersion with %s: that record is the meta and the query', async (_, query, url) => {
+    const action = commonCreators.checkVersion(query);
+    expect(action.meta).toBe(query);
+    await action.payload;
+    expect(lastRequest().url).toBe(url);
+  });
+
   it('the plain creators come from the store', () => {
     expect(commonCreators.toast('hi')).toMatchObject({ type: actionTypes.TOAST, payload: { text: 'hi' } });
     expect(userCreators.clear()).toEqual({ type: actionTypes.CLEAR });

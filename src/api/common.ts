@@ -76,8 +76,7 @@ export const commonCreators = {
   toast,
   getReducerFromAsyncStorage,
 
-  checkVersion: (query: QueryRecord = {}) =>
-    asyncAction(CHECK_VERSION, commonService.checkVersion(query), { ...query }),
+  checkVersion: (query?: QueryRecord) => asyncAction(CHECK_VERSION, commonService.checkVersion(query), query),
 
   // Both code senders take no handlers: the screens do not wait for them.
   sendCodeByPhone: (phoneNumber: string, language: string) =>

@@ -66,8 +66,8 @@ describe('query encoding', () => {
 
   it.each([
     ['no query record', undefined, '/dict/safeType'],
-    ['an empty record', {}, '/dict/safeType'],
-    ['only absent fields', { a: undefined }, '/dict/safeType'],
+    ['an empty record', {}, '/dict/safeType?'],
+    ['only absent fields', { a: undefined }, '/dict/safeType?'],
     ['a record', { language: 'pl' }, '/dict/safeType?language=pl'],
   ])('the URL with %s', (_, query, tail) => {
     expect(buildUrl('/dict/safeType', query)).toBe(`${sim.url}/api/v2${tail}`);

@@ -23,11 +23,10 @@ function authorization(): string {
   return `Basic ${base64(`${settings.clientId}:${settings.clientSecret}`)}`;
 }
 
+/** A given query record always adds "?", even when none of its fields has a value. */
 export function buildUrl(path: string, query?: QueryRecord): string {
   const url = serviceBase() + path;
-  if (query === undefined) return url;
-  const text = encodeQuery(query);
-  return text === '' ? url : `${url}?${text}`;
+  return query === undefined ? url : `${url}?${encodeQuery(query)}`;
 }
 
 function httpFailure(res: Response): HttpFailure {
