@@ -95,6 +95,8 @@ export function MainTabs() {
       backBehavior="none"
       screenOptions={{
         headerShown: false,
+        // All five tab screens are created with Main, not on their first visit.
+        lazy: false,
         tabBarActiveTintColor: style.color.primary,
         tabBarInactiveTintColor: palette.tabIconDefault,
         tabBarStyle: styles.tabBar,

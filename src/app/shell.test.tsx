@@ -90,6 +90,15 @@ describe('main tabs', () => {
     ]);
   });
 
+  it('creates all five tab screens when Main is first shown, with Home open', async () => {
+    const { navigation } = renderStack(screens, 'Main');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    const hidden = { includeHiddenElements: true };
+    // Plant, News, Home and Service draw the no-data view; Me draws the account tab.
+    await waitFor(() => expect(screen.getAllByTestId('no-data', hidden)).toHaveLength(4));
+    expect(await screen.findByTestId('account-tab', hidden)).toBeTruthy();
+  });
+
   it.each([
     ['News', 'NEWS'],
     ['Service', 'SERVICE'],

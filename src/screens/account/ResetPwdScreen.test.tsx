@@ -37,6 +37,23 @@ function open(cloud = fakeCloud({})) {
 }
 
 describe('ResetPwdScreen', () => {
+  it.each([
+    // [text, shown]: the sign-up form's labels and help lines, with its own help line under the account
+    [en.login_account, true],
+    [en.ht_reset, true],
+    [en.login_password, true],
+    [en.pwd_format, true],
+    [en.confirm_password, true],
+    [en.i_verifyCode, true],
+    [en.ht_verification, true],
+    [en.ht_account, false],
+    [en.new_password, false],
+  ])('lays out the sign-up form: %j shown %p', async (text, shown) => {
+    open();
+    await screen.findByTestId('reset');
+    expect(screen.queryAllByText(text).length > 0).toBe(shown);
+  });
+
   it.each([['account'], ['password'], ['confirmation'], ['code']] as [Field][])(
     'keeps Submit disabled while %s is empty',
     (empty) => {

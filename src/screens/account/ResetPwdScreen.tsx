@@ -85,7 +85,6 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
         setSendEnabled={setSendEnabled}
         onSend={sendCode}
         seconds={countdown.seconds}
-        passwordLabel="new_password"
         accountHelp="ht_reset"
         testID="reset"
       />

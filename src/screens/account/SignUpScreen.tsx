@@ -89,7 +89,6 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
         setSendEnabled={setSendEnabled}
         onSend={sendCode}
         seconds={countdown.seconds}
-        passwordLabel="login_password"
         accountHelp="ht_account"
         testID="signup"
       />

@@ -21,7 +21,6 @@ interface Props {
   onSend: () => void;
   /** Seconds left before another code may be asked for. */
   seconds: number;
-  passwordLabel: MessageKey;
   accountHelp: MessageKey;
   /** Each field's testID is this prefix, a dash and the field's name. */
   testID: string;
@@ -41,7 +40,6 @@ export function CredentialFields({
   setSendEnabled,
   onSend,
   seconds,
-  passwordLabel,
   accountHelp,
   testID,
 }: Props) {
@@ -57,7 +55,7 @@ export function CredentialFields({
         testID={`${testID}-account`}
       />
       <AccountField
-        label={t(passwordLabel)}
+        label={t('login_password')}
         value={password}
         onChangeText={setPassword}
         secret
