@@ -1,20 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TabIcon, type TabPicture } from '@/assets/TabIcons';
 import { palette, style } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 
-import type { MainTabParamList, PlantStackParamList, RootStackParamList } from './routes';
+import type { MainTabParamList, PlantStackParamList } from './routes';
+import { FIRST_TAB, type TabName } from './mainHeader';
 import { tabScreens } from './tabScreens';
-
-type TabName = keyof MainTabParamList;
 
 const TABS: readonly { name: TabName; label: MessageKey; picture: TabPicture }[] = [
   { name: 'Plant', label: 'plant_list', picture: 'plant' },
@@ -23,38 +18,6 @@ const TABS: readonly { name: TabName; label: MessageKey; picture: TabPicture }[]
   { name: 'Service', label: 'service', picture: 'service' },
   { name: 'Me', label: 'me', picture: 'account' },
 ];
-
-const FIRST_TAB: TabName = 'Home';
-
-/** Header labels of the tabs other than Plant, which draws its own. */
-const HEADER_LABEL: Record<Exclude<TabName, 'Plant'>, MessageKey> = {
-  News: 'news',
-  Home: 'home',
-  Service: 'service',
-  Me: 'me',
-};
-
-/** The `Main` route's header follows the active tab. */
-export function mainHeaderOptions({
-  route,
-}: {
-  route: RouteProp<RootStackParamList, 'Main'>;
-}): NativeStackNavigationOptions {
-  const active = (getFocusedRouteNameFromRoute(route) ?? FIRST_TAB) as TabName;
-  if (active === 'Plant') return { headerShown: false };
-  return {
-    headerShown: true,
-    headerStyle: { backgroundColor: style.color.primary },
-    headerTitle: '',
-    headerBackVisible: false,
-    headerLeft: () => (
-      <Text style={styles.headerLabel} testID="main-header-label">
-        {t(HEADER_LABEL[active]).toUpperCase()}
-      </Text>
-    ),
-    headerRight: () => null,
-  };
-}
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const PlantStack = createNativeStackNavigator<PlantStackParamList>();
@@ -120,12 +83,6 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  headerLabel: {
-    color: '#fff',
-    fontSize: style.fontSize.large,
-    fontWeight: 'bold',
-    paddingHorizontal: 8,
-  },
   tabBar: { backgroundColor: palette.tabBar, borderTopColor: palette.separator },
   tabLabel: { fontSize: style.fontSize.xsmall - 1, fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -1,6 +1,6 @@
 import { lazyScreen } from './lazyScreen';
 import { LaunchScreen } from './LaunchScreen';
-import { mainHeaderOptions } from './MainTabs';
+import { mainHeaderOptions } from './mainHeader';
 import type { ScreenEntry } from './screenTypes';
 
 export const shellScreens: ScreenEntry[] = [
