@@ -1,5 +1,6 @@
-import { getLocales, type Locale } from 'expo-localization';
 import { I18nManager } from 'react-native';
+
+import { getPreferredLocales, type PreferredLocale } from '@/platform/locales';
 
 import { en, type Catalogue, type MessageKey } from './en';
 import { pl } from './pl';
@@ -13,9 +14,7 @@ export const LOCALE_CODES = ['en', 'zh', 'pl', 'pt', 'vi'] as const;
 export type LocaleCode = (typeof LOCALE_CODES)[number];
 export type TextDirection = 'ltr' | 'rtl';
 
-export type PreferredLocale = Pick<Locale, 'languageTag' | 'languageCode' | 'languageScriptCode'> & {
-  textDirection: TextDirection | null;
-};
+export type { PreferredLocale };
 
 export interface LocaleChoice {
   code: LocaleCode;
@@ -53,7 +52,7 @@ function applyTextDirection(direction: TextDirection): void {
   if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
 }
 
-const choice = chooseLocale(getLocales());
+const choice = chooseLocale(getPreferredLocales());
 applyTextDirection(choice.textDirection);
 
 /** Chosen once at start; a change of the phone's language applies at the next start. */

@@ -1,0 +1,7 @@
+/** One of the phone's preferred locales, in the user's order. */
+export interface PreferredLocale {
+  languageTag: string;
+  languageCode: string | null;
+  languageScriptCode: string | null;
+  textDirection: 'ltr' | 'rtl' | null;
+}
