@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { useRuntimeFetch } from '@/api/testFetch';
 
 import { LANGUAGES } from './data/dict';
 import { startCloudSim, type CloudSim } from './server';
@@ -8,7 +7,6 @@ let sim: CloudSim;
 const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
 
 beforeAll(async () => {
-  useRuntimeFetch();
   sim = await startCloudSim({ port: 0, quiet: true });
 });
 

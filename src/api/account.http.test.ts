@@ -5,7 +5,6 @@ import * as SecureStore from 'expo-secure-store';
 import { commonCreators, commonService } from '@/api/common';
 import { isHttpFailure } from '@/api/http';
 import { clearSessionToken, loadSessionToken, saveSessionToken } from '@/api/session';
-import { useRuntimeFetch } from '@/api/testFetch';
 import { signInBody, userCreators, userService, type LoginResult } from '@/api/user';
 import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
@@ -39,7 +38,6 @@ let store: AppStore;
 const savedDomain = settings.domain;
 
 beforeAll(async () => {
-  useRuntimeFetch();
   sim = await startCloudSim({ port: 0, quiet: true });
   settings.domain = sim.url;
 });

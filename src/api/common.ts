@@ -1,6 +1,6 @@
 import { formBody, type QueryRecord } from '@/api/encode';
 import { get, postWithNoResJson } from '@/api/http';
-import { asyncAction, dataOf, handlersMeta, whenOk, type Envelope } from '@/api/service';
+import { asyncAction, dataOf, whenOk, type Envelope } from '@/api/service';
 import { t } from '@/i18n';
 import {
   BIND_USER_DEVICE,
@@ -16,6 +16,7 @@ import {
   SEND_CODE_BY_MAIL,
   SEND_CODE_BY_PHONE,
 } from '@/store/actionTypes';
+import { handlersMeta } from '@/store/handlers';
 import { getReducerFromAsyncStorage } from '@/store/persist';
 import { toast } from '@/store/toast';
 import type { Handlers } from '@/store/types';

@@ -15,7 +15,6 @@ import {
   postWithNoResJson,
   type HttpFailure,
 } from '@/api/http';
-import { useRuntimeFetch } from '@/api/testFetch';
 import { settings } from '@/settings';
 import { configureStore } from '@/store';
 
@@ -25,7 +24,6 @@ let sim: CloudSim;
 const saved = { domain: settings.domain, clientId: settings.clientId, clientSecret: settings.clientSecret };
 
 beforeAll(async () => {
-  useRuntimeFetch();
   sim = await startCloudSim({ port: 0, quiet: true });
   settings.domain = sim.url;
 });

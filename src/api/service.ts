@@ -1,6 +1,6 @@
 // Small helpers shared by the service modules and their action creators.
 import type { ActionType } from '@/store/actionTypes';
-import type { Action, Handlers, Meta } from '@/store/types';
+import type { Action, Meta } from '@/store/types';
 
 /** The service's usual answer. */
 export interface Envelope<T = unknown> {
@@ -21,14 +21,6 @@ export const msgOf = (answer: unknown): unknown => field(answer, 'msg');
 /** The answer itself when its `code` is 0, otherwise a rejection with `failure`. */
 export function whenOk<T = Envelope>(answer: unknown, failure: string): Promise<T> {
   return codeOf(answer) === 0 ? Promise.resolve(answer as T) : Promise.reject(failure);
-}
-
-/** The caller's handlers, copied into `meta` (only those given). */
-export function handlersMeta(handlers?: Handlers<any, any>): Meta {
-  const meta: Meta = {};
-  if (handlers?.resolved) meta.resolved = handlers.resolved;
-  if (handlers?.rejected) meta.rejected = handlers.rejected;
-  return meta;
 }
 
 export type AsyncAction<T extends ActionType, R> = Action<T> & { payload: Promise<R> };

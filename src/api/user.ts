@@ -1,6 +1,6 @@
 import { formBody } from '@/api/encode';
 import { get, post, postFile } from '@/api/http';
-import { asyncAction, codeOf, dataOf, handlersMeta, msgOf, whenOk, type Envelope } from '@/api/service';
+import { asyncAction, codeOf, dataOf, msgOf, whenOk, type Envelope } from '@/api/service';
 import { clearSessionToken, saveSessionToken } from '@/api/session';
 import { locale, t } from '@/i18n';
 import {
@@ -18,6 +18,7 @@ import {
   UNBIND_UP_USER,
   UPDATE_USER,
 } from '@/store/actionTypes';
+import { handlersMeta } from '@/store/handlers';
 import { clear, logout as storeLogout } from '@/store/persist';
 import { StorageKeys, StorageService } from '@/store/storage';
 import { getToken, setToken } from '@/store/token';

@@ -1,17 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureEntries } from '@/platform/secureStore/testing';
 import { getToken, setToken } from '@/store/token';
 
 import { decideLaunch } from './launchDecision';
 
-const mockSecure = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
-    deleteItemAsync: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+const mockSecure = secureEntries();
 
 const USER = { id: 1001, nickname: 'Kim', email: 'kim@example.com' };
 const TOKEN = 'session-token-1';

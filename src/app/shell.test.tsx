@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 
+import { secureEntries } from '@/platform/secureStore/testing';
 import { en } from '@/i18n/en';
 import { accountScreens } from '@/screens/account';
 import { configureStore } from '@/store';
@@ -16,14 +17,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(),
 }));
 
-const mockSecure = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
-    deleteItemAsync: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+const mockSecure = secureEntries();
 
 const screens = [...shellScreens, ...accountScreens];
 const USER = { id: 1001, nickname: 'Kim Park', email: 'kim@example.com' };

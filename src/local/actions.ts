@@ -19,6 +19,7 @@ import {
   SETTING_QUICK_TYPE,
   type ActionType,
 } from '@/store/actionTypes';
+import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
 import { sendWrites } from './link';
@@ -39,11 +40,6 @@ export interface LocalAction<T extends ActionType, R> {
   payload: Promise<R>;
   meta?: Meta;
 }
-
-const handlerMeta = (handlers?: Handlers): Meta => ({
-  resolved: handlers?.resolved,
-  rejected: handlers?.rejected,
-});
 
 export function getWifiList(): LocalAction<typeof GET_WIFI_LIST, moduleService.WifiScan> {
   return { type: GET_WIFI_LIST, payload: moduleService.getWifiList(), meta: { tab: 'wifi' } };
@@ -79,7 +75,7 @@ export function setLocalGridType(
   return {
     type: SETTING_GRID_TYPE,
     payload: writeSingle('safety', code, setGridStandard),
-    meta: handlerMeta(handlers),
+    meta: handlersMeta(handlers),
   };
 }
 
@@ -90,7 +86,7 @@ export function setLocalCustomStandard(
   return {
     type: SETTING_QUICK_TYPE,
     payload: writeSingle('custom', flag, setCustomStandard),
-    meta: handlerMeta(handlers),
+    meta: handlersMeta(handlers),
   };
 }
 
@@ -98,7 +94,7 @@ function recordWriter<T extends ActionType>(type: T, group: WriteGroup) {
   return (values: WriteValues, handlers?: Handlers): LocalAction<T, string> => ({
     type,
     payload: writeGroup(group, values),
-    meta: handlerMeta(handlers),
+    meta: handlersMeta(handlers),
   });
 }
 

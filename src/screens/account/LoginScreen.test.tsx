@@ -6,17 +6,6 @@ import { settings } from '@/settings';
 
 import { accountScreens } from './index';
 
-jest.mock('@/platform/secureStore', () => {
-  const entries = new Map<string, string>();
-  return {
-    secureStore: {
-      getItemAsync: async (key: string) => entries.get(key) ?? null,
-      setItemAsync: async (key: string, value: string) => void entries.set(key, value),
-      deleteItemAsync: async (key: string) => void entries.delete(key),
-    },
-  };
-});
-
 const user = { id: 7, nickname: 'Kim', email: 'kim@example.com' };
 
 function signInCloud(signIn: () => ReturnType<typeof ok>) {

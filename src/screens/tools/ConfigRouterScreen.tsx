@@ -13,7 +13,7 @@ import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
 
 import { readRouter, sendRouter } from './routerService';
-import { KitIcon } from '@/screens/settings/kit/KitIcons';
+import { Icon } from '@/assets/Icons';
 
 type Props = ScreenProps<'ConfigRouter'>;
 
@@ -96,7 +96,7 @@ function ConfigRouter({ actions, navigation }: Props) {
               {ssid !== '' ? ssid : t('pls_select')}
             </Text>
           </View>
-          <KitIcon name="chevron-forward" size={18} color={palette.forwardIcon} />
+          <Icon name="chevron-forward" size={18} color={palette.forwardIcon} />
         </Pressable>
         <FormInput
           label={t('login_password')}

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
-import { KitIcon, type KitIconName } from '@/screens/settings/kit/KitIcons';
+import { Icon, type IconName } from '@/assets/Icons';
 
 type Props = ScreenProps<'Tools'>;
 
@@ -17,7 +17,7 @@ function Place({
   onPress,
   testID,
 }: {
-  icon?: KitIconName;
+  icon?: IconName;
   title?: string;
   onPress?: () => void;
   testID?: string;
@@ -30,7 +30,7 @@ function Place({
       testID={testID}
       accessibilityRole="button"
     >
-      {icon ? <KitIcon name={icon} size={34} color={look.color.primary} /> : null}
+      {icon ? <Icon name={icon} size={34} color={look.color.primary} /> : null}
       {title ? <Text style={styles.placeText}>{title}</Text> : null}
     </Pressable>
   );

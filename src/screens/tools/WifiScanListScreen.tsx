@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { refreshControl } from '@/components/refreshControl';
 import { palette, style as look } from '@/components/theme';
 import type { RootState } from '@/store/types';
-import { KitIcon } from '@/screens/settings/kit/KitIcons';
+import { Icon } from '@/assets/Icons';
 
 interface State {
   aps: unknown;
@@ -61,9 +61,9 @@ function WifiScanList({ aps, pullRefreshPending, actions, navigation, route }: P
       }
       renderItem={({ item, index }) => (
         <Pressable style={styles.row} onPress={() => tap(item)} testID={`network-${index}`}>
-          <KitIcon name="wifi" size={20} color={palette.tintColor} />
+          <Icon name="wifi" size={20} color={palette.tintColor} />
           <Text style={styles.ssid}>{item}</Text>
-          {marked === item ? <KitIcon name="checkmark" size={20} color={palette.tintColor} /> : null}
+          {marked === item ? <Icon name="checkmark" size={20} color={palette.tintColor} /> : null}
         </Pressable>
       )}
     />

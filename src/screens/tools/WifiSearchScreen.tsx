@@ -12,7 +12,7 @@ import { wifi, type WifiNetwork } from '@/platform/wifi';
 import { settings } from '@/settings';
 
 import { isModuleAccessPoint, isOnModule, serialTail } from './moduleMatch';
-import { KitIcon } from '@/screens/settings/kit/KitIcons';
+import { Icon } from '@/assets/Icons';
 
 export const WATCH_MS = 3000;
 
@@ -155,12 +155,12 @@ export function WifiSearchScreen({ navigation, route }: Props) {
         }
         renderItem={({ item }) => (
           <Pressable style={styles.row} onPress={() => join(item.ssid)} testID={`ap-${item.ssid}`}>
-            <KitIcon name="wifi" size={22} color={palette.tintColor} />
+            <Icon name="wifi" size={22} color={palette.tintColor} />
             <View style={styles.names}>
               <Text style={styles.ssid}>{item.ssid}</Text>
               <Text style={styles.sn}>{`SN:******${serialTail(item.ssid)}`}</Text>
             </View>
-            <KitIcon name="chevron-forward" size={18} color={palette.forwardIcon} />
+            <Icon name="chevron-forward" size={18} color={palette.forwardIcon} />
           </Pressable>
         )}
       />

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { palette, style as look } from '@/components/theme';
-import { KitIcon } from './KitIcons';
+import { Icon } from '@/assets/Icons';
 
 export interface ListItemProps {
   title: string;
@@ -49,7 +49,7 @@ export function ListItem({
         {title}
       </Text>
       {right}
-      {noNextIcon || right ? null : <KitIcon name="chevron-forward" size={18} color={palette.forwardIcon} />}
+      {noNextIcon || right ? null : <Icon name="chevron-forward" size={18} color={palette.forwardIcon} />}
     </Pressable>
   );
 }

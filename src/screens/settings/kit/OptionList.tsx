@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style as look } from '@/components/theme';
 
 import { ListItem } from './ListItem';
-import { KitIcon } from './KitIcons';
+import { Icon } from '@/assets/Icons';
 
 type Props = Pick<ScreenProps<'OptionList'>, 'navigation' | 'route'>;
 
@@ -41,12 +41,7 @@ export function OptionList({ navigation, route }: Props) {
           testID={`option-${index}`}
           right={
             isMarked(item, marked) ? (
-              <KitIcon
-                name="checkmark"
-                size={20}
-                color={palette.tintColor}
-                testID={`option-${index}-check`}
-              />
+              <Icon name="checkmark" size={20} color={palette.tintColor} testID={`option-${index}-check`} />
             ) : (
               <View />
             )
