@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { commonCreators, commonService } from '@/api/common';
 import { isHttpFailure } from '@/api/http';
-import { clearSessionToken, loadSessionToken, saveSessionToken } from '@/api/session';
+import { clearSessionToken, loadSessionToken, saveSessionToken } from '@/store/session';
 import { signInBody, userCreators, userService, type LoginResult } from '@/api/user';
 import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';

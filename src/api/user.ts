@@ -1,7 +1,6 @@
 import { formBody } from '@/api/encode';
 import { get, post, postFile } from '@/api/http';
 import { asyncAction, codeOf, dataOf, msgOf, whenOk, type Envelope } from '@/api/service';
-import { clearSessionToken, saveSessionToken } from '@/api/session';
 import { locale, t } from '@/i18n';
 import {
   BIND_UP_USER,
@@ -20,6 +19,7 @@ import {
 } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import { clear, logout as storeLogout } from '@/store/persist';
+import { clearSessionToken, saveSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import { getToken, setToken } from '@/store/token';
 import type { Handlers, JsonRecord } from '@/store/types';

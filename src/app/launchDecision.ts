@@ -1,4 +1,4 @@
-import { loadSessionToken } from '@/api/session';
+import { loadSessionToken } from '@/store/session';
 import { log } from '@/log';
 import { StorageKeys, StorageService } from '@/store/storage';
 import { setToken } from '@/store/token';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@/log';
 import { configureStore } from '@/store';
 import { LOGOUT } from '@/store/actionTypes';
-import { clearSessionToken, saveSessionToken } from '@/api/session';
+import { clearSessionToken, saveSessionToken } from '@/store/session';
 import { clear, getReducerFromAsyncStorage, logout } from '@/store/persist';
 import { rootReducer } from '@/store/reducers';
 import { StorageService } from '@/store/storage';

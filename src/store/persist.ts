@@ -1,6 +1,6 @@
-import { loadSessionToken } from '@/api/session';
 import { log } from '@/log';
 import { CLEAR, GET_REDUCER_FROM_ASYNC_STORAGE, LOGOUT } from '@/store/actionTypes';
+import { loadSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import type { Action } from '@/store/types';
 
