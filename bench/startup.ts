@@ -34,16 +34,36 @@ function bundleSize(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+interface Start {
+  firstPaint: number;
+  /** When the first screen a user can act on (sign-in, for a fresh browser) was in the page; app only. */
+  firstScreen?: number;
+}
+
+async function coldStart(browser: Browser, url: string, firstScreenTestId?: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (firstScreenTestId) {
+    // A string, not a function: tsx's helpers would not exist in the page.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="${firstScreenTestId}"]')) return;
+        performance.mark('first-screen');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    `);
+  }
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('root-first-paint').length > 0, null, {
+  const marks = firstScreenTestId ? ['root-first-paint', 'first-screen'] : ['root-first-paint'];
+  await page.waitForFunction((names) => names.every((n) => performance.getEntriesByName(n).length > 0), marks, {
     timeout: 30_000,
   });
-  const ms = await page.evaluate(() => performance.getEntriesByName('root-first-paint')[0].startTime);
+  const [firstPaint, firstScreen] = await page.evaluate(
+    (names) => names.map((n) => performance.getEntriesByName(n)[0].startTime),
+    marks,
+  );
   await context.close();
-  return ms;
+  return { firstPaint, firstScreen };
 }
 
 const median = (xs: number[]) => {
@@ -72,13 +92,16 @@ async function main(): Promise<void> {
   });
   try {
     // One warm-up each, then alternate so drift on the machine hits both alike.
-    await firstPaint(browser, app.url);
-    await firstPaint(browser, blank.url);
+    await coldStart(browser, app.url, 'login');
+    await coldStart(browser, blank.url);
     const appTimes: number[] = [];
+    const appScreens: number[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < runs; i++) {
-      appTimes.push(await firstPaint(browser, app.url));
-      blankTimes.push(await firstPaint(browser, blank.url));
+      const start = await coldStart(browser, app.url, 'login');
+      appTimes.push(start.firstPaint);
+      appScreens.push(start.firstScreen!);
+      blankTimes.push((await coldStart(browser, blank.url)).firstPaint);
     }
     const a = median(appTimes);
     const b = median(blankTimes);
@@ -91,6 +114,7 @@ async function main(): Promise<void> {
     console.log(
       `blank first paint median ${b.toFixed(1)} ms   bundle ${kb(blankSize.raw)} (${kb(blankSize.gzip)} gzip)`,
     );
+    console.log(`app   sign-in screen shown median ${median(appScreens).toFixed(1)} ms (no blank counterpart)`);
     console.log(`startup ratio app/blank: ${(a / b).toFixed(2)} (goal at most 1.5)`);
   } finally {
     await browser.close();

@@ -1,17 +1,11 @@
 // A screen whose code loads the first time it is shown: the start-up only runs what the first screen needs.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export function lazyScreen(load: () => Promise<ComponentType<any>>): ComponentType<any> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: any) {
-    return (
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+import { deferred } from '@/components/deferred';
+
+export function lazyScreen(load: () => PromiseLike<ComponentType<any>>, name = 'screen'): ComponentType<any> {
+  return deferred(name, load, <View style={styles.fill} />);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,10 +3,6 @@ import { I18nManager } from 'react-native';
 import { getPreferredLocales, type PreferredLocale } from '@/platform/locales';
 
 import { en, type Catalogue, type MessageKey } from './en';
-import { pl } from './pl';
-import { pt } from './pt';
-import { vi } from './vi';
-import { zh } from './zh';
 
 export type { Catalogue, MessageKey } from './en';
 
@@ -21,7 +17,16 @@ export interface LocaleChoice {
   textDirection: TextDirection;
 }
 
-const catalogues: Record<LocaleCode, Catalogue> = { en, zh, pl, pt, vi };
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Only the chosen catalogue's module is run; English is always there as the fallback.
+const loadCatalogue: Record<LocaleCode, () => Catalogue> = {
+  en: () => en,
+  zh: () => (require('./zh') as typeof import('./zh')).zh,
+  pl: () => (require('./pl') as typeof import('./pl')).pl,
+  pt: () => (require('./pt') as typeof import('./pt')).pt,
+  vi: () => (require('./vi') as typeof import('./vi')).vi,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function asCode(candidate: string | null | undefined): LocaleCode | undefined {
   return LOCALE_CODES.find((code) => code === candidate);
@@ -58,8 +63,10 @@ applyTextDirection(choice.textDirection);
 /** Chosen once at start; a change of the phone's language applies at the next start. */
 export const locale: LocaleCode = choice.code;
 
+const catalogue: Catalogue = loadCatalogue[locale]();
+
 export function t(key: MessageKey): string {
-  return catalogues[locale][key] ?? en[key] ?? key;
+  return catalogue[key] ?? en[key] ?? key;
 }
 
 export interface PlantTypeOption {

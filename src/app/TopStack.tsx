@@ -1,0 +1,55 @@
+// The top-level stack: the navigator, its default options and every registered screen.
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { style } from '@/components/theme';
+
+import { setTopLevelNavigator } from './navigation';
+import type { RootStackParamList } from './routes';
+import { stackScreens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const defaultScreenOptions: NativeStackNavigationOptions = {
+  gestureEnabled: true,
+  headerStyle: { backgroundColor: style.color.primary },
+  headerShadowVisible: false,
+  headerBackground: () => <View style={styles.header} />,
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff' },
+  headerTitleAlign: 'center',
+};
+
+function handOver(navigator: NavigationContainerRef<RootStackParamList> | null): void {
+  if (navigator) setTopLevelNavigator(navigator);
+}
+
+export function TopStack() {
+  return (
+    <NavigationContainer ref={handOver}>
+      <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
+        {stackScreens.map((screen) => (
+          <Stack.Screen
+            key={screen.name}
+            name={screen.name}
+            component={screen.component}
+            options={screen.options as never}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flex: 1,
+    backgroundColor: style.color.primary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: style.color.primary,
+  },
+});
