@@ -4,15 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { deferred } from '@/components/deferred';
-import { KitIcon } from '@/components/KitIcon';
 import { ToastContainer } from '@/components/ToastContainer';
-import { rootTheme, style } from '@/components/theme';
+import { style } from '@/components/theme';
 import { store } from '@/store/appStore';
-
-// The kit's provider from its own file, not the kit's index: the start-up need not run every control's module.
-const { default: PaperProvider } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-paper/src/core/PaperProvider') as typeof import('react-native-paper/lib/typescript/core/PaperProvider');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -21,11 +15,9 @@ const styles = StyleSheet.create({
 
 const launchLook = <View style={styles.launch} testID="stack-loading" />;
 
-// The navigator's code arrives in its own chunk on the web; until then the stack shows the launch look,
-// which is all its first route draws anyway.
+// The navigator's and the kit's code arrive in their own chunk on the web; until then the stack shows
+// the launch look, which is all its first route draws anyway.
 const TopStack = deferred('top-level stack', () => import('./TopStack').then((m) => m.TopStack), launchLook);
-
-const kitSettings = { icon: KitIcon };
 
 /** False until the root's first frame is on screen; the heavy work waits so it cannot hold that frame up. */
 function useFirstFramePainted(): boolean {
@@ -49,15 +41,13 @@ export function Root() {
   const painted = useFirstFramePainted();
   return (
     <Provider store={store}>
-      <PaperProvider theme={rootTheme} settings={kitSettings}>
-        <SafeAreaProvider>
-          <View style={styles.fill}>
-            {painted ? <TopStack /> : launchLook}
-            {/* Drawn after the navigator so it lies above every screen. */}
-            <ToastContainer />
-          </View>
-        </SafeAreaProvider>
-      </PaperProvider>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          {painted ? <TopStack /> : launchLook}
+          {/* Drawn after the navigator so it lies above every screen. */}
+          <ToastContainer />
+        </View>
+      </SafeAreaProvider>
     </Provider>
   );
 }

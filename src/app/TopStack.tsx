@@ -1,4 +1,4 @@
-// The top-level stack: the navigator, its default options and every registered screen.
+// The top-level stack: the kit's theme, the navigator, its default options and every registered screen.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -6,11 +6,17 @@ import {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { kitSettings, rootTheme } from '@/components/kitTheme';
 import { style } from '@/components/theme';
 
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
+
+// The kit's provider from its own file, not the kit's index, which would run every control's module.
+const { default: PaperProvider } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-paper/src/core/PaperProvider') as typeof import('react-native-paper/lib/typescript/core/PaperProvider');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,18 +36,20 @@ function handOver(navigator: NavigationContainerRef<RootStackParamList> | null):
 
 export function TopStack() {
   return (
-    <NavigationContainer ref={handOver}>
-      <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
-        {stackScreens.map((screen) => (
-          <Stack.Screen
-            key={screen.name}
-            name={screen.name}
-            component={screen.component}
-            options={screen.options as never}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PaperProvider theme={rootTheme} settings={kitSettings}>
+      <NavigationContainer ref={handOver}>
+        <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
+          {stackScreens.map((screen) => (
+            <Stack.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screen.component}
+              options={screen.options as never}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
   );
 }
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { rootTheme } from '@/components/theme';
+import { kitSettings, rootTheme } from '@/components/kitTheme';
 import { configureStore, type AppStore } from '@/store';
 
 import { setTopLevelNavigator } from './navigation';
@@ -33,7 +33,7 @@ export function renderStack<R extends RouteName>(
   const registered = new Map(entries.map((entry) => [entry.name, entry]));
   const view = render(
     <Provider store={store}>
-      <PaperProvider theme={rootTheme}>
+      <PaperProvider theme={rootTheme} settings={kitSettings}>
         <NavigationContainer ref={navigation} onReady={() => setTopLevelNavigator(navigation)}>
           <Stack.Navigator initialRouteName={initial}>
             {ROUTES.map((name) => {

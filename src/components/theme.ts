@@ -1,14 +1,10 @@
 // The shared look: a raw palette, then the two records the screens name their colours and sizes by.
-import type { MD3Theme } from 'react-native-paper';
-
-// From its own file rather than the kit's index, which would load every control at start-up.
-const { MD3LightTheme } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-paper/src/styles/themes/v3/LightTheme') as typeof import('react-native-paper/lib/typescript/styles/themes/v3/LightTheme');
+/** The primary colour of the kit's controls. */
+export const KIT_PRIMARY = '#2F5597';
 
 const raw = {
   blue900: '#175794',
-  blue700: '#2F5597',
+  blue700: KIT_PRIMARY,
   blue500: '#0070C0',
   green: '#00B050',
   green2: '#40B463',
@@ -85,9 +81,3 @@ export const palette = {
   forwardIcon: '#C4C4C4',
   blue: raw.blue500,
 } as const;
-
-/** The kit's default theme with one change: its primary colour. */
-export const rootTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: raw.blue700 },
-};
