@@ -19,3 +19,9 @@ config.resolver.resolveRequest = (context, name, platform) => {
 };
 
 module.exports = config;
+
+// React Native's own transform defaults: a module runs when a binding of its is first used, not when it
+// is imported, so the start-up skips the code that only later screens and actions use.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});

@@ -55,9 +55,13 @@ async function coldStart(browser: Browser, url: string, firstScreenTestId?: stri
   }
   await page.goto(url);
   const marks = firstScreenTestId ? ['root-first-paint', 'first-screen'] : ['root-first-paint'];
-  await page.waitForFunction((names) => names.every((n) => performance.getEntriesByName(n).length > 0), marks, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (names) => names.every((n) => performance.getEntriesByName(n).length > 0),
+    marks,
+    {
+      timeout: 30_000,
+    },
+  );
   const [firstPaint, firstScreen] = await page.evaluate(
     (names) => names.map((n) => performance.getEntriesByName(n)[0].startTime),
     marks,
@@ -114,7 +118,9 @@ async function main(): Promise<void> {
     console.log(
       `blank first paint median ${b.toFixed(1)} ms   bundle ${kb(blankSize.raw)} (${kb(blankSize.gzip)} gzip)`,
     );
-    console.log(`app   sign-in screen shown median ${median(appScreens).toFixed(1)} ms (no blank counterpart)`);
+    console.log(
+      `app   sign-in screen shown median ${median(appScreens).toFixed(1)} ms (no blank counterpart)`,
+    );
     console.log(`startup ratio app/blank: ${(a / b).toFixed(2)} (goal at most 1.5)`);
   } finally {
     await browser.close();
