@@ -36,3 +36,17 @@ test('the web export loads with no console error and a persisted slice survives 
   await page.getByTestId('account-tab').getByText('Demo Installer').waitFor();
   assert.deepEqual(stack.consoleErrors(page), []);
 });
+
+test('the launch look is drawn first, and a stack chunk that fails to load once is fetched again', async () => {
+  let attempts = 0;
+  const page = await stack.newPhonePage('', async (p) => {
+    await p.route(/\/TopStack-[0-9a-f]+\.js$/, (route) => {
+      attempts += 1;
+      return attempts === 1 ? route.abort('connectionreset') : route.continue();
+    });
+  });
+  await page.getByTestId('stack-loading').waitFor({ timeout: 30_000 });
+  // The app gets past the failed fetch by itself, without a reload.
+  await page.getByTestId('login').waitFor({ timeout: 15_000 });
+  assert.equal(attempts, 2);
+});

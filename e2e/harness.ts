@@ -20,7 +20,8 @@ export interface Stack {
   cloud: CloudSim;
   module: ModuleSim;
   browser: Browser;
-  newPhonePage(path?: string): Promise<Page>;
+  /** A fresh phone-sized page on the app; `prepare` runs on it before the app is opened. */
+  newPhonePage(path?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   consoleErrors(page: Page): string[];
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
@@ -45,7 +46,7 @@ export async function startStack(): Promise<Stack> {
     cloud,
     module,
     browser,
-    async newPhonePage(path = '') {
+    async newPhonePage(path = '', prepare) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -60,6 +61,7 @@ export async function startStack(): Promise<Stack> {
         if (msg.type() === 'error') seen.push(msg.text());
       });
       page.on('pageerror', (err) => seen.push(String(err)));
+      await prepare?.(page);
       await page.goto(web.url + path);
       return page;
     },
