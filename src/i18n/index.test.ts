@@ -75,6 +75,18 @@ describe('locale at start', () => {
     expect(getLocales).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, Catalogue]>([
+    ['en-US', en],
+    ['zh-Hans-CN', zh],
+    ['pl-PL', pl],
+    ['pt-BR', pt],
+    ['vi-VN', vi],
+  ])('a phone set to %s reads its own catalogue', (tag, catalogue) => {
+    const [language, script] = tag.split('-');
+    const { mod } = load([phone(tag, language, script.length === 4 ? script : null)]);
+    expect([mod.t('login'), mod.t('plant_type_1')]).toEqual([catalogue.login, catalogue.plant_type_1]);
+  });
+
   it('falls back to English, then to the key, for texts missing from the current catalogue', () => {
     const { mod } = load([phone('pl-PL', 'pl')], { './pl': { pl: { login: 'Zaloguj' } } });
     expect(mod.t('login')).toBe('Zaloguj');
