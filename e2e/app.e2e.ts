@@ -37,10 +37,10 @@ test('the web export loads with no console error and a persisted slice survives 
   assert.deepEqual(stack.consoleErrors(page), []);
 });
 
-test('the launch look is drawn first, and a stack chunk that fails to load once is fetched again', async () => {
+test('the launch look is drawn first, and the app chunk that fails to load once is fetched again', async () => {
   let attempts = 0;
   const page = await stack.newPhonePage('', async (p) => {
-    await p.route(/\/TopStack-[0-9a-f]+\.js$/, (route) => {
+    await p.route(/\/AppBody-[0-9a-f]+\.js$/, (route) => {
       attempts += 1;
       return attempts === 1 ? route.abort('connectionreset') : route.continue();
     });

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { deferred } from '@/components/deferred';
-import { ToastContainer } from '@/components/ToastContainer';
 import { style } from '@/components/theme';
 import { store } from '@/store/appStore';
 
@@ -15,9 +14,9 @@ const styles = StyleSheet.create({
 
 const launchLook = <View style={styles.launch} testID="stack-loading" />;
 
-// The navigator's and the kit's code arrive in their own chunk on the web; until then the stack shows
-// the launch look, which is all its first route draws anyway.
-const TopStack = deferred('top-level stack', () => import('./TopStack').then((m) => m.TopStack), launchLook);
+// The navigator's, the kit's and the screens' code arrive in one chunk of their own on the web; until
+// then the root shows the launch look, which is all the stack's first route draws anyway.
+const AppBody = deferred('app body', () => import('./AppBody').then((m) => m.AppBody), launchLook);
 
 /** False until the root's first frame is on screen; the heavy work waits so it cannot hold that frame up. */
 function useFirstFramePainted(): boolean {
@@ -42,11 +41,7 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
-          {painted ? <TopStack /> : launchLook}
-          {/* Drawn after the navigator so it lies above every screen. */}
-          <ToastContainer />
-        </View>
+        <View style={styles.fill}>{painted ? <AppBody /> : launchLook}</View>
       </SafeAreaProvider>
     </Provider>
   );

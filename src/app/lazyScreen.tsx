@@ -1,11 +1,12 @@
-// A screen whose code loads the first time it is shown: the start-up only runs what the first screen needs.
+// A screen whose module runs the first time it is shown, not when the route list is built: the stack
+// starts by running only what its first screen needs.
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { deferred } from '@/components/deferred';
-
-export function lazyScreen(load: () => PromiseLike<ComponentType<any>>, name = 'screen'): ComponentType<any> {
-  return deferred(name, load, <View style={styles.fill} />);
+export function lazyScreen(load: () => ComponentType<any>): ComponentType<any> {
+  let Screen: ComponentType<any> | undefined;
+  function LazyScreen(props: any) {
+    Screen ??= load();
+    return <Screen {...props} />;
+  }
+  return LazyScreen;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

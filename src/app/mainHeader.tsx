@@ -1,4 +1,4 @@
-// The `Main` route's header, kept apart from the tabs so the stack can name it before the tabs' code loads.
+// The `Main` route's header, kept apart from the tabs so the stack can name it before the tabs' module runs.
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';

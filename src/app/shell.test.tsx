@@ -51,7 +51,7 @@ describe('launch', () => {
     mockSecure.set('kestrava.sessionToken', 'tok');
     const { routeNames, navigation } = renderStack(screens, 'Launch');
     await waitFor(() => expect(routeNames()).toEqual(['Main']));
-    // The tabs' code loads on first show.
+    // The tabs' module runs on first show.
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(screen.getByTestId('main-header-label')).toHaveTextContent('HOME');
   });

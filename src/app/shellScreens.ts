@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
 import { lazyScreen } from './lazyScreen';
 import { LaunchScreen } from './LaunchScreen';
 import { mainHeaderOptions } from './mainHeader';
@@ -7,12 +8,12 @@ export const shellScreens: ScreenEntry[] = [
   { name: 'Launch', component: LaunchScreen, options: { headerShown: false } },
   {
     name: 'Welcome',
-    component: lazyScreen(() => import('./WelcomeScreen').then((m) => m.WelcomeScreen)),
+    component: lazyScreen(() => require('./WelcomeScreen').WelcomeScreen),
     options: { headerShown: false },
   },
   {
     name: 'Main',
-    component: lazyScreen(() => import('./MainTabs').then((m) => m.MainTabs)),
+    component: lazyScreen(() => require('./MainTabs').MainTabs),
     options: mainHeaderOptions,
   },
 ];

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
 // The screens behind the main tabs. The plant list, home overview and account tab plug in here.
 import type { ComponentType } from 'react';
 
@@ -9,5 +10,5 @@ export const tabScreens: Record<'PlantScreen' | 'News' | 'Home' | 'Service' | 'M
   News: NoDataTab,
   Home: NoDataTab,
   Service: NoDataTab,
-  Me: lazyScreen(() => import('./tabs/AccountSummaryTab').then((m) => m.AccountSummaryTab)),
+  Me: lazyScreen(() => require('./tabs/AccountSummaryTab').AccountSummaryTab),
 };

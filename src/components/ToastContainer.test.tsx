@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '@/store';
 import { TOAST } from '@/store/actionTypes';
 
-import { ToastContainer, toastRelay } from './ToastContainer';
+import { ToastContainer } from './ToastContainer';
 
 // The real status bar keeps rendering after the test environment is torn down under fake timers.
 jest.mock('expo-status-bar', () => {
@@ -76,34 +76,5 @@ describe('ToastContainer', () => {
     expect(screen.getByText('second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByText('second')).toBeNull();
-  });
-});
-
-describe('toastRelay', () => {
-  const handle = () => ({ show: jest.fn() });
-
-  it('holds the latest toast asked for before the toast is drawn, and shows it once on attach', () => {
-    const relay = toastRelay();
-    relay.show('first', 1000);
-    relay.show('second', 2000);
-    const toast = handle();
-    relay.attach(toast);
-    expect(toast.show.mock.calls).toEqual([['second', 2000]]);
-    relay.attach(toast);
-    expect(toast.show).toHaveBeenCalledTimes(1);
-  });
-
-  it('passes toasts straight on while attached, and waits again after the toast goes', () => {
-    const relay = toastRelay();
-    const toast = handle();
-    relay.attach(toast);
-    relay.show('now');
-    expect(toast.show).toHaveBeenLastCalledWith('now', undefined);
-    relay.attach(null);
-    relay.show('later', 500);
-    expect(toast.show).toHaveBeenCalledTimes(1);
-    const next = handle();
-    relay.attach(next);
-    expect(next.show).toHaveBeenCalledWith('later', 500);
   });
 });

@@ -1,40 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import type { RootState, UserState, UtilsState } from '@/store/types';
 
-import { deferred } from './deferred';
-import type { ToastHandle } from './Toast';
-
-// The toast's animation code loads beside the first screen instead of holding up the root's first paint.
-const Toast = deferred('toast', () => import('./Toast').then((m) => m.Toast));
-
-export interface ToastRelay {
-  show(text?: string, timeout?: number): void;
-  attach(handle: ToastHandle | null): void;
-}
-
-/** Passes toasts to the toast once it is drawn; the latest one asked for before then waits for it. */
-export function toastRelay(): ToastRelay {
-  let handle: ToastHandle | null = null;
-  let waiting: { text?: string; timeout?: number } | null = null;
-  return {
-    show(text, timeout) {
-      if (handle) handle.show(text, timeout);
-      else waiting = { text, timeout };
-    },
-    attach(next) {
-      handle = next;
-      if (handle && waiting) {
-        const { text, timeout } = waiting;
-        waiting = null;
-        handle.show(text, timeout);
-      }
-    },
-  };
-}
+import { Toast, type ToastHandle } from './Toast';
 
 interface State {
   utils: UtilsState;
@@ -42,8 +13,7 @@ interface State {
 }
 
 function ToastLayer({ actions }: State & ActionsProps) {
-  const [relay] = useState(toastRelay);
-  const attach = useCallback((handle: ToastHandle | null) => relay.attach(handle), [relay]);
+  const toast = useRef<ToastHandle>(null);
   const store = useStore<RootState>();
 
   useEffect(() => {
@@ -59,14 +29,14 @@ function ToastLayer({ actions }: State & ActionsProps) {
       const { id, text, timeout } = store.getState().utils.toast;
       if (id === lastId) return;
       lastId = id;
-      relay.show(text ?? undefined, timeout);
+      toast.current?.show(text ?? undefined, timeout);
     });
-  }, [store, relay]);
+  }, [store]);
 
   return (
     <>
       <StatusBar style="light" />
-      <Toast ref={attach} />
+      <Toast ref={toast} />
     </>
   );
 }

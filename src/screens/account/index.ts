@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
 import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
 
@@ -6,22 +7,22 @@ import { userAgreementOptions } from './userAgreementOptions';
 export const accountScreens: ScreenEntry[] = [
   {
     name: 'Login',
-    component: lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen)),
+    component: lazyScreen(() => require('./LoginScreen').LoginScreen),
     options: { headerShown: false },
   },
   {
     name: 'SignUp',
-    component: lazyScreen(() => import('./SignUpScreen').then((m) => m.SignUpScreen)),
+    component: lazyScreen(() => require('./SignUpScreen').SignUpScreen),
     options: { headerShown: false },
   },
   {
     name: 'ResetPwdScreen',
-    component: lazyScreen(() => import('./ResetPwdScreen').then((m) => m.ResetPwdScreen)),
+    component: lazyScreen(() => require('./ResetPwdScreen').ResetPwdScreen),
     options: { headerShown: false },
   },
   {
     name: 'UserAgreement',
-    component: lazyScreen(() => import('./UserAgreementScreen').then((m) => m.UserAgreementScreen)),
+    component: lazyScreen(() => require('./UserAgreementScreen').UserAgreementScreen),
     options: userAgreementOptions,
   },
 ];

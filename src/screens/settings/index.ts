@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
 import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { t } from '@/i18n';
@@ -8,29 +9,26 @@ import { PARAM_ROUTES } from './local/paramRoutes';
 export const settingsScreens: ScreenEntry[] = [
   {
     name: 'OptionList',
-    component: lazyScreen(() => import('./kit/OptionList').then((m) => m.OptionList)),
+    component: lazyScreen(() => require('./kit/OptionList').OptionList),
     options: ({ route }) => backHeader(route.params?.title ?? ''),
   },
   {
     name: 'LocalSettingMainScreen',
-    component: lazyScreen(() =>
-      import('./local/LocalSettingMainScreen').then((m) => m.LocalSettingMainScreen),
-    ),
+    component: lazyScreen(() => require('./local/LocalSettingMainScreen').LocalSettingMainScreen),
     options: backHeader(t('inv_setting')),
   },
   {
     name: 'LocalQuickSettingScreen',
-    component: lazyScreen(() =>
-      import('./local/LocalQuickSettingScreen').then((m) => m.LocalQuickSettingScreen),
-    ),
+    component: lazyScreen(() => require('./local/LocalQuickSettingScreen').LocalQuickSettingScreen),
     options: backHeader(t('s_quick_setting')),
   },
   ...PARAM_ROUTES.map(({ route, title }): ScreenEntry => ({
     name: route,
-    component: lazyScreen(() =>
-      import('./local/parameterScreens').then(
-        (m) => m.boundParameterScreens.find((s) => s.def.route === route)!.component,
-      ),
+    component: lazyScreen(
+      () =>
+        (
+          require('./local/parameterScreens') as typeof import('./local/parameterScreens')
+        ).boundParameterScreens.find((s) => s.def.route === route)!.component,
     ),
     options: backHeader(t(title)),
   })),

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
 import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { t } from '@/i18n';
@@ -6,22 +7,22 @@ import { backHeader } from '@/screens/settings/kit/header';
 export const toolsScreens: ScreenEntry[] = [
   {
     name: 'Tools',
-    component: lazyScreen(() => import('./ToolsScreen').then((m) => m.ToolsScreen)),
+    component: lazyScreen(() => require('./ToolsScreen').ToolsScreen),
     options: backHeader(t('tools')),
   },
   {
     name: 'WifiSearch',
-    component: lazyScreen(() => import('./WifiSearchScreen').then((m) => m.WifiSearchScreen)),
+    component: lazyScreen(() => require('./WifiSearchScreen').WifiSearchScreen),
     options: backHeader(t('connect_device')),
   },
   {
     name: 'ConfigRouter',
-    component: lazyScreen(() => import('./ConfigRouterScreen').then((m) => m.ConfigRouterScreen)),
+    component: lazyScreen(() => require('./ConfigRouterScreen').ConfigRouterScreen),
     options: backHeader(t('connect_router')),
   },
   {
     name: 'WifiScanList',
-    component: lazyScreen(() => import('./WifiScanListScreen').then((m) => m.WifiScanListScreen)),
+    component: lazyScreen(() => require('./WifiScanListScreen').WifiScanListScreen),
     options: backHeader(t('choose_wifi')),
   },
 ];

@@ -1,6 +1,6 @@
 import type { MessageKey } from '@/i18n';
 
-/** The twelve parameter screens' routes and header titles; their code loads when first opened. */
+/** The twelve parameter screens' routes and header titles; their module runs when first opened. */
 export const PARAM_ROUTES = [
   { route: 'LocalFirstConnScreen', title: 'sg_first_conn' },
   { route: 'LocalGridProtectScreen', title: 'sg_voltage_protect' },

@@ -1,4 +1,5 @@
-// The top-level stack: the kit's theme, the navigator, its default options and every registered screen.
+// What the root draws once its first frame is out: the kit's theme, the top-level stack with every
+// registered screen, and the toast container above it.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -7,6 +8,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { kitSettings, rootTheme } from '@/components/kitTheme';
+import { ToastContainer } from '@/components/ToastContainer';
 import { style } from '@/components/theme';
 
 import { setTopLevelNavigator } from './navigation';
@@ -34,7 +36,7 @@ function handOver(navigator: NavigationContainerRef<RootStackParamList> | null):
   if (navigator) setTopLevelNavigator(navigator);
 }
 
-export function TopStack() {
+export function AppBody() {
   return (
     <PaperProvider theme={rootTheme} settings={kitSettings}>
       <NavigationContainer ref={handOver}>
@@ -49,6 +51,8 @@ export function TopStack() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Drawn after the navigator so it lies above every screen. */}
+      <ToastContainer />
     </PaperProvider>
   );
 }
