@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { bindScreen } from '@/app/binder';
 import type { ScreenProps } from '@/app/screenTypes';
-import { style } from '@/components/theme';
 import { locale, t } from '@/i18n';
 
 import { AuthPage } from './components/AuthPage';
-import { CredentialFields } from './components/CredentialFields';
+import { ConfirmAndReturn } from './components/ConfirmAndReturn';
+import { CredentialFields, useCredentials } from './components/CredentialFields';
 import { isEmailAccount, isMobileAccount, isPassword } from './rules';
 import { useCountdown } from './useCountdown';
 
@@ -24,12 +22,9 @@ function resetRefusal(account: string, code: string, password: string, confirmat
 }
 
 function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [code, setCode] = useState('');
+  const credentials = useCredentials();
+  const { account, password, confirmation, code } = credentials;
   const [busy, setBusy] = useState(false);
-  const [sendEnabled, setSendEnabled] = useState(false);
   const countdown = useCountdown();
   const complete = account !== '' && password !== '' && confirmation !== '' && code !== '';
 
@@ -73,46 +68,21 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
   return (
     <AuthPage veiled testID="reset">
       <CredentialFields
-        account={account}
-        setAccount={setAccount}
-        password={password}
-        setPassword={setPassword}
-        confirmation={confirmation}
-        setConfirmation={setConfirmation}
-        code={code}
-        setCode={setCode}
-        sendEnabled={sendEnabled}
-        setSendEnabled={setSendEnabled}
+        {...credentials}
         onSend={sendCode}
         seconds={countdown.seconds}
         accountHelp="ht_reset"
         testID="reset"
       />
-      <Button
-        mode="contained"
-        buttonColor={style.color.primary}
+      <ConfirmAndReturn
         disabled={!complete}
-        loading={busy}
-        onPress={submit}
-        style={styles.submit}
-        testID="reset-submit"
-      >
-        {t('confirm')}
-      </Button>
-      <Button
-        mode="text"
-        textColor={style.color.primary}
-        onPress={() => navigation.goBack()}
-        testID="reset-return"
-      >
-        {t('return')}
-      </Button>
+        busy={busy}
+        onConfirm={submit}
+        onReturn={() => navigation.goBack()}
+        testID="reset"
+      />
     </AuthPage>
   );
 }
 
 export const ResetPwdScreen = bindScreen<ScreenProps<'ResetPwdScreen'>>({ LayoutComponent: ResetPwd });
-
-const styles = StyleSheet.create({
-  submit: { marginTop: 16 },
-});

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { bindScreen } from '@/app/binder';
 import type { ScreenProps } from '@/app/screenTypes';
@@ -9,7 +8,8 @@ import { locale, t } from '@/i18n';
 
 import { AuthPage } from './components/AuthPage';
 import { CheckBox } from './components/CheckBox';
-import { CredentialFields } from './components/CredentialFields';
+import { ConfirmAndReturn } from './components/ConfirmAndReturn';
+import { CredentialFields, useCredentials } from './components/CredentialFields';
 import { isAccount, isEmailAccount, isPassword } from './rules';
 import { useCountdown } from './useCountdown';
 
@@ -32,13 +32,10 @@ function signUpRefusal(
 }
 
 function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [code, setCode] = useState('');
+  const credentials = useCredentials();
+  const { account, password, confirmation, code } = credentials;
   const [ticked, setTicked] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [sendEnabled, setSendEnabled] = useState(false);
   const countdown = useCountdown();
 
   const sendCode = () => {
@@ -77,16 +74,7 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
   return (
     <AuthPage veiled testID="signup">
       <CredentialFields
-        account={account}
-        setAccount={setAccount}
-        password={password}
-        setPassword={setPassword}
-        confirmation={confirmation}
-        setConfirmation={setConfirmation}
-        code={code}
-        setCode={setCode}
-        sendEnabled={sendEnabled}
-        setSendEnabled={setSendEnabled}
+        {...credentials}
         onSend={sendCode}
         seconds={countdown.seconds}
         accountHelp="ht_account"
@@ -106,25 +94,13 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
           .
         </Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={style.color.primary}
+      <ConfirmAndReturn
         disabled={!ticked}
-        loading={busy}
-        onPress={register}
-        style={styles.submit}
-        testID="signup-submit"
-      >
-        {t('confirm')}
-      </Button>
-      <Button
-        mode="text"
-        textColor={style.color.primary}
-        onPress={() => navigation.goBack()}
-        testID="signup-return"
-      >
-        {t('return')}
-      </Button>
+        busy={busy}
+        onConfirm={register}
+        onReturn={() => navigation.goBack()}
+        testID="signup"
+      />
     </AuthPage>
   );
 }
@@ -135,5 +111,4 @@ const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
   agreementText: { flex: 1, color: style.color.text, fontSize: style.fontSize.small },
   link: { color: palette.tintColor, fontWeight: 'bold' },
-  submit: { marginTop: 16 },
 });

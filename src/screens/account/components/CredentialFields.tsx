@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t, type MessageKey } from '@/i18n';
@@ -7,7 +8,7 @@ import { isAccount } from '@/screens/account/rules';
 import { AccountField } from './AccountField';
 import { SendCodeButton } from './SendCodeButton';
 
-interface Props {
+interface FieldState {
   account: string;
   setAccount: (text: string) => void;
   password: string;
@@ -18,6 +19,30 @@ interface Props {
   setCode: (text: string) => void;
   sendEnabled: boolean;
   setSendEnabled: (enabled: boolean) => void;
+}
+
+/** The fields' values and setters, kept by the form that shows them. */
+export function useCredentials(): FieldState {
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [code, setCode] = useState('');
+  const [sendEnabled, setSendEnabled] = useState(false);
+  return {
+    account,
+    setAccount,
+    password,
+    setPassword,
+    confirmation,
+    setConfirmation,
+    code,
+    setCode,
+    sendEnabled,
+    setSendEnabled,
+  };
+}
+
+interface Props extends FieldState {
   onSend: () => void;
   /** Seconds left before another code may be asked for. */
   seconds: number;
