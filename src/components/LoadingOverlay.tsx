@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from './Spinner';
+import { coverParent } from './theme';
 
 interface Props {
   show?: boolean;
@@ -20,11 +21,7 @@ export function LoadingOverlay({ show = false, style }: Props) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...coverParent,
     alignItems: 'center',
     justifyContent: 'center',
   },

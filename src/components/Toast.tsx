@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { style } from './theme';
+import { coverParent, style } from './theme';
 
 export const DEFAULT_TOAST_TEXT = 'Toast';
 export const DEFAULT_DISPLAY_TIME = 2000;
@@ -67,11 +67,7 @@ export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...coverParent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,6 +19,9 @@ const raw = {
 };
 
 /** Style record: the named look constants of the screens. */
+/** A layer that covers its parent exactly. */
+export const coverParent = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 export const style = {
   color: {
     primary: raw.blue900,

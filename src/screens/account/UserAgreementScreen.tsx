@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { style } from '@/components/theme';
+import { coverParent, style } from '@/components/theme';
 import { locale } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
@@ -35,11 +35,7 @@ export function UserAgreementScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: style.color.sceneBg },
   center: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...coverParent,
     alignItems: 'center',
     justifyContent: 'center',
   },

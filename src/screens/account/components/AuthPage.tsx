@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LoginBackground } from '@/assets/LoginBackground';
 import { Logo } from '@/assets/Logo';
 import { window } from '@/app/window';
-import { style } from '@/components/theme';
+import { coverParent, style } from '@/components/theme';
 
 const BANNER_HEIGHT = Math.max(200, Math.round(window.height * 0.3));
 
@@ -42,11 +42,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   banner: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingBottom: 36 },
   veil: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...coverParent,
     backgroundColor: 'rgba(255,255,255,0.82)',
   },
   panel: {
