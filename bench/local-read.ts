@@ -7,7 +7,8 @@
 
 import { startModuleSim, type ModuleSim } from '../sim/module/server';
 import { lineTimeMs } from '../sim/module/timing';
-import { rawDataToJson, readComplexConfig, readStandard } from '../src/local/registers';
+import { readComplexConfig, readStandard } from '../src/local/link';
+import { rawDataToJson } from '../src/local/registers';
 import { settings } from '../src/settings';
 
 const BAUD = 9600;

@@ -22,10 +22,10 @@ import {
 import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
-import { sendWrites } from './link';
+import { readComplexConfig as readConfig, readStandard as readGridStandard, sendWrites } from './link';
 import * as moduleService from './module';
 import { checkValues } from './ranges';
-import * as registers from './registers';
+import type * as registers from './registers';
 import {
   groupFrames,
   groupMembers,
@@ -46,11 +46,11 @@ export function getWifiList(): LocalAction<typeof GET_WIFI_LIST, moduleService.W
 }
 
 export function readStandard(): LocalAction<typeof READ_GRID_STANDARD, registers.GridStandard> {
-  return { type: READ_GRID_STANDARD, payload: registers.readStandard() };
+  return { type: READ_GRID_STANDARD, payload: readGridStandard() };
 }
 
 export function readComplexConfig(): LocalAction<typeof READ_DEVICE_CONFIG, registers.DeviceConfig> {
-  return { type: READ_DEVICE_CONFIG, payload: registers.readComplexConfig() };
+  return { type: READ_DEVICE_CONFIG, payload: readConfig() };
 }
 
 // Values are checked before the first frame is built, so a refused record sends nothing.

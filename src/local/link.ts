@@ -1,6 +1,15 @@
 // Frame exchanges with the inverter: every answer is checked before anyone uses it.
 import { checkAnswer, parseFrameText } from './codec';
 import { transparentProtocol } from './module';
+import {
+  joinBlocks,
+  parseStandard,
+  rawDataToJson,
+  READ_BLOCKS,
+  STANDARD_FRAME,
+  type DeviceConfig,
+  type GridStandard,
+} from './registers';
 
 /** Sends one frame and resolves with the inverter's answer text once it fits the request. */
 export async function exchange(frame: string): Promise<string> {
@@ -46,4 +55,17 @@ export async function sendWrites(frames: readonly string[]): Promise<string> {
     written.push(writtenRegisters(frame));
   }
   return last;
+}
+
+export async function readStandard(): Promise<GridStandard> {
+  return parseStandard(await exchange(STANDARD_FRAME));
+}
+
+/** One block after the other; a failing block stops the read before the next frame is sent. */
+export async function readComplexConfig(): Promise<DeviceConfig> {
+  const answers: string[] = [];
+  for (const block of READ_BLOCKS) {
+    answers.push(await exchange(block.frame));
+  }
+  return rawDataToJson(joinBlocks(answers));
 }

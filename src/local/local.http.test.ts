@@ -6,7 +6,7 @@ import type { Action } from '@/store/types';
 
 import { startModuleSim, type ModuleFault, type ModuleSim } from '../../sim/module/server';
 import { localCreators } from './actions';
-import { configRoute, getGateway, getWifiList, transparentProtocol } from './module';
+import { configRoute, getGateway, getWifiList, readRouter, sendRouter, transparentProtocol } from './module';
 import { accepts, MEMBER_RANGES, rangeOf, type WrittenMember } from './ranges';
 import { READ_BLOCKS, STANDARD_FRAME, type DeviceConfig } from './registers';
 import { WRITE_CASES, type WriteCase } from './writeCases';
@@ -224,6 +224,14 @@ describe('module endpoints', () => {
     expect(logged).not.toContain('pa55');
   });
 
+  it('reads back the router the module was put onto; a refused router is not accepted', async () => {
+    await expect(readRouter()).resolves.toBe('');
+    await expect(sendRouter('Farm-Office', 'secret1')).resolves.toBe(true);
+    await expect(readRouter()).resolves.toBe('Farm-Office');
+    await expect(sendRouter('', 'secret1')).resolves.toBe(false);
+    await expect(readRouter()).resolves.toBe('Farm-Office');
+  });
+
   it('sends the frame as {"data": frame} and logs it', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await transparentProtocol(STANDARD_FRAME);
@@ -247,6 +255,7 @@ describe('module endpoints', () => {
       await expect(getWifiList()).rejects.toThrow(/could not be reached \(wifiscan\.cgi\)/);
       await expect(getGateway()).rejects.toThrow(/could not be reached/);
       await expect(configRoute('x', 'y')).rejects.toThrow(/could not be reached/);
+      await expect(readRouter()).rejects.toThrow(/could not be reached/);
       await expect(transparentProtocol(STANDARD_FRAME)).rejects.toThrow(/could not be reached/);
     } finally {
       settings.apHost = saved;

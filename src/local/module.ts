@@ -74,6 +74,17 @@ export async function configRoute(ssid: string, pwd: string): Promise<unknown> {
   return answer.status;
 }
 
+/** The router network the module is configured for ("stainfo.cgi"); "" when it reports none. */
+export async function readRouter(): Promise<string> {
+  const answer = await request('stainfo.cgi');
+  return typeof answer.ssid === 'string' ? answer.ssid : '';
+}
+
+/** True when the module accepted the router. */
+export async function sendRouter(ssid: string, pwd: string): Promise<boolean> {
+  return (await configRoute(ssid, pwd)) === 'ok';
+}
+
 export async function transparentProtocol(frame: string): Promise<string> {
   log.info('fdbg.cgi', frame);
   const answer = await request('fdbg.cgi', { data: frame });

@@ -1,6 +1,5 @@
 // The inverter's register map as the phone reads it, and the decoding of the joined read answers.
 import { floatFixed } from './codec';
-import { exchange } from './link';
 
 export type Width = 'u16' | 'u32' | 's32';
 /** Display scale: 10 = tenths (one decimal), 100 = hundredths (two decimals). */
@@ -354,20 +353,4 @@ export function rawDataToJson(text: string): DeviceConfig {
     record[f.key] = f.scale === 10 ? floatFixed(raw, 1) : f.scale === 100 ? floatFixed(raw, 2) : raw;
   }
   return record as unknown as DeviceConfig;
-}
-
-// ---- reads over the module ----
-
-export async function readStandard(): Promise<GridStandard> {
-  const answer = await exchange(STANDARD_FRAME);
-  return parseStandard(answer);
-}
-
-/** One block after the other; a failing block stops the read before the next frame is sent. */
-export async function readComplexConfig(): Promise<DeviceConfig> {
-  const answers: string[] = [];
-  for (const block of READ_BLOCKS) {
-    answers.push(await exchange(block.frame));
-  }
-  return rawDataToJson(joinBlocks(answers));
 }

@@ -7,10 +7,10 @@ import { wifi } from '@/platform/wifi';
 import { configureStore } from '@/store';
 
 import { ConfigRouterScreen } from './ConfigRouterScreen';
-import { readRouter, sendRouter } from './routerService';
+import { readRouter, sendRouter } from '@/local/module';
 import { networkNames } from './WifiScanListScreen';
 
-jest.mock('./routerService', () => ({ readRouter: jest.fn(), sendRouter: jest.fn() }));
+jest.mock('@/local/module', () => ({ readRouter: jest.fn(), sendRouter: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/wifi', () => ({
   wifi: {

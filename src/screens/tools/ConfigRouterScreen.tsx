@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
 
-import { readRouter, sendRouter } from './routerService';
+import { readRouter, sendRouter } from '@/local/module';
 import { Icon } from '@/assets/Icons';
 
 type Props = ScreenProps<'ConfigRouter'>;
