@@ -1,0 +1,91 @@
+// The sheet that asks where a picture comes from, and the picking behind it.
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { imagePicker, type ImageLimit, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+
+import { palette, style } from './theme';
+
+export interface ImageChoiceOptions {
+  onPicked: (image: PickedImage) => void;
+  /** A refused permission or an unreadable picture, in plain words; a cancel is silent. */
+  onError?: (message: string) => void;
+  limit?: ImageLimit;
+}
+
+export interface ImageChoice {
+  open: () => void;
+  /** Render it once in the screen. */
+  sheet: ReactElement;
+  picking: boolean;
+}
+
+export function useImageChoice({ onPicked, onError, limit }: ImageChoiceOptions): ImageChoice {
+  const [visible, setVisible] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const busy = useRef(false);
+
+  const open = useCallback(() => {
+    if (!busy.current) setVisible(true);
+  }, []);
+
+  const choose = async (source: ImageSource) => {
+    setVisible(false);
+    if (busy.current) return;
+    busy.current = true;
+    setPicking(true);
+    try {
+      const image = await imagePicker.pickImage(source, limit);
+      if (image) onPicked(image);
+    } catch (e) {
+      onError?.(e instanceof Error ? e.message : String(e));
+    } finally {
+      busy.current = false;
+      setPicking(false);
+    }
+  };
+
+  const sheet = (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
+      <Pressable style={styles.backdrop} onPress={() => setVisible(false)} testID="image-source-backdrop">
+        <View style={styles.card}>
+          <Choice label={t('take_photo')} onPress={() => choose('camera')} testID="image-source-camera" />
+          <Choice label={t('select_photo')} onPress={() => choose('library')} testID="image-source-library" />
+          <View style={styles.gap} />
+          <Choice label={t('cancel')} onPress={() => setVisible(false)} testID="image-source-cancel" />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+
+  return { open, sheet, picking };
+}
+
+function Choice({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  card: { backgroundColor: palette.white, paddingBottom: 8 },
+  choice: {
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: style.color.gray20,
+  },
+  pressed: { backgroundColor: style.color.gray10 },
+  choiceText: { fontSize: style.fontSize.large, color: style.color.text },
+  gap: { height: 8, backgroundColor: style.color.sceneBg },
+});
