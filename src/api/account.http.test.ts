@@ -8,11 +8,15 @@ import { clearSessionToken, loadSessionToken, saveSessionToken } from '@/store/s
 import { signInBody, userCreators, userService, type LoginResult } from '@/api/user';
 import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
-import * as actionTypes from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { getToken, setToken } from '@/store/token';
-import type { Action } from '@/store/types';
+import type { ActionType } from '@/store/actionTypes';
+import type { Meta } from '@/store/types';
 
 import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
+
+/** A creator's action before the chain has seen it: its payload may still be the call. */
+type Built = { type: ActionType; payload?: unknown; meta?: Meta };
 
 const mockEvents: string[] = [];
 jest.mock('expo-secure-store', () => {
@@ -595,7 +599,7 @@ describe('action creators', () => {
   const handlers = { resolved: () => undefined, rejected: () => undefined };
   const withHandlers = { resolved: handlers.resolved, rejected: handlers.rejected };
 
-  it.each<[string, () => Action, string, Record<string, unknown> | undefined]>([
+  it.each<[string, () => Built, string, Record<string, unknown> | undefined]>([
     [
       'checkVersion',
       () => commonCreators.checkVersion({ version: '2.0.3' }),
@@ -695,12 +699,12 @@ describe('action creators', () => {
     expect(commonCreators.getReducerFromAsyncStorage().type).toBe(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE);
   });
 
-  it.each<[string, (session: string) => Action]>([
+  it.each<[string, (session: string) => Built]>([
     ['modifyPassword', () => userCreators.modifyPassword(DEMO.password, 'Other123', String(DEMO.id))],
     ['updateUser', () => userCreators.updateUser(String(DEMO.id), profileForm({ nickname: 'N' }))],
   ])('%s given the user id as token sends the session token', async (_, create) => {
     const session = await demoSession();
-    const completion = await store.dispatch(create(session) as Action & { payload: Promise<unknown> });
+    const completion = await store.dispatch(create(session) as Built & { payload: Promise<unknown> });
     expect(completion.error).toBeUndefined();
     const seen = lastRequest();
     expect(seen.query.token ?? (seen.body as Record<string, unknown>).token).toBe(session);

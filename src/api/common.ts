@@ -2,24 +2,11 @@ import { formBody, type QueryRecord } from '@/api/encode';
 import { get, postWithNoResJson } from '@/api/http';
 import { asyncAction, dataOf, whenOk, type Envelope } from '@/api/service';
 import { t } from '@/i18n';
-import {
-  BIND_USER_DEVICE,
-  CHECK_VERIFY_CODE,
-  CHECK_VERSION,
-  GET_CITY,
-  GET_COUNTRY,
-  GET_CURRENCY,
-  GET_PREFIX,
-  GET_PROVINCE,
-  GET_SAFETY_TYPE,
-  GET_TIMEZONE,
-  SEND_CODE_BY_MAIL,
-  SEND_CODE_BY_PHONE,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import { getReducerFromAsyncStorage } from '@/store/persist';
 import { toast } from '@/store/toast';
-import type { Handlers } from '@/store/types';
+import type { DictEntry, Handlers } from '@/store/types';
 
 /** `type` of a mailed code: 0 at sign-up, 1 at password reset. */
 export type MailCodeType = 0 | 1;
@@ -28,7 +15,8 @@ export type MailCodeType = 0 | 1;
 
 export const commonService = {
   /** The whole envelope; no screen asks for it yet. */
-  checkVersion: (query?: QueryRecord): Promise<unknown> => get('/versions', query),
+  checkVersion: (query?: QueryRecord): Promise<Envelope<string>> =>
+    get('/versions', query) as Promise<Envelope<string>>,
 
   sendCodeByPhone: (phoneNumber: string, language: string): Promise<string> =>
     postWithNoResJson(
@@ -55,20 +43,22 @@ export const commonService = {
   bindUserDevice: async (loginName: string, deviceId: string, platform: string): Promise<Envelope> =>
     whenOk(await get('/users/bindDevice', { loginName, deviceId, platform }), 'bindUserDeviceFailed'),
 
-  getSafeType: async (): Promise<unknown> =>
-    dataOf(await whenOk(await get('/dict/safeType'), 'fetch safety error')),
+  getSafeType: async (): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await whenOk(await get('/dict/safeType'), 'fetch safety error')),
 
-  getTimezone: async (language: string): Promise<unknown> =>
-    dataOf(await get('/dict/timezone', { language })),
-  getCurrency: async (language: string): Promise<unknown> =>
-    dataOf(await get('/dict/currencies', { language })),
-  getPrefix: async (language: string): Promise<unknown> => dataOf(await get('/dict/prefix', { language })),
-  getCountry: async (language: string): Promise<unknown> => dataOf(await get('/countries', { language })),
-  getProvince: async (countryId: string | number, language: string): Promise<unknown> =>
-    dataOf(await get('/provinces', { countryId, language })),
+  getTimezone: async (language: string): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await get('/dict/timezone', { language })),
+  getCurrency: async (language: string): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await get('/dict/currencies', { language })),
+  getPrefix: async (language: string): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await get('/dict/prefix', { language })),
+  getCountry: async (language: string): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await get('/countries', { language })),
+  getProvince: async (countryId: string | number, language: string): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await get('/provinces', { countryId, language })),
   // The service spells the path so.
-  getCity: async (provinceId: string | number, language: string): Promise<unknown> =>
-    dataOf(await get('/cites', { provinceId, language })),
+  getCity: async (provinceId: string | number, language: string): Promise<DictEntry[]> =>
+    dataOf<DictEntry[]>(await get('/cites', { provinceId, language })),
 };
 
 // ---- action creators ----
@@ -77,39 +67,46 @@ export const commonCreators = {
   toast,
   getReducerFromAsyncStorage,
 
-  checkVersion: (query?: QueryRecord) => asyncAction(CHECK_VERSION, commonService.checkVersion(query), query),
+  checkVersion: (query?: QueryRecord) =>
+    asyncAction(actionTypes.CHECK_VERSION, commonService.checkVersion(query), query),
 
   // Both code senders take no handlers: the screens do not wait for them.
   sendCodeByPhone: (phoneNumber: string, language: string) =>
-    asyncAction(SEND_CODE_BY_PHONE, commonService.sendCodeByPhone(phoneNumber, language), {
+    asyncAction(actionTypes.SEND_CODE_BY_PHONE, commonService.sendCodeByPhone(phoneNumber, language), {
       phoneNumber,
       lang: language,
     }),
 
   sendCodeByMail: (email: string, language: string, type: MailCodeType) =>
-    asyncAction(SEND_CODE_BY_MAIL, commonService.sendCodeByMail(email, language, type), {
+    asyncAction(actionTypes.SEND_CODE_BY_MAIL, commonService.sendCodeByMail(email, language, type), {
       mailAddr: email,
       lang: language,
       type,
     }),
 
   checkVerifyCode: (account: string, code: string, handlers?: Handlers<Envelope, unknown>) =>
-    asyncAction(CHECK_VERIFY_CODE, commonService.checkVerifyCode(account, code), handlersMeta(handlers)),
+    asyncAction(
+      actionTypes.CHECK_VERIFY_CODE,
+      commonService.checkVerifyCode(account, code),
+      handlersMeta(handlers),
+    ),
 
   bindUserDevice: (loginName: string, deviceId: string, platform: string) =>
-    asyncAction(BIND_USER_DEVICE, commonService.bindUserDevice(loginName, deviceId, platform), {
+    asyncAction(actionTypes.BIND_USER_DEVICE, commonService.bindUserDevice(loginName, deviceId, platform), {
       loginName,
       deviceId,
       platform,
     }),
 
-  getSafeType: () => asyncAction(GET_SAFETY_TYPE, commonService.getSafeType()),
-  getTimezone: (language: string) => asyncAction(GET_TIMEZONE, commonService.getTimezone(language)),
-  getCurrency: (language: string) => asyncAction(GET_CURRENCY, commonService.getCurrency(language)),
-  getPrefix: (language: string) => asyncAction(GET_PREFIX, commonService.getPrefix(language)),
-  getCountry: (language: string) => asyncAction(GET_COUNTRY, commonService.getCountry(language)),
+  getSafeType: () => asyncAction(actionTypes.GET_SAFETY_TYPE, commonService.getSafeType()),
+  getTimezone: (language: string) =>
+    asyncAction(actionTypes.GET_TIMEZONE, commonService.getTimezone(language)),
+  getCurrency: (language: string) =>
+    asyncAction(actionTypes.GET_CURRENCY, commonService.getCurrency(language)),
+  getPrefix: (language: string) => asyncAction(actionTypes.GET_PREFIX, commonService.getPrefix(language)),
+  getCountry: (language: string) => asyncAction(actionTypes.GET_COUNTRY, commonService.getCountry(language)),
   getProvince: (countryId: string | number, language: string) =>
-    asyncAction(GET_PROVINCE, commonService.getProvince(countryId, language), { tab: 'dict' }),
+    asyncAction(actionTypes.GET_PROVINCE, commonService.getProvince(countryId, language), { tab: 'dict' }),
   getCity: (provinceId: string | number, language: string) =>
-    asyncAction(GET_CITY, commonService.getCity(provinceId, language)),
+    asyncAction(actionTypes.GET_CITY, commonService.getCity(provinceId, language)),
 };

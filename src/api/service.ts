@@ -1,13 +1,8 @@
 // Small helpers shared by the service modules and their action creators.
 import type { ActionType } from '@/store/actionTypes';
-import type { Action, Meta } from '@/store/types';
+import type { Envelope, MetaOf, Metas, Payloads } from '@/store/types';
 
-/** The service's usual answer. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
+export type { Envelope };
 
 function field(answer: unknown, key: keyof Envelope): unknown {
   return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
@@ -23,12 +18,24 @@ export function whenOk<T = Envelope>(answer: unknown, failure: string): Promise<
   return codeOf(answer) === 0 ? Promise.resolve(answer as T) : Promise.reject(failure);
 }
 
-export type AsyncAction<T extends ActionType, R> = Action<T> & { payload: Promise<R> };
+/** An action whose payload is the call; its result is the type's completion payload. */
+export interface AsyncAction<T extends ActionType> {
+  type: T;
+  payload: Promise<Payloads[T]>;
+  meta?: MetaOf<T>;
+}
 
-export function asyncAction<T extends ActionType, R>(
+// Types whose reducers read `meta` must be given it; the others may take the handlers alone.
+type MetaArgs<T extends ActionType> = T extends keyof Metas
+  ? Partial<Metas[T]> extends Metas[T]
+    ? [meta?: MetaOf<T>]
+    : [meta: MetaOf<T>]
+  : [meta?: MetaOf<T>];
+
+export function asyncAction<T extends ActionType>(
   type: T,
-  payload: Promise<R>,
-  meta?: Meta,
-): AsyncAction<T, R> {
-  return meta === undefined ? { type, payload } : { type, payload, meta };
+  payload: Promise<Payloads[T]>,
+  ...[meta]: MetaArgs<T>
+): AsyncAction<T> {
+  return meta === undefined ? { type, payload } : { type, payload, meta: meta as MetaOf<T> };
 }

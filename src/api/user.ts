@@ -2,27 +2,20 @@ import { formBody } from '@/api/encode';
 import { get, post, postFile } from '@/api/http';
 import { asyncAction, codeOf, dataOf, msgOf, whenOk, type Envelope } from '@/api/service';
 import { locale, t } from '@/i18n';
-import {
-  BIND_UP_USER,
-  CHECK_ACCOUNT,
-  GET_TOTAL_GENEARTION,
-  GET_TOTAL_INVESTMENT,
-  GET_TOTAL_STATUS,
-  GET_USER,
-  LOGIN,
-  MODIFY_PASSWORD,
-  RESET_PASSWORD,
-  SIGN_UP,
-  TOGGLE_NOTIFICATION,
-  UNBIND_UP_USER,
-  UPDATE_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import { clear, logout as storeLogout } from '@/store/persist';
 import { clearSessionToken, saveSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import { getToken, setToken } from '@/store/token';
-import type { Handlers, JsonRecord } from '@/store/types';
+import type {
+  GenerationTotals,
+  Handlers,
+  IncomeTotals,
+  LoginResult,
+  StatusTotals,
+  UserRecord,
+} from '@/store/types';
 
 const WRONG_SIGN_IN = 10103;
 const ACCOUNT_EXISTS = 409;
@@ -35,11 +28,7 @@ export interface SignUpRecord {
   code: string;
 }
 
-/** The `LOGIN` completion. */
-export interface LoginResult {
-  secret: string;
-  userInfo: JsonRecord;
-}
+export type { LoginResult };
 
 /** The sign-in form body: `account` then `pwd`. */
 export function signInBody(account: string, pwd: string): string {
@@ -60,8 +49,8 @@ export const userService = {
     return dataOf(answer);
   },
 
-  getUser: async (): Promise<unknown> =>
-    dataOf(await get('/users/info', { token: getToken(), language: locale })),
+  getUser: async (): Promise<UserRecord> =>
+    dataOf<UserRecord>(await get('/users/info', { token: getToken(), language: locale })),
 
   checkAccount: async (account: string): Promise<Envelope> =>
     whenOk(await get('/users/check', { account }), t('v_account_exist')),
@@ -103,10 +92,10 @@ export const userService = {
   },
 
   /** The whole envelope; the token travels in the path's own query. */
-  updateUser: (token: string, form: FormData): Promise<unknown> =>
-    postFile(`/users/update?token=${encodeURIComponent(token)}`, form),
+  updateUser: (token: string, form: FormData): Promise<UserRecord> =>
+    postFile(`/users/update?token=${encodeURIComponent(token)}`, form) as Promise<UserRecord>,
 
-  toggleNotification: (userId: string | number, platform: string, on: boolean): Promise<unknown> =>
+  toggleNotification: (userId: string | number, platform: string, on: boolean): Promise<Envelope> =>
     post(
       '/users/toggleNotify',
       formBody([
@@ -114,7 +103,7 @@ export const userService = {
         ['platform', platform],
         ['switch', on],
       ]),
-    ),
+    ) as Promise<Envelope>,
 
   /** Rejects with the service's own `msg`. */
   bindUpUser: async (userNo: string): Promise<Envelope> => {
@@ -122,13 +111,15 @@ export const userService = {
     return whenOk(answer, String(msgOf(answer) ?? ''));
   },
 
-  unbindUpUser: (): Promise<unknown> => get('/users/unbindSupUser', { token: getToken() }),
+  unbindUpUser: (): Promise<Envelope> =>
+    get('/users/unbindSupUser', { token: getToken() }) as Promise<Envelope>,
 
-  getTotalGeneration: async (): Promise<unknown> =>
-    dataOf(await get('/overview/generation', { token: getToken() })),
-  getTotalStatus: async (): Promise<unknown> => dataOf(await get('/overview/status', { token: getToken() })),
-  getTotalInvestment: async (): Promise<unknown> =>
-    dataOf(await get('/overview/income', { token: getToken() })),
+  getTotalGeneration: async (): Promise<GenerationTotals> =>
+    dataOf<GenerationTotals>(await get('/overview/generation', { token: getToken() })),
+  getTotalStatus: async (): Promise<StatusTotals> =>
+    dataOf<StatusTotals>(await get('/overview/status', { token: getToken() })),
+  getTotalInvestment: async (): Promise<IncomeTotals> =>
+    dataOf<IncomeTotals>(await get('/overview/income', { token: getToken() })),
 };
 
 /**
@@ -140,7 +131,7 @@ export async function signIn(body: string): Promise<LoginResult> {
   const token = (data as { token?: unknown } | null | undefined)?.token;
   if (typeof token !== 'string' || token === '') return Promise.reject('getUserFailed');
   setToken(token);
-  const userInfo = (await userService.getUser()) as JsonRecord;
+  const userInfo = await userService.getUser();
   await saveSessionToken(token);
   await StorageService.setItem(StorageKeys.isLoggin, true);
   return { secret: token, userInfo };
@@ -150,39 +141,43 @@ export async function signIn(body: string): Promise<LoginResult> {
 
 export const userCreators = {
   login: (body: string, handlers?: Handlers<LoginResult, unknown>) =>
-    asyncAction(LOGIN, signIn(body), { ...handlersMeta(handlers), sync: 'user' }),
+    asyncAction(actionTypes.LOGIN, signIn(body), { ...handlersMeta(handlers), sync: 'user' }),
 
   checkAccount: (account: string, handlers?: Handlers<Envelope, unknown>) =>
-    asyncAction(CHECK_ACCOUNT, userService.checkAccount(account), handlersMeta(handlers)),
+    asyncAction(actionTypes.CHECK_ACCOUNT, userService.checkAccount(account), handlersMeta(handlers)),
 
   // The screens pass the user's id as `token`; the session token is what the service gets.
   modifyPassword: (oldPwd: string, pwd: string, _token: unknown, handlers?: Handlers<Envelope, unknown>) =>
-    asyncAction(MODIFY_PASSWORD, userService.modifyPassword(oldPwd, pwd, getToken()), handlersMeta(handlers)),
+    asyncAction(
+      actionTypes.MODIFY_PASSWORD,
+      userService.modifyPassword(oldPwd, pwd, getToken()),
+      handlersMeta(handlers),
+    ),
 
   updateUser: (_token: unknown, form: FormData, handlers?: Handlers<unknown, unknown>) =>
-    asyncAction(UPDATE_USER, userService.updateUser(getToken(), form), {
+    asyncAction(actionTypes.UPDATE_USER, userService.updateUser(getToken(), form), {
       ...handlersMeta(handlers),
       sync: 'user',
     }),
 
   registerUser: (record: SignUpRecord, handlers?: Handlers<Envelope, unknown>) =>
-    asyncAction(SIGN_UP, userService.signUp(record), handlersMeta(handlers)),
+    asyncAction(actionTypes.SIGN_UP, userService.signUp(record), handlersMeta(handlers)),
 
   resetPwd: (account: string, pwd: string, code: string, handlers?: Handlers<Envelope, unknown>) =>
     asyncAction(
-      RESET_PASSWORD,
+      actionTypes.RESET_PASSWORD,
       userService.resetPasswordByPhoneNumber(account, pwd, code),
       handlersMeta(handlers),
     ),
 
   bindUpUser: (userNo: string, handlers?: Handlers<Envelope, unknown>) =>
-    asyncAction(BIND_UP_USER, userService.bindUpUser(userNo), handlersMeta(handlers)),
+    asyncAction(actionTypes.BIND_UP_USER, userService.bindUpUser(userNo), handlersMeta(handlers)),
 
   unbindUpUser: (handlers?: Handlers<unknown, unknown>) =>
-    asyncAction(UNBIND_UP_USER, userService.unbindUpUser(), handlersMeta(handlers)),
+    asyncAction(actionTypes.UNBIND_UP_USER, userService.unbindUpUser(), handlersMeta(handlers)),
 
   toggleNotify: (userId: string | number, platform: string, on: boolean) =>
-    asyncAction(TOGGLE_NOTIFICATION, userService.toggleNotification(userId, platform, on), {
+    asyncAction(actionTypes.TOGGLE_NOTIFICATION, userService.toggleNotification(userId, platform, on), {
       userId,
       platform,
       _switch: on,
@@ -190,7 +185,7 @@ export const userCreators = {
     }),
 
   getUser: (handlers?: Handlers<unknown, unknown>) =>
-    asyncAction(GET_USER, userService.getUser(), handlersMeta(handlers)),
+    asyncAction(actionTypes.GET_USER, userService.getUser(), handlersMeta(handlers)),
 
   /** Signs out: the stored session goes too, and the token holder is emptied. */
   logout: () => {
@@ -200,7 +195,7 @@ export const userCreators = {
 
   clear,
 
-  getTotalGeneration: () => asyncAction(GET_TOTAL_GENEARTION, userService.getTotalGeneration()),
-  getTotalStatus: () => asyncAction(GET_TOTAL_STATUS, userService.getTotalStatus()),
-  getTotalInvestment: () => asyncAction(GET_TOTAL_INVESTMENT, userService.getTotalInvestment()),
+  getTotalGeneration: () => asyncAction(actionTypes.GET_TOTAL_GENEARTION, userService.getTotalGeneration()),
+  getTotalStatus: () => asyncAction(actionTypes.GET_TOTAL_STATUS, userService.getTotalStatus()),
+  getTotalInvestment: () => asyncAction(actionTypes.GET_TOTAL_INVESTMENT, userService.getTotalInvestment()),
 };

@@ -7,7 +7,7 @@ import { secureEntries } from '@/platform/secureStore/testing';
 import { en } from '@/i18n/en';
 import { accountScreens } from '@/screens/account';
 import { configureStore } from '@/store';
-import { LOGIN } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 
 import { shellScreens } from './shellScreens';
 import { renderStack } from './testing';
@@ -26,7 +26,7 @@ const USER = { id: 1001, nickname: 'Kim Park', email: 'kim@example.com' };
 function storeWithUser(user: Record<string, unknown> = USER) {
   const store = configureStore();
   store.dispatch({
-    type: LOGIN,
+    type: actionTypes.LOGIN,
     payload: { secret: 'x', userInfo: user },
     meta: { sequence: { type: 'next', id: 'seed' } },
   });

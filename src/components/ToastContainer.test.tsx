@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { configureStore } from '@/store';
-import { TOAST } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 
 import { ToastContainer } from './ToastContainer';
 
@@ -25,7 +25,7 @@ async function renderContainer() {
   );
   await act(async () => undefined);
   const dispatchToast = (text: string, id: number, timeout?: number) =>
-    act(() => void store.dispatch({ type: TOAST, payload: { text, timeout, id } }));
+    act(() => void store.dispatch({ type: actionTypes.TOAST, payload: { text, timeout, id } }));
   return { store, dispatchToast };
 }
 
@@ -59,8 +59,8 @@ describe('ToastContainer', () => {
     const { store } = await renderContainer();
     jest.useFakeTimers();
     act(() => {
-      store.dispatch({ type: TOAST, payload: { text: 'first', timeout: undefined, id: 42 } });
-      store.dispatch({ type: TOAST, payload: { text: 'second', timeout: undefined, id: 42 } });
+      store.dispatch({ type: actionTypes.TOAST, payload: { text: 'first', timeout: undefined, id: 42 } });
+      store.dispatch({ type: actionTypes.TOAST, payload: { text: 'second', timeout: undefined, id: 42 } });
     });
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();

@@ -1,24 +1,5 @@
 // Local action creators: each payload is the module exchange; the middleware turns it into start and completion.
-import {
-  GET_WIFI_LIST,
-  READ_DEVICE_CONFIG,
-  READ_GRID_STANDARD,
-  SETTING_10MIN,
-  SETTING_COSPHI_CURVE,
-  SETTING_FIXED_COSPHI,
-  SETTING_FIXED_POWER,
-  SETTING_FIXED_Q,
-  SETTING_FREQ_PROTECT,
-  SETTING_GRID_FIRST,
-  SETTING_GRID_PROTECT,
-  SETTING_GRID_RECOVERY,
-  SETTING_GRID_TYPE,
-  SETTING_OVER_FREQ,
-  SETTING_PU,
-  SETTING_QU_CURVE,
-  SETTING_QUICK_TYPE,
-  type ActionType,
-} from '@/store/actionTypes';
+import { actionTypes, type ActionType } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
@@ -41,16 +22,19 @@ export interface LocalAction<T extends ActionType, R> {
   meta?: Meta;
 }
 
-export function getWifiList(): LocalAction<typeof GET_WIFI_LIST, moduleService.WifiScan> {
-  return { type: GET_WIFI_LIST, payload: moduleService.getWifiList(), meta: { tab: 'wifi' } };
+export function getWifiList(): LocalAction<typeof actionTypes.GET_WIFI_LIST, moduleService.WifiScan> {
+  return { type: actionTypes.GET_WIFI_LIST, payload: moduleService.getWifiList(), meta: { tab: 'wifi' } };
 }
 
-export function readStandard(): LocalAction<typeof READ_GRID_STANDARD, registers.GridStandard> {
-  return { type: READ_GRID_STANDARD, payload: readGridStandard() };
+export function readStandard(): LocalAction<typeof actionTypes.READ_GRID_STANDARD, registers.GridStandard> {
+  return { type: actionTypes.READ_GRID_STANDARD, payload: readGridStandard() };
 }
 
-export function readComplexConfig(): LocalAction<typeof READ_DEVICE_CONFIG, registers.DeviceConfig> {
-  return { type: READ_DEVICE_CONFIG, payload: readConfig() };
+export function readComplexConfig(): LocalAction<
+  typeof actionTypes.READ_DEVICE_CONFIG,
+  registers.DeviceConfig
+> {
+  return { type: actionTypes.READ_DEVICE_CONFIG, payload: readConfig() };
 }
 
 // Values are checked before the first frame is built, so a refused record sends nothing.
@@ -71,9 +55,9 @@ async function writeSingle(
 export function setLocalGridType(
   code: number | string,
   handlers?: Handlers,
-): LocalAction<typeof SETTING_GRID_TYPE, string> {
+): LocalAction<typeof actionTypes.SETTING_GRID_TYPE, string> {
   return {
-    type: SETTING_GRID_TYPE,
+    type: actionTypes.SETTING_GRID_TYPE,
     payload: writeSingle('safety', code, setGridStandard),
     meta: handlersMeta(handlers),
   };
@@ -82,9 +66,9 @@ export function setLocalGridType(
 export function setLocalCustomStandard(
   flag: number | string,
   handlers?: Handlers,
-): LocalAction<typeof SETTING_QUICK_TYPE, string> {
+): LocalAction<typeof actionTypes.SETTING_QUICK_TYPE, string> {
   return {
-    type: SETTING_QUICK_TYPE,
+    type: actionTypes.SETTING_QUICK_TYPE,
     payload: writeSingle('custom', flag, setCustomStandard),
     meta: handlersMeta(handlers),
   };
@@ -98,18 +82,24 @@ function recordWriter<T extends ActionType>(type: T, group: WriteGroup) {
   });
 }
 
-export const setLocalGridFirstConn = recordWriter(SETTING_GRID_FIRST, 'setLocalGridFirstConn');
-export const setLocalGridVoltProtect = recordWriter(SETTING_GRID_PROTECT, 'setLocalGridVoltProtect');
-export const setLocalFreqProtect = recordWriter(SETTING_FREQ_PROTECT, 'setLocalFreqProtect');
-export const setLocal10Min = recordWriter(SETTING_10MIN, 'setLocal10Min');
-export const setLocalGridFaultRecovery = recordWriter(SETTING_GRID_RECOVERY, 'setLocalGridFaultRecovery');
-export const setLocalActivePower = recordWriter(SETTING_FIXED_POWER, 'setLocalActivePower');
-export const setLocalOverFreq = recordWriter(SETTING_OVER_FREQ, 'setLocalOverFreq');
-export const setLocalPu = recordWriter(SETTING_PU, 'setLocalPu');
-export const setLocalFixedCos = recordWriter(SETTING_FIXED_COSPHI, 'setLocalFixedCos');
-export const setLocalFixedQ = recordWriter(SETTING_FIXED_Q, 'setLocalFixedQ');
-export const setLocalCos = recordWriter(SETTING_COSPHI_CURVE, 'setLocalCos');
-export const setLocalQu = recordWriter(SETTING_QU_CURVE, 'setLocalQu');
+export const setLocalGridFirstConn = recordWriter(actionTypes.SETTING_GRID_FIRST, 'setLocalGridFirstConn');
+export const setLocalGridVoltProtect = recordWriter(
+  actionTypes.SETTING_GRID_PROTECT,
+  'setLocalGridVoltProtect',
+);
+export const setLocalFreqProtect = recordWriter(actionTypes.SETTING_FREQ_PROTECT, 'setLocalFreqProtect');
+export const setLocal10Min = recordWriter(actionTypes.SETTING_10MIN, 'setLocal10Min');
+export const setLocalGridFaultRecovery = recordWriter(
+  actionTypes.SETTING_GRID_RECOVERY,
+  'setLocalGridFaultRecovery',
+);
+export const setLocalActivePower = recordWriter(actionTypes.SETTING_FIXED_POWER, 'setLocalActivePower');
+export const setLocalOverFreq = recordWriter(actionTypes.SETTING_OVER_FREQ, 'setLocalOverFreq');
+export const setLocalPu = recordWriter(actionTypes.SETTING_PU, 'setLocalPu');
+export const setLocalFixedCos = recordWriter(actionTypes.SETTING_FIXED_COSPHI, 'setLocalFixedCos');
+export const setLocalFixedQ = recordWriter(actionTypes.SETTING_FIXED_Q, 'setLocalFixedQ');
+export const setLocalCos = recordWriter(actionTypes.SETTING_COSPHI_CURVE, 'setLocalCos');
+export const setLocalQu = recordWriter(actionTypes.SETTING_QU_CURVE, 'setLocalQu');
 
 export const localCreators = {
   getWifiList,

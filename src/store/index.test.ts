@@ -1,13 +1,7 @@
 import { log } from '@/log';
 import { configureStore } from '@/store';
 import { promiseStage } from '@/store/middleware/promiseStage';
-import {
-  GET_STATION_BY_ID,
-  GET_USER,
-  LOGIN,
-  SYNC_REDUCER_TO_ASYNC_STORAGE,
-  UPDATE_STATIONS_BY_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { StorageService } from '@/store/storage';
 import type { Action, Meta } from '@/store/types';
 
@@ -46,11 +40,19 @@ describe('asynchronous actions', () => {
     const phases: unknown[] = [];
     store.subscribe(() => phases.push(store.getState().userUI.checkTokenPending));
     const call = deferred();
-    const returned = store.dispatch({ type: LOGIN, payload: call.promise, meta: { sync: 'user' } });
+    const returned = store.dispatch({
+      type: actionTypes.LOGIN,
+      payload: call.promise,
+      meta: { sync: 'user' },
+    });
     expect(store.getState().userUI.checkTokenPending).toBe(true);
     call.resolve({ secret: 't', userInfo: { id: 'u1' } });
     const completion = await returned;
-    expect(completion).toMatchObject({ type: LOGIN, payload: { secret: 't' }, meta: { sync: 'user' } });
+    expect(completion).toMatchObject({
+      type: actionTypes.LOGIN,
+      payload: { secret: 't' },
+      meta: { sync: 'user' },
+    });
     expect(completion.meta?.sequence?.type).toBe('next');
     expect(phases).toEqual([true, false]);
     expect(store.getState().user.id).toBe('u1');
@@ -62,7 +64,7 @@ describe('asynchronous actions', () => {
   ])('dispatch resolves with the completion after a %s', async (_, settle, error) => {
     const store = configureStore();
     const call = deferred();
-    const returned = store.dispatch({ type: GET_USER, payload: call.promise });
+    const returned = store.dispatch({ type: actionTypes.GET_USER, payload: call.promise });
     settle(call);
     const completion = await returned;
     expect(completion.error).toBe(error);
@@ -75,8 +77,8 @@ describe('asynchronous actions', () => {
     const next = jest.fn();
     const stage = promiseStage({ dispatch, getState: jest.fn() } as never)(next);
     const meta: Meta = { sn: 'S1', sync: 'device' };
-    await stage({ type: GET_USER, payload: Promise.resolve(1), meta });
-    await stage({ type: GET_USER, payload: Promise.reject('x'), meta });
+    await stage({ type: actionTypes.GET_USER, payload: Promise.resolve(1), meta });
+    await stage({ type: actionTypes.GET_USER, payload: Promise.reject('x'), meta });
     expect(next).not.toHaveBeenCalled();
     expect(
       dispatched.map(({ payload, error, meta: m }) => [payload, error, m?.sequence?.type, m?.sn]),
@@ -97,7 +99,7 @@ describe('asynchronous actions', () => {
   it('other actions pass on unchanged', () => {
     const next = jest.fn((a: unknown) => a);
     const stage = promiseStage({ dispatch: jest.fn(), getState: jest.fn() } as never)(next);
-    const plain = { type: GET_USER, payload: { then: 1 } };
+    const plain = { type: actionTypes.GET_USER, payload: { then: 1 } };
     expect(stage(plain)).toBe(plain);
   });
 });
@@ -110,7 +112,7 @@ describe('completion notice', () => {
       userSeen = store.getState().user.nickname;
     });
     await store.dispatch({
-      type: GET_USER,
+      type: actionTypes.GET_USER,
       payload: Promise.resolve({ nickname: 'Ana' }),
       meta: { resolved },
     });
@@ -124,7 +126,7 @@ describe('completion notice', () => {
     const resolved = jest.fn();
     const rejected = jest.fn();
     await store.dispatch({
-      type: GET_USER,
+      type: actionTypes.GET_USER,
       payload: Promise.reject('getUserFailed'),
       meta: { resolved, rejected },
     });
@@ -142,8 +144,8 @@ describe('completion notice', () => {
       const handler = () => {
         throw new Error('screen fault');
       };
-      await store.dispatch({ type: LOGIN, payload: call(), meta: { [which]: handler } });
-      await store.dispatch({ type: GET_USER, payload: call(), meta: { [which]: handler } });
+      await store.dispatch({ type: actionTypes.LOGIN, payload: call(), meta: { [which]: handler } });
+      await store.dispatch({ type: actionTypes.GET_USER, payload: call(), meta: { [which]: handler } });
       expect(log.warn).toHaveBeenCalledTimes(2);
       expect(store.getState().userUI.checkTokenPending).toBe(false);
       expect(store.getState().user.nickname).toBe(nickname);
@@ -158,7 +160,7 @@ describe('persistence', () => {
   ])('%s, 16 ms later', async (_, call, writes) => {
     const store = configureStore();
     await store.dispatch({
-      type: UPDATE_STATIONS_BY_USER,
+      type: actionTypes.UPDATE_STATIONS_BY_USER,
       payload: call(),
       meta: { tab: 'station', sync: 'station' },
     });
@@ -172,7 +174,7 @@ describe('persistence', () => {
   it('a start action writes nothing even when the call never ends', async () => {
     const store = configureStore();
     store.dispatch({
-      type: GET_STATION_BY_ID,
+      type: actionTypes.GET_STATION_BY_ID,
       payload: new Promise(() => undefined),
       meta: { id: 7, sync: 'station' },
     });
@@ -183,13 +185,13 @@ describe('persistence', () => {
   it('each write takes the slice as it is when its timer fires', async () => {
     const store = configureStore();
     await store.dispatch({
-      type: GET_USER,
+      type: actionTypes.GET_USER,
       payload: Promise.resolve({ nickname: 'A' }),
       meta: { sync: 'user' },
     });
     await jest.advanceTimersByTimeAsync(8);
     await store.dispatch({
-      type: GET_USER,
+      type: actionTypes.GET_USER,
       payload: Promise.resolve({ nickname: 'B' }),
       meta: { sync: 'user' },
     });
@@ -229,7 +231,7 @@ describe('persistence', () => {
     breakIt();
     const store = configureStore();
     await store.dispatch({
-      type: GET_USER,
+      type: actionTypes.GET_USER,
       payload: Promise.resolve({ nickname: 'A' }),
       meta: { sync: 'user' },
     });
@@ -240,7 +242,7 @@ describe('persistence', () => {
 
   it('the persistence action names an unknown slice: nothing is written', () => {
     const store = configureStore();
-    store.dispatch({ type: SYNC_REDUCER_TO_ASYNC_STORAGE, payload: 'userUI' });
+    store.dispatch({ type: actionTypes.SYNC_REDUCER_TO_ASYNC_STORAGE, payload: 'userUI' });
     expect(setItem).not.toHaveBeenCalled();
   });
 });
@@ -254,7 +256,10 @@ describe('HTTP failure toast', () => {
       const { toast } = store.getState().utils;
       order.push(toast.id === null ? 'reducers' : `toast:${toast.text}`);
     });
-    await store.dispatch({ type: GET_USER, payload: Promise.reject(httpFailure(404, () => body.promise)) });
+    await store.dispatch({
+      type: actionTypes.GET_USER,
+      payload: Promise.reject(httpFailure(404, () => body.promise)),
+    });
     expect(store.getState().utils.toast.id).toBeNull();
     body.resolve('<html>not found</html>');
     await jest.advanceTimersByTimeAsync(0);
@@ -265,7 +270,7 @@ describe('HTTP failure toast', () => {
   it('an unreadable body still brings the toast', async () => {
     const store = configureStore();
     await store.dispatch({
-      type: GET_USER,
+      type: actionTypes.GET_USER,
       payload: Promise.reject(httpFailure(500, () => Promise.reject(new TypeError('Already read')))),
     });
     await jest.advanceTimersByTimeAsync(0);
@@ -280,7 +285,7 @@ describe('HTTP failure toast', () => {
     const store = configureStore();
     const dispatched: string[] = [];
     store.subscribe(() => dispatched.push(String(store.getState().utils.toast.id)));
-    await store.dispatch({ type: GET_USER, payload: Promise.reject(reason) });
+    await store.dispatch({ type: actionTypes.GET_USER, payload: Promise.reject(reason) });
     await jest.advanceTimersByTimeAsync(20);
     expect(store.getState().utils.toast.id).toBeNull();
     expect(dispatched).toHaveLength(2);

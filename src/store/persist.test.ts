@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '@/log';
 import { configureStore } from '@/store';
-import { LOGOUT } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { clearSessionToken, saveSessionToken } from '@/store/session';
 import { clear, getReducerFromAsyncStorage, logout } from '@/store/persist';
 import { rootReducer } from '@/store/reducers';
@@ -102,7 +102,7 @@ describe('sign-out', () => {
     const setItem = jest.spyOn(StorageService, 'setItem');
     jest.useFakeTimers();
     try {
-      expect(store.dispatch(logout())).toEqual({ type: LOGOUT, meta: { sync: 'user' } });
+      expect(store.dispatch(logout())).toEqual({ type: actionTypes.LOGOUT, meta: { sync: 'user' } });
       await jest.advanceTimersByTimeAsync(16);
     } finally {
       jest.useRealTimers();

@@ -1,5 +1,5 @@
 import { log } from '@/log';
-import { CLEAR, GET_REDUCER_FROM_ASYNC_STORAGE, LOGOUT } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { loadSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import type { Action } from '@/store/types';
@@ -36,9 +36,9 @@ export async function loadPersistedSlices(): Promise<PersistedSlices> {
 export function getReducerFromAsyncStorage(
   resolved?: (slices: PersistedSlices) => void,
   rejected?: (reason: unknown) => void,
-): Action<typeof GET_REDUCER_FROM_ASYNC_STORAGE> & { payload: Promise<PersistedSlices> } {
+): Action<typeof actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE> & { payload: Promise<PersistedSlices> } {
   return {
-    type: GET_REDUCER_FROM_ASYNC_STORAGE,
+    type: actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE,
     payload: loadPersistedSlices(),
     meta: { resolved, rejected },
   };
@@ -55,13 +55,13 @@ export function clearPersisted(): void {
   }
 }
 
-export function clear(): Action<typeof CLEAR> {
+export function clear(): Action<typeof actionTypes.CLEAR> {
   clearPersisted();
-  return { type: CLEAR };
+  return { type: actionTypes.CLEAR };
 }
 
-export function logout(): Action<typeof LOGOUT> {
+export function logout(): Action<typeof actionTypes.LOGOUT> {
   clear();
   // The unchanged user slice is written again, so the next start finds a known user, signed out.
-  return { type: LOGOUT, meta: { sync: 'user' } };
+  return { type: actionTypes.LOGOUT, meta: { sync: 'user' } };
 }

@@ -1,4 +1,4 @@
-import { TOAST } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import type { Action } from '@/store/types';
 
 export interface ToastPayload {
@@ -9,6 +9,9 @@ export interface ToastPayload {
   id: number;
 }
 
-export function toast(text: string, timeout?: number): Action<typeof TOAST> & { payload: ToastPayload } {
-  return { type: TOAST, payload: { text, timeout, id: Date.now() } };
+export function toast(
+  text: string,
+  timeout?: number,
+): Action<typeof actionTypes.TOAST> & { payload: ToastPayload } {
+  return { type: actionTypes.TOAST, payload: { text, timeout, id: Date.now() } };
 }

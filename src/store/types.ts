@@ -1,3 +1,4 @@
+import type { DeviceConfig, GridStandard } from '@/local/registers';
 import type { ActionType } from '@/store/actionTypes';
 
 export type JsonRecord = Record<string, unknown>;
@@ -11,13 +12,274 @@ export interface Sequence {
 /** Slices that are written to the persistent store after a successful completion. */
 export type SliceName = 'user' | 'station' | 'device' | 'chart';
 
+/** The paging records of the `home` slice; `wifi` is added on first use. */
+export type Tab = 'station' | 'event' | 'follow' | 'dict' | 'wifi';
+
+/** What a failed completion carries: a failure record or a text. */
+export type FailureReason = Error | string;
+
+// ---- records as the service sends them (the fields the app reads; others pass through) ----
+
+/** The signed-in user's record, the `data` of "/users/info". */
+export interface UserRecord {
+  id?: number | string;
+  account?: string;
+  userNo?: string;
+  nickname?: string;
+  email?: string;
+  mobile?: string;
+  avatarUrl?: string;
+  userLevelLogo?: string;
+  userLevelName?: string;
+  companyName?: string;
+  firstName?: string;
+  lastName?: string;
+  mailingAddress?: string;
+  country?: number;
+  countryName?: string;
+  currency?: number;
+  currencyName?: string;
+  prefix?: number;
+  prefixName?: string;
+}
+
+export interface GenerationTotals {
+  pac?: number;
+  totalPower?: number;
+  eToday?: number;
+  eMonth?: number;
+  eTotal?: number;
+}
+
+export interface StatusTotals {
+  online?: number;
+  offline?: number;
+  warning?: number;
+  fault?: number;
+  total?: number;
+}
+
+export interface IncomeTotals {
+  currency?: number;
+  codeText?: string;
+  todayIncome?: number;
+  totalIncome?: number;
+  eqPlants?: number;
+  eqCO2Reduction?: number;
+}
+
 /** Query record of the plant list; it is also what the plant filter shows. */
 export interface StationFilter {
   stationName?: string;
   status?: number;
-  [field: string]: unknown;
 }
 
+export interface PlantRealtime {
+  status?: number;
+  equipStatus?: number;
+  updateTime?: string;
+  eToday?: number;
+  eTotal?: number;
+}
+
+/** A plant list entry. */
+export interface PlantSummary {
+  id?: string | number;
+  stationId?: string | number;
+  name?: string;
+  thumbUrl?: string;
+  stationRealtimeVO?: PlantRealtime;
+}
+
+/** A plant's detail record (also the real-time answer). */
+export interface PlantDetail extends PlantSummary {
+  totalPower?: number;
+  timezone?: number | string;
+  timezoneName?: string;
+  timezoneCode?: string;
+  currency?: number;
+  currencyName?: string;
+  charges?: { type: number; price: number }[];
+  address?: string;
+  lon?: number | string;
+  lat?: number | string;
+  realtimeVO?: { pac?: number; eToday?: number; emonth?: number; eTotal?: number; status?: number };
+}
+
+/** An inverter or a Wi-Fi module (`type` 1), keyed by `sn`. */
+export interface DeviceRecord {
+  sn?: string;
+  type?: number;
+  alias?: string;
+  status?: number;
+}
+
+/** One alarm. */
+export interface EventRecord {
+  id?: string | number;
+  sn?: string;
+  code?: string | number;
+  time?: string;
+}
+
+/** A plant's devices as the device-list call answers them. */
+export type PlantDevices = DeviceRecord[] | { inverters?: DeviceRecord[]; modules?: DeviceRecord[] };
+
+/** One point or bar of a chart answer; its fields are the service's. */
+export type ChartPoint = Partial<Record<string, string | number | number[] | null>>;
+
+/** The first element of a chart answer. */
+export interface ChartSeries {
+  dataset?: ChartPoint[];
+  unit?: string;
+}
+
+/** A remote settings read: one flat record keyed by wire keys. */
+export type RemoteSettingRecord = Partial<Record<string, string | number | null>>;
+
+/** A dictionary entry (currency, country, province, city, prefix, time zone). */
+export interface DictEntry {
+  dictId?: number | string;
+  id?: number | string;
+  code?: number | string;
+  codeText?: string;
+  name?: string;
+}
+
+/** The answer envelope. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+// ---- completions: the payload and the extra `meta` of each action type ----
+
+/** The `LOGIN` completion. */
+export interface LoginResult {
+  secret: string;
+  userInfo: UserRecord;
+}
+
+export interface ToastPayload {
+  text: string;
+  /** Display time in ms; absent means the container's default. */
+  timeout: number | undefined;
+  /** The container shows a toast only when this changes. */
+  id: number;
+}
+
+/** Entries read back at start; `device` and `event` are read but no slice takes them. */
+export interface PersistedSlices {
+  user?: UserState | null;
+  station?: StationState | null;
+  device?: DeviceState | null;
+  event?: null;
+  chart?: ChartState | null;
+}
+
+export interface WifiScanAnswer {
+  ap: { ssid: string }[];
+}
+
+/** What each successful completion (or plain action) carries as `payload`. */
+interface PayloadTable {
+  SYNC_REDUCER_TO_ASYNC_STORAGE: SliceName;
+  LOGIN: LoginResult;
+  LOGOUT: undefined;
+  CLEAR: undefined;
+  CHECK_ACCOUNT: Envelope;
+  GET_TOTAL_GENERATION: GenerationTotals;
+  GET_TOTAL_STATUS: StatusTotals;
+  GET_TOTAL_INVESTMENT: IncomeTotals;
+  MODIFY_PASSWORD: Envelope;
+  UPDATE_USER: UserRecord;
+  SIGN_UP: Envelope;
+  RESET_PASSWORD: Envelope;
+  GET_USER: UserRecord;
+  TOGGLE_NOTIFICATION: Envelope;
+  BIND_UP_USER: Envelope;
+  UNBIND_UP_USER: Envelope;
+  GET_REDUCER_FROM_ASYNC_STORAGE: PersistedSlices;
+  TOAST: ToastPayload;
+  CHECK_VERSION: Envelope<string>;
+  SEND_CODE_BY_PHONE: string;
+  SEND_CODE_BY_MAIL: string;
+  CHECK_VERIFY_CODE: Envelope;
+  BIND_USER_DEVICE: Envelope;
+  GET_SAFETY_TYPE: DictEntry[];
+  GET_TIMEZONE: DictEntry[] | Record<string, DictEntry>;
+  GET_CURRENCY: DictEntry[];
+  GET_PREFIX: DictEntry[];
+  GET_COUNTRY: DictEntry[];
+  GET_PROVINCE: DictEntry[];
+  GET_CITY: DictEntry[];
+  GET_STATIONS_BY_USER: PlantSummary[];
+  UPDATE_STATIONS_BY_USER: PlantSummary[];
+  GET_STATION_BY_ID: PlantDetail;
+  GET_STATION_REALTIME: PlantDetail;
+  REMOVE_STATION_CACHE_BY_ID: undefined;
+  CREATE_STATION: PlantDetail;
+  EDIT_STATION: Envelope;
+  DELETE_STATION: Envelope;
+  SHARE_STATION: Envelope;
+  PLANT_EQUIP_STATUS: StatusTotals;
+  GET_CHART_POWER: ChartSeries | undefined;
+  GET_CHART_BY_DAY: ChartPoint[];
+  GET_CHART_BY_MONTH: ChartPoint[];
+  GET_CHART_BY_YEAR: ChartPoint[];
+  GET_EQUIP_A_YEAR: ChartPoint[];
+  GET_DEVICE_BY_STATION_ID: PlantDevices;
+  GET_DEVICE_BY_SN: DeviceRecord;
+  BIND_EQUIPMENT: PlantDevices;
+  UNBIND_EQUIPMENT: PlantDevices;
+  VERIFY_EQUIPMENT: Envelope;
+  SET_INVERTER_ALIAS: Envelope;
+  REMOVE_INVERTER: PlantDevices;
+  GET_EVENT_BY_STATION_ID: EventRecord[];
+  UPDATE_EVENT_BY_STATION_ID: EventRecord[];
+  GET_EVENT_BY_DEVICE: EventRecord[];
+  UPDATE_EVENT_BY_DEVICE: EventRecord[];
+  GET_EVENT_DETAIL: EventRecord;
+  SETTING_READ: RemoteSettingRecord;
+  SETTING_GRID_TYPE: Envelope | string;
+  SETTING_QUICK_TYPE: Envelope | string;
+  SETTING_GRID_FIRST: Envelope | string;
+  SETTING_GRID_PROTECT: Envelope | string;
+  SETTING_FREQ_PROTECT: Envelope | string;
+  SETTING_10MIN: Envelope | string;
+  SETTING_GRID_RECOVERY: Envelope | string;
+  SETTING_GRID_DCI: Envelope;
+  SETTING_GRID_OTHERS: Envelope;
+  SETTING_FIXED_POWER: Envelope | string;
+  SETTING_OVER_FREQ: Envelope | string;
+  SETTING_PU: Envelope | string;
+  SETTING_FIXED_COSPHI: Envelope | string;
+  SETTING_FIXED_Q: Envelope | string;
+  SETTING_COSPHI_CURVE: Envelope | string;
+  SETTING_QU_CURVE: Envelope | string;
+  SETTING_INTERNAL: Envelope;
+  GET_WIFI_LIST: WifiScanAnswer;
+  READ_GRID_STANDARD: GridStandard;
+  READ_DEVICE_CONFIG: DeviceConfig;
+  // Dispatched by nothing today.
+  CHECK_TOKEN: never;
+  UPDATE_CLIENT_USER_INFO: never;
+  GET_USER_INFO: never;
+  GET_FOLLOW_STATION: never;
+  UPDATE_FOLLOW_STATION: never;
+  GET_EQUIP_A_MONTH: never;
+  GET_EQUIP_SERIES: never;
+  GET_EQUIP_AC: never;
+  GET_CHART_A_WEEK: never;
+  READ_CUSTOM_STANDARD: never;
+}
+
+// A type added to the catalogue without its payload above fails here.
+type EveryType<M extends Record<ActionType, unknown>> = M;
+export type Payloads = EveryType<PayloadTable>;
+
+/** The `meta` fields the middleware and the reducers read; each action type may add or require more. */
 export interface Meta {
   sequence?: Sequence;
   // Method syntax on purpose: a caller's typed `(result: LoginResult) => void` must fit here.
@@ -27,20 +289,58 @@ export interface Meta {
   /** A plant id, or for EDIT_STATION and DELETE_STATION the plant's position in `station.all`. */
   id?: string | number;
   sn?: string;
-  tab?: string;
-  station?: { name?: string; thumbUrl?: string; [field: string]: unknown };
+  tab?: Tab;
+  station?: { name?: string; thumbUrl?: string };
   filterName?: StationFilter;
   _switch?: boolean;
-  [field: string]: unknown;
 }
 
-// A type alias, not an interface, so that it fits redux's own `UnknownAction`.
-export type Action<T extends ActionType = ActionType> = {
-  type: T;
-  payload?: unknown;
-  error?: boolean;
-  meta?: Meta;
-};
+/** The `meta` each creator must give beyond the handlers record. */
+export interface Metas {
+  LOGIN: { sync: 'user' };
+  LOGOUT: { sync: 'user' };
+  UPDATE_USER: { sync: 'user' };
+  TOGGLE_NOTIFICATION: { userId: string | number; platform: string; _switch: boolean; sync: 'user' };
+  // The caller's query record itself.
+  CHECK_VERSION: Record<string, string | number | boolean | null | undefined>;
+  SEND_CODE_BY_PHONE: { phoneNumber: string; lang: string };
+  SEND_CODE_BY_MAIL: { mailAddr: string; lang: string; type: 0 | 1 };
+  BIND_USER_DEVICE: { loginName: string; deviceId: string; platform: string };
+  GET_PROVINCE: { tab: 'dict' };
+  GET_WIFI_LIST: { tab: 'wifi' };
+  GET_STATIONS_BY_USER: { tab: Tab };
+  UPDATE_STATIONS_BY_USER: { tab: Tab; filterName?: StationFilter; sync: 'station' };
+  GET_EVENT_BY_STATION_ID: { tab: Tab; id: string | number };
+  UPDATE_EVENT_BY_STATION_ID: { tab: Tab; id: string | number };
+  EDIT_STATION: { id: number; station: { name?: string; thumbUrl?: string }; sync: 'station' };
+  DELETE_STATION: { id: number; sync: 'station' };
+  GET_STATION_BY_ID: { id: string | number; sync: 'station' };
+  GET_STATION_REALTIME: { id: string | number };
+  GET_DEVICE_BY_SN: { sn: string; sync: 'device' };
+  GET_EVENT_BY_DEVICE: { sn: string };
+  UPDATE_EVENT_BY_DEVICE: { sn: string };
+  SETTING_READ: { sn: string };
+}
+
+type MetaExtra<T extends ActionType> = T extends keyof Metas ? Metas[T] : unknown;
+
+/** The `meta` a creator of this type must give. */
+export type MetaOf<T extends ActionType> = Meta & MetaExtra<T>;
+
+/** The success payload of an action type. */
+export type PayloadOf<T extends ActionType> = Payloads[T];
+
+// One member per action type, so that a switch on `type` narrows `payload` and `meta`. A type
+// alias, not an interface, so that it fits redux's own `UnknownAction`.
+export type Action<T extends ActionType = ActionType> = T extends ActionType
+  ? {
+      type: T;
+      /** The result on a success, absent on a start action, the failure reason on a failure. */
+      payload?: Payloads[T] | FailureReason;
+      error?: boolean;
+      meta?: Meta & Partial<MetaExtra<T>>;
+    }
+  : never;
 
 /** The caller's two callbacks, passed last to most action creators and copied into `meta`. */
 export interface Handlers<R = unknown, E = unknown> {
@@ -48,9 +348,12 @@ export interface Handlers<R = unknown, E = unknown> {
   rejected?: (reason: E) => void;
 }
 
+/** Handlers of one action type: `resolved` gets that type's payload. */
+export type HandlersOf<T extends ActionType> = Handlers<Payloads[T], FailureReason>;
+
 /** Dispatch as the middleware chain makes it: an action with a promise payload returns a promise. */
 export interface AppDispatch {
-  (action: Action & { payload: PromiseLike<unknown> }): Promise<Action>;
+  (action: { type: ActionType; payload: PromiseLike<unknown>; meta?: Meta }): Promise<Action>;
   <A extends Action>(action: A): A;
 }
 
@@ -65,25 +368,14 @@ export interface PagingRecord {
   flag: number;
 }
 
-export interface HomeState {
-  station: PagingRecord;
-  event: PagingRecord;
-  follow: PagingRecord;
-  dict: PagingRecord;
-  /** Other tabs (`wifi`) get their record on first use. */
-  [tab: string]: PagingRecord | undefined;
-}
+export type HomeState = Record<Exclude<Tab, 'wifi'>, PagingRecord> & { wifi?: PagingRecord };
 
-export interface UserState {
-  follow: { station: unknown[]; equip: unknown[]; stationMore: boolean };
-  geneartion: JsonRecord;
+export interface UserState extends UserRecord {
+  follow: { station: PlantSummary[]; equip: DeviceRecord[]; stationMore: boolean };
+  geneartion: GenerationTotals;
   /** The overview status totals; TOGGLE_NOTIFICATION stores 1 or 0 here. */
-  status: JsonRecord | number;
-  investment: JsonRecord;
-  /** The signed-in user's own fields as the service sends them. */
-  id?: string | number;
-  avatarUrl?: string;
-  [field: string]: unknown;
+  status: StatusTotals | number;
+  investment: IncomeTotals;
 }
 
 export interface UserUIState {
@@ -92,52 +384,50 @@ export interface UserUIState {
   otherUserPending: boolean;
 }
 
-/** A plant list entry as the service sends it. */
-export interface PlantSummary {
-  id?: string | number;
-  name?: string;
-  thumbUrl?: string;
-  [field: string]: unknown;
-}
-
 /** What the station slice holds under a plant's id. */
 export interface StationEntry {
-  detail?: unknown;
-  event?: unknown[];
-  device?: unknown;
-  invCount?: unknown;
+  detail?: PlantDetail;
+  event?: EventRecord[];
+  device?: PlantDevices;
+  invCount?: StatusTotals;
 }
 
-export interface StationState {
+export interface StationFields {
   all: PlantSummary[];
   /** The current plant record. */
-  stations: JsonRecord;
+  stations: PlantDetail | { [id: string]: undefined };
   hasMore: boolean;
   filterName: StationFilter | '';
-  /** Besides the fields above, one StationEntry per plant id; read them with `stationEntry`. */
-  [plantId: string]: unknown;
+}
+
+/** Besides its fields, one StationEntry per plant id (read them with `stationEntry`). */
+export interface StationState extends StationFields {
+  [plantId: string]: StationEntry | StationFields[keyof StationFields];
 }
 
 /** What the device slice holds under a device's sn. */
 export interface DeviceEntry {
-  detail?: unknown;
-  event?: unknown[];
+  detail?: DeviceRecord;
+  event?: EventRecord[];
 }
 
 export interface DeviceState {
   /** Starts empty; REMOVE_INVERTER stores the plant's device answer read again after the removal. */
-  all: unknown;
-  /** Besides `all`, one DeviceEntry per sn; read them with `deviceEntry`. */
-  [sn: string]: unknown;
+  all: PlantDevices;
+  /** Besides `all`, one DeviceEntry per sn (read them with `deviceEntry`). */
+  [sn: string]: DeviceEntry | PlantDevices;
 }
 
-export interface SettingState {
+export interface SettingFields {
   /** The decoded local configuration. */
-  local?: unknown;
-  safetyType?: unknown;
-  customStandard?: unknown;
-  /** Remote settings read, one record per inverter sn. */
-  [sn: string]: unknown;
+  local?: DeviceConfig;
+  safetyType?: number;
+  customStandard?: number;
+}
+
+/** Besides its fields, the remote settings read, one record per inverter sn. */
+export interface SettingState extends SettingFields {
+  [sn: string]: RemoteSettingRecord | SettingFields[keyof SettingFields];
 }
 
 export interface ToastRecord {
@@ -149,22 +439,27 @@ export interface ToastRecord {
 
 export interface UtilsState {
   toast: ToastRecord;
-  version: { code: unknown; msg: unknown; data: unknown };
+  version: { code: number | string; msg: string; data: string };
 }
 
 export interface ChartState {
-  power: unknown;
-  day: unknown;
-  week: unknown;
-  year: unknown;
-  total: unknown;
-  equip: { ayear?: unknown; [field: string]: unknown };
-  month?: unknown;
+  power: ChartSeries | undefined;
+  day: ChartPoint[] | JsonRecordEmpty;
+  week: ChartPoint[] | JsonRecordEmpty;
+  year: ChartPoint[] | JsonRecordEmpty;
+  total: ChartPoint[] | JsonRecordEmpty;
+  equip: { ayear?: ChartPoint[] | FailureReason };
+  month?: ChartPoint[];
 }
 
+/** The initial value of a chart or record slot before its first answer. */
+export type JsonRecordEmpty = Record<string, never>;
+
+/** A list slot that holds nothing while its call runs and the failure reason after a failure. */
+export type ListOrFailure<T> = T[] | FailureReason | undefined;
+
 export interface ProtocolState {
-  /** The grid standards after success; absent while the call runs; the failure reason after a failure. */
-  record: unknown;
+  record: ListOrFailure<DictEntry>;
 }
 
 export interface RequestUIState {
@@ -172,19 +467,18 @@ export interface RequestUIState {
 }
 
 export interface WifimodState {
-  aps: unknown[];
+  aps: { ssid: string }[];
 }
 
 /** Time-zone dictionary; its values are the entries. */
-export type TimezoneState = JsonRecord;
+export type TimezoneState = Record<string, DictEntry>;
 
-/** Each list: absent while its call runs, the list after success, the failure reason after a failure. */
 export interface DictState {
-  currency: unknown;
-  country: unknown;
-  province: unknown;
-  city: unknown;
-  prefix: unknown;
+  currency: ListOrFailure<DictEntry>;
+  country: ListOrFailure<DictEntry>;
+  province: ListOrFailure<DictEntry>;
+  city: ListOrFailure<DictEntry>;
+  prefix: ListOrFailure<DictEntry>;
 }
 
 export interface RootState {

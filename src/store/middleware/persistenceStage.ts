@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
 
 import { log } from '@/log';
-import { SYNC_REDUCER_TO_ASYNC_STORAGE } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { isStandardAction } from '@/store/middleware/guards';
 import { StorageService } from '@/store/storage';
 import type { RootState, SliceName } from '@/store/types';
@@ -27,7 +27,7 @@ export const persistenceStage: Middleware<object, RootState> =
   (next) =>
   (action) => {
     if (!isStandardAction(action)) return next(action);
-    if (action.type === SYNC_REDUCER_TO_ASYNC_STORAGE) {
+    if (action.type === actionTypes.SYNC_REDUCER_TO_ASYNC_STORAGE) {
       if (persistable.has(action.payload)) write(action.payload as SliceName, getState());
       return next(action);
     }
@@ -36,7 +36,7 @@ export const persistenceStage: Middleware<object, RootState> =
       return next(action);
     const result = next(action);
     setTimeout(() => {
-      dispatch({ type: SYNC_REDUCER_TO_ASYNC_STORAGE, payload: sync });
+      dispatch({ type: actionTypes.SYNC_REDUCER_TO_ASYNC_STORAGE, payload: sync });
     }, SYNC_DELAY_MS);
     return result;
   };

@@ -33,7 +33,8 @@ export const promiseStage: Middleware<object, RootState> =
     };
     const nextMeta = { ...meta, sequence: { type: 'next' as const, id } };
     return Promise.resolve(action.payload).then(
-      (value) => complete({ type, payload: value, meta: nextMeta }),
-      (reason: unknown) => complete({ type, payload: reason, error: true, meta: nextMeta }),
+      // The payload's own type travels with the creator; here every type is handled alike.
+      (value) => complete({ type, payload: value, meta: nextMeta } as Action),
+      (reason: unknown) => complete({ type, payload: reason, error: true, meta: nextMeta } as Action),
     );
   };

@@ -1,13 +1,4 @@
-import {
-  GET_DEVICE_BY_SN,
-  GET_EVENT_BY_DEVICE,
-  READ_DEVICE_CONFIG,
-  READ_GRID_STANDARD,
-  REMOVE_INVERTER,
-  SET_INVERTER_ALIAS,
-  SETTING_READ,
-  UPDATE_EVENT_BY_DEVICE,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { device, deviceEntry, initialDevice } from '@/store/reducers/device';
 import { setting } from '@/store/reducers/setting';
 import { done, fail, runner, start } from '@/store/reducers/testing';
@@ -19,29 +10,29 @@ describe('device', () => {
 
   it('keeps detail and events per sn', () => {
     const next = run(undefined, [
-      done(GET_DEVICE_BY_SN, { sn: 'S2', type: 1 }, { sn: 'S2' }),
-      done(UPDATE_EVENT_BY_DEVICE, [{ id: 1 }], { id: 7, sn: 'S2' }),
-      done(GET_EVENT_BY_DEVICE, [{ id: 2 }], { id: 7, sn: 'S2' }),
+      done(actionTypes.GET_DEVICE_BY_SN, { sn: 'S2', type: 1 }, { sn: 'S2' }),
+      done(actionTypes.UPDATE_EVENT_BY_DEVICE, [{ id: 1 }], { id: 7, sn: 'S2' }),
+      done(actionTypes.GET_EVENT_BY_DEVICE, [{ id: 2 }], { id: 7, sn: 'S2' }),
     ]);
     expect(deviceEntry(next, 'S2')).toEqual({ detail: { sn: 'S2', type: 1 }, event: [{ id: 1 }, { id: 2 }] });
   });
 
   it('a removal stores the device list read again', () => {
-    expect(run(known, [done(REMOVE_INVERTER, [{ sn: 'S3' }])]).all).toEqual([{ sn: 'S3' }]);
+    expect(run(known, [done(actionTypes.REMOVE_INVERTER, [{ sn: 'S3' }])]).all).toEqual([{ sn: 'S3' }]);
   });
 
   it('an alias change stores nothing but still gives a fresh slice', () => {
-    const next = run(known, [done(SET_INVERTER_ALIAS, { code: 0 })]);
+    const next = run(known, [done(actionTypes.SET_INVERTER_ALIAS, { code: 0 })]);
     expect(next).toEqual(known);
     expect(next).not.toBe(known);
   });
 
   it.each<[string, Action]>([
-    ['a failed read', fail(GET_DEVICE_BY_SN, 'x', { sn: 'S1' })],
-    ['a started read', start(GET_DEVICE_BY_SN, { sn: 'S1' })],
-    ['a detail that is a text', done(GET_DEVICE_BY_SN, 'x', { sn: 'S1' })],
-    ['events that are a record', done(GET_EVENT_BY_DEVICE, { content: [] }, { sn: 'S1' })],
-    ['a removal answered with a text', done(REMOVE_INVERTER, 'ok')],
+    ['a failed read', fail(actionTypes.GET_DEVICE_BY_SN, 'x', { sn: 'S1' })],
+    ['a started read', start(actionTypes.GET_DEVICE_BY_SN, { sn: 'S1' })],
+    ['a detail that is a text', done(actionTypes.GET_DEVICE_BY_SN, 'x', { sn: 'S1' })],
+    ['events that are a record', done(actionTypes.GET_EVENT_BY_DEVICE, { content: [] }, { sn: 'S1' })],
+    ['a removal answered with a text', done(actionTypes.REMOVE_INVERTER, 'ok')],
   ])('%s leaves the slice as it was', (_, action) => {
     expect(run(known, [action])).toBe(known);
   });
@@ -52,9 +43,9 @@ describe('setting', () => {
 
   it('keeps remote settings per sn, the local configuration and the grid standard', () => {
     const next = run(undefined, [
-      done(SETTING_READ, { firstVacUpper: '264.5' }, { sn: 'INV1' }),
-      done(READ_DEVICE_CONFIG, { firstVacUpper: 264.5 }),
-      done(READ_GRID_STANDARD, { safety: 12, custom: 1 }),
+      done(actionTypes.SETTING_READ, { firstVacUpper: '264.5' }, { sn: 'INV1' }),
+      done(actionTypes.READ_DEVICE_CONFIG, { firstVacUpper: 264.5 }),
+      done(actionTypes.READ_GRID_STANDARD, { safety: 12, custom: 1 }),
     ]);
     expect(next).toEqual({
       INV1: { firstVacUpper: '264.5' },
@@ -66,10 +57,10 @@ describe('setting', () => {
 
   const read: SettingState = { INV1: { a: 1 } };
   it.each<[string, Action]>([
-    ['a failed read', fail(SETTING_READ, 'x', { sn: 'INV1' })],
-    ['settings that are a text', done(SETTING_READ, 'x', { sn: 'INV1' })],
-    ['settings without an sn', done(SETTING_READ, { a: 2 })],
-    ['a configuration that is null', done(READ_DEVICE_CONFIG, null)],
+    ['a failed read', fail(actionTypes.SETTING_READ, 'x', { sn: 'INV1' })],
+    ['settings that are a text', done(actionTypes.SETTING_READ, 'x', { sn: 'INV1' })],
+    ['settings without an sn', done(actionTypes.SETTING_READ, { a: 2 })],
+    ['a configuration that is null', done(actionTypes.READ_DEVICE_CONFIG, null)],
   ])('%s leaves the slice as it was', (_, action) => {
     expect(run(read, [action])).toBe(read);
   });

@@ -1,4 +1,4 @@
-import { GET_CITY, GET_COUNTRY, GET_CURRENCY, GET_PREFIX, GET_PROVINCE } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isList, isStart } from '@/store/reducers/phase';
 import type { Action, DictState } from '@/store/types';
 
@@ -10,26 +10,35 @@ export const initialDict: DictState = {
   prefix: [],
 };
 
-const isDictAction = handles([GET_CURRENCY, GET_COUNTRY, GET_PROVINCE, GET_CITY, GET_PREFIX]);
+const dictTypes = [
+  actionTypes.GET_CURRENCY,
+  actionTypes.GET_COUNTRY,
+  actionTypes.GET_PROVINCE,
+  actionTypes.GET_CITY,
+  actionTypes.GET_PREFIX,
+] as const;
+type DictType = (typeof dictTypes)[number];
+const isDictAction = handles(dictTypes);
 
 // Every phase is stored: nothing while the call runs, the list after success, the reason after a failure.
-const phaseValue = (action: Action): unknown => (isStart(action) ? undefined : action.payload);
+const phaseValue = (action: Action<DictType>): DictState[keyof DictState] =>
+  isStart(action) ? undefined : (action.payload as DictState[keyof DictState]);
 
 export function dict(state: DictState = initialDict, action: Action): DictState {
   if (!isDictAction(action)) return state;
   if (isCompletion(action) && !isList(action.payload)) return state;
   switch (action.type) {
-    case GET_CURRENCY:
+    case actionTypes.GET_CURRENCY:
       return { ...state, currency: phaseValue(action) };
-    case GET_COUNTRY:
+    case actionTypes.GET_COUNTRY:
       return { ...state, country: phaseValue(action) };
-    case GET_PROVINCE:
+    case actionTypes.GET_PROVINCE:
       return { ...state, province: phaseValue(action) };
-    case GET_CITY:
+    case actionTypes.GET_CITY:
       return { ...state, city: phaseValue(action) };
-    case GET_PREFIX:
+    case actionTypes.GET_PREFIX:
       return { ...state, prefix: phaseValue(action) };
     default:
-      return exhaustive(action.type, state);
+      return exhaustive(action, state);
   }
 }

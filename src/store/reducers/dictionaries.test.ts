@@ -1,18 +1,4 @@
-import {
-  CREATE_STATION,
-  GET_CHART_BY_DAY,
-  GET_CITY,
-  GET_COUNTRY,
-  GET_CURRENCY,
-  GET_PREFIX,
-  GET_PROVINCE,
-  GET_SAFETY_TYPE,
-  GET_STATION_BY_ID,
-  GET_TIMEZONE,
-  GET_WIFI_LIST,
-  MODIFY_PASSWORD,
-  UPDATE_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { dict, initialDict } from '@/store/reducers/dict';
 import { protocol } from '@/store/reducers/protocol';
 import { requestUI } from '@/store/reducers/requestUI';
@@ -28,11 +14,11 @@ describe('dict and protocol store every phase', () => {
   const runProtocol = runner(protocol);
 
   it.each([
-    ['currency', GET_CURRENCY],
-    ['country', GET_COUNTRY],
-    ['province', GET_PROVINCE],
-    ['city', GET_CITY],
-    ['prefix', GET_PREFIX],
+    ['currency', actionTypes.GET_CURRENCY],
+    ['country', actionTypes.GET_COUNTRY],
+    ['province', actionTypes.GET_PROVINCE],
+    ['city', actionTypes.GET_CITY],
+    ['prefix', actionTypes.GET_PREFIX],
   ] as const)('%s: absent while running, the list after success, the reason after failure', (field, type) => {
     const running = runDict(undefined, [start(type)]);
     expect(running).toEqual({ ...initialDict, [field]: undefined });
@@ -41,18 +27,20 @@ describe('dict and protocol store every phase', () => {
   });
 
   it('a successful answer that is no list keeps the last list', () => {
-    const filled = runDict(undefined, [done(GET_COUNTRY, countries)]);
-    expect(runDict(filled, [done(GET_COUNTRY, null)])).toBe(filled);
+    const filled = runDict(undefined, [done(actionTypes.GET_COUNTRY, countries)]);
+    expect(runDict(filled, [done(actionTypes.GET_COUNTRY, null)])).toBe(filled);
   });
 
   it('grid standards follow the same rule', () => {
-    expect(runProtocol(undefined, [start(GET_SAFETY_TYPE)]).record).toBeUndefined();
-    expect(runProtocol(undefined, [done(GET_SAFETY_TYPE, [{ code: 1 }])]).record).toEqual([{ code: 1 }]);
-    expect(runProtocol(undefined, [fail(GET_SAFETY_TYPE, 'fetch safety error')]).record).toBe(
+    expect(runProtocol(undefined, [start(actionTypes.GET_SAFETY_TYPE)]).record).toBeUndefined();
+    expect(runProtocol(undefined, [done(actionTypes.GET_SAFETY_TYPE, [{ code: 1 }])]).record).toEqual([
+      { code: 1 },
+    ]);
+    expect(runProtocol(undefined, [fail(actionTypes.GET_SAFETY_TYPE, 'fetch safety error')]).record).toBe(
       'fetch safety error',
     );
-    const filled = runProtocol(undefined, [done(GET_SAFETY_TYPE, [{ code: 1 }])]);
-    expect(runProtocol(filled, [done(GET_SAFETY_TYPE, { code: 1 })])).toBe(filled);
+    const filled = runProtocol(undefined, [done(actionTypes.GET_SAFETY_TYPE, [{ code: 1 }])]);
+    expect(runProtocol(filled, [done(actionTypes.GET_SAFETY_TYPE, { code: 1 })])).toBe(filled);
   });
 });
 
@@ -64,15 +52,15 @@ describe('timezone', () => {
   ];
 
   it('a list answer becomes values by position', () => {
-    expect(Object.values(run(undefined, [done(GET_TIMEZONE, zones)]))).toEqual(zones);
+    expect(Object.values(run(undefined, [done(actionTypes.GET_TIMEZONE, zones)]))).toEqual(zones);
   });
 
   it.each<[string, Action]>([
-    ['a start', start(GET_TIMEZONE)],
-    ['a failure record', fail(GET_TIMEZONE, { type: 'http', message: 'Not Found', res: {} })],
-    ['a text', done(GET_TIMEZONE, 'x')],
+    ['a start', start(actionTypes.GET_TIMEZONE)],
+    ['a failure record', fail(actionTypes.GET_TIMEZONE, { type: 'http', message: 'Not Found', res: {} })],
+    ['a text', done(actionTypes.GET_TIMEZONE, 'x')],
   ])('%s adds no time zone', (_, action) => {
-    const filled = run(undefined, [done(GET_TIMEZONE, zones)]);
+    const filled = run(undefined, [done(actionTypes.GET_TIMEZONE, zones)]);
     expect(run(filled, [action])).toEqual(filled);
   });
 });
@@ -80,25 +68,37 @@ describe('timezone', () => {
 describe('wifimod', () => {
   const run = runner(wifimod);
   it('keeps the networks of the last successful scan', () => {
-    const seen = run(undefined, [done(GET_WIFI_LIST, [{ ssid: 'home' }])]);
+    const seen = run(undefined, [done(actionTypes.GET_WIFI_LIST, [{ ssid: 'home' }])]);
     expect(seen.aps).toEqual([{ ssid: 'home' }]);
-    expect(run(seen, [fail(GET_WIFI_LIST, 'x')])).toBe(seen);
-    expect(run(seen, [done(GET_WIFI_LIST, { ssid: 'x' })])).toBe(seen);
+    expect(run(seen, [fail(actionTypes.GET_WIFI_LIST, 'x')])).toBe(seen);
+    expect(run(seen, [done(actionTypes.GET_WIFI_LIST, { ssid: 'x' })])).toBe(seen);
   });
 });
 
 describe('requestUI', () => {
   const run = runner(requestUI);
   it.each<[string, Action[], boolean]>([
-    ['a profile update running', [start(UPDATE_USER)], true],
-    ['a password change done', [start(MODIFY_PASSWORD), done(MODIFY_PASSWORD, {})], false],
-    ['a plant creation failed', [start(CREATE_STATION), fail(CREATE_STATION, 'error')], false],
+    ['a profile update running', [start(actionTypes.UPDATE_USER)], true],
     [
-      'one call ends the flag of another still running',
-      [start(GET_CHART_BY_DAY), done(GET_STATION_BY_ID, {})],
+      'a password change done',
+      [start(actionTypes.MODIFY_PASSWORD), done(actionTypes.MODIFY_PASSWORD, {})],
       false,
     ],
-    ['a later start raises it again', [done(GET_STATION_BY_ID, {}), start(GET_CHART_BY_DAY)], true],
+    [
+      'a plant creation failed',
+      [start(actionTypes.CREATE_STATION), fail(actionTypes.CREATE_STATION, 'error')],
+      false,
+    ],
+    [
+      'one call ends the flag of another still running',
+      [start(actionTypes.GET_CHART_BY_DAY), done(actionTypes.GET_STATION_BY_ID, {})],
+      false,
+    ],
+    [
+      'a later start raises it again',
+      [done(actionTypes.GET_STATION_BY_ID, {}), start(actionTypes.GET_CHART_BY_DAY)],
+      true,
+    ],
   ])('%s', (_, actions, pending) => {
     expect(run(undefined, actions).pending).toBe(pending);
   });

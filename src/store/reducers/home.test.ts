@@ -1,45 +1,42 @@
-import {
-  GET_EVENT_BY_STATION_ID,
-  GET_PROVINCE,
-  GET_STATIONS_BY_USER,
-  GET_WIFI_LIST,
-  UPDATE_EVENT_BY_STATION_ID,
-  UPDATE_STATIONS_BY_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { home, initialHome, initialPaging } from '@/store/reducers/home';
 import { done, fail, runner, start } from '@/store/reducers/testing';
 import type { Action, PagingRecord } from '@/store/types';
 
 const run = runner(home);
-const tab = { tab: 'station' };
+const tab = { tab: 'station' } as const;
 const onPage3: PagingRecord = { ...initialPaging, page: 3, flag: 2 };
 
 describe('home paging records', () => {
   it.each<[string, Action[], Partial<PagingRecord>]>([
-    ['a next page starts', [start(GET_STATIONS_BY_USER, tab)], { reachedEndPending: true, page: 3 }],
+    [
+      'a next page starts',
+      [start(actionTypes.GET_STATIONS_BY_USER, tab)],
+      { reachedEndPending: true, page: 3 },
+    ],
     [
       'a next page fails',
-      [start(GET_STATIONS_BY_USER, tab), fail(GET_STATIONS_BY_USER, 'x', tab)],
+      [start(actionTypes.GET_STATIONS_BY_USER, tab), fail(actionTypes.GET_STATIONS_BY_USER, 'x', tab)],
       { reachedEndPending: false, page: 3 },
     ],
     [
       'a next page lands',
-      [start(GET_STATIONS_BY_USER, tab), done(GET_STATIONS_BY_USER, [], tab)],
+      [start(actionTypes.GET_STATIONS_BY_USER, tab), done(actionTypes.GET_STATIONS_BY_USER, [], tab)],
       { reachedEndPending: false, page: 4 },
     ],
     [
       'a refresh starts',
-      [start(UPDATE_STATIONS_BY_USER, tab)],
+      [start(actionTypes.UPDATE_STATIONS_BY_USER, tab)],
       { pullRefreshPending: true, page: 1, flag: 2 },
     ],
     [
       'a refresh fails',
-      [fail(UPDATE_STATIONS_BY_USER, 'x', tab)],
+      [fail(actionTypes.UPDATE_STATIONS_BY_USER, 'x', tab)],
       { pullRefreshPending: false, page: 1, flag: 2 },
     ],
     [
       'a refresh lands',
-      [done(UPDATE_STATIONS_BY_USER, [], tab)],
+      [done(actionTypes.UPDATE_STATIONS_BY_USER, [], tab)],
       { pullRefreshPending: false, page: 1, flag: 3 },
     ],
   ])('%s', (_, actions, expected) => {
@@ -49,19 +46,19 @@ describe('home paging records', () => {
   });
 
   it('the event tab counts its own pages and refreshes', () => {
-    const event = { tab: 'event' };
+    const event = { tab: 'event' } as const;
     const next = run(undefined, [
-      done(UPDATE_EVENT_BY_STATION_ID, [], event),
-      done(GET_EVENT_BY_STATION_ID, [], event),
-      done(GET_EVENT_BY_STATION_ID, [], event),
+      done(actionTypes.UPDATE_EVENT_BY_STATION_ID, [], event),
+      done(actionTypes.GET_EVENT_BY_STATION_ID, [], event),
+      done(actionTypes.GET_EVENT_BY_STATION_ID, [], event),
     ]);
     expect(next.event).toEqual({ ...initialPaging, page: 3, flag: 1 });
     expect(next.station).toEqual(initialPaging);
   });
 
   it.each([
-    [GET_WIFI_LIST, 'wifi'],
-    [GET_PROVINCE, 'dict'],
+    [actionTypes.GET_WIFI_LIST, 'wifi'],
+    [actionTypes.GET_PROVINCE, 'dict'],
   ] as const)('%s marks pull-to-refresh of its tab, adding the record on first use', (type, name) => {
     const running = run(undefined, [start(type, { tab: name })]);
     expect(running[name]).toEqual({ ...initialPaging, pullRefreshPending: true });
@@ -69,6 +66,6 @@ describe('home paging records', () => {
   });
 
   it('an action without a tab moves no record', () => {
-    expect(run(initialHome, [done(GET_STATIONS_BY_USER, [])])).toBe(initialHome);
+    expect(run(initialHome, [done(actionTypes.GET_STATIONS_BY_USER, [])])).toBe(initialHome);
   });
 });

@@ -1,11 +1,4 @@
-import {
-  GET_EVENT_BY_STATION_ID,
-  GET_PROVINCE,
-  GET_STATIONS_BY_USER,
-  GET_WIFI_LIST,
-  UPDATE_EVENT_BY_STATION_ID,
-  UPDATE_STATIONS_BY_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isStart } from '@/store/reducers/phase';
 import type { Action, HomeState, PagingRecord } from '@/store/types';
 
@@ -26,12 +19,12 @@ export const initialHome: HomeState = {
 };
 
 const isHomeAction = handles([
-  GET_STATIONS_BY_USER,
-  GET_EVENT_BY_STATION_ID,
-  UPDATE_STATIONS_BY_USER,
-  UPDATE_EVENT_BY_STATION_ID,
-  GET_WIFI_LIST,
-  GET_PROVINCE,
+  actionTypes.GET_STATIONS_BY_USER,
+  actionTypes.GET_EVENT_BY_STATION_ID,
+  actionTypes.UPDATE_STATIONS_BY_USER,
+  actionTypes.UPDATE_EVENT_BY_STATION_ID,
+  actionTypes.GET_WIFI_LIST,
+  actionTypes.GET_PROVINCE,
 ]);
 
 // Every phase counts here: the pending marks follow the start, the counters only a success.
@@ -39,18 +32,18 @@ export function home(state: HomeState = initialHome, action: Action): HomeState 
   if (!isHomeAction(action)) return state;
   const tab = action.meta?.tab;
   // Without a tab there is no paging record to move.
-  if (typeof tab !== 'string' || tab === '') return state;
+  if (!tab) return state;
   const paging = state[tab] ?? initialPaging;
   const start = isStart(action);
   const succeeded = isCompletion(action);
   let next: PagingRecord;
   switch (action.type) {
-    case GET_STATIONS_BY_USER:
-    case GET_EVENT_BY_STATION_ID:
+    case actionTypes.GET_STATIONS_BY_USER:
+    case actionTypes.GET_EVENT_BY_STATION_ID:
       next = { ...paging, reachedEndPending: start, page: succeeded ? paging.page + 1 : paging.page };
       break;
-    case UPDATE_STATIONS_BY_USER:
-    case UPDATE_EVENT_BY_STATION_ID:
+    case actionTypes.UPDATE_STATIONS_BY_USER:
+    case actionTypes.UPDATE_EVENT_BY_STATION_ID:
       next = {
         ...paging,
         pullRefreshPending: start,
@@ -58,12 +51,12 @@ export function home(state: HomeState = initialHome, action: Action): HomeState 
         flag: succeeded ? paging.flag + 1 : paging.flag,
       };
       break;
-    case GET_WIFI_LIST:
-    case GET_PROVINCE:
+    case actionTypes.GET_WIFI_LIST:
+    case actionTypes.GET_PROVINCE:
       next = { ...paging, pullRefreshPending: start };
       break;
     default:
-      return exhaustive(action.type, state);
+      return exhaustive(action, state);
   }
   return { ...state, [tab]: next };
 }

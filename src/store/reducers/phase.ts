@@ -1,5 +1,5 @@
 import type { ActionType } from '@/store/actionTypes';
-import type { Action, JsonRecord } from '@/store/types';
+import type { Action } from '@/store/types';
 
 /** True for the start action of an asynchronous call. */
 export function isStart(action: Action): boolean {
@@ -22,20 +22,21 @@ export function handles<T extends ActionType>(types: readonly T[]): (action: Act
   return (action): action is Action<T> => known.has(action.type);
 }
 
-/** Ends a reducer's switch: a handled type without a case leaves `type` not `never` and fails the build. */
-export function exhaustive<S>(type: never, state: S): S {
+/** Ends a reducer's switch: a handled type without a case leaves `action` not `never` and fails the build. */
+export function exhaustive<S>(_action: never, state: S): S {
   return state;
 }
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A record (no list, no failure record); narrows a typed payload to its record members. */
+export function isRecord<T>(value: T): value is Exclude<Extract<T, object>, readonly unknown[] | Error> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Error);
 }
 
-export function isList(value: unknown): value is unknown[] {
+export function isList<T>(value: T): value is Extract<T, readonly unknown[]> {
   return Array.isArray(value);
 }
 
 /** Either kind of JSON container; answers stored whole are one or the other. */
-export function isObjectLike(value: unknown): value is object {
-  return typeof value === 'object' && value !== null;
+export function isObjectLike<T>(value: T): value is Exclude<Extract<T, object>, Error> {
+  return typeof value === 'object' && value !== null && !(value instanceof Error);
 }

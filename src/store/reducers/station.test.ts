@@ -1,19 +1,4 @@
-import {
-  BIND_EQUIPMENT,
-  CREATE_STATION,
-  DELETE_STATION,
-  EDIT_STATION,
-  GET_DEVICE_BY_STATION_ID,
-  GET_EVENT_BY_STATION_ID,
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  GET_STATION_BY_ID,
-  GET_STATION_REALTIME,
-  GET_STATIONS_BY_USER,
-  PLANT_EQUIP_STATUS,
-  REMOVE_STATION_CACHE_BY_ID,
-  UPDATE_EVENT_BY_STATION_ID,
-  UPDATE_STATIONS_BY_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { initialStation, station, stationEntry } from '@/store/reducers/station';
 import { done, fail, runner, start } from '@/store/reducers/testing';
 import type { Action, StationState } from '@/store/types';
@@ -34,47 +19,53 @@ describe('station list', () => {
   it.each<[string, Action[], Partial<StationState>]>([
     [
       'start of a page leaves the list',
-      [start(GET_STATIONS_BY_USER, { tab: 'station' })],
+      [start(actionTypes.GET_STATIONS_BY_USER, { tab: 'station' })],
       { all: [], hasMore: true },
     ],
     [
       'failed page leaves the list',
-      [fail(GET_STATIONS_BY_USER, 'boom', { tab: 'station' })],
+      [fail(actionTypes.GET_STATIONS_BY_USER, 'boom', { tab: 'station' })],
       { all: [], hasMore: true },
     ],
     [
       'pages append in order',
-      [done(GET_STATIONS_BY_USER, plants(2)), done(GET_STATIONS_BY_USER, plants(1, 3))],
+      [
+        done(actionTypes.GET_STATIONS_BY_USER, plants(2)),
+        done(actionTypes.GET_STATIONS_BY_USER, plants(1, 3)),
+      ],
       { all: plants(3), hasMore: true },
     ],
     [
       'an empty page ends the list',
-      [done(GET_STATIONS_BY_USER, plants(2)), done(GET_STATIONS_BY_USER, [])],
+      [done(actionTypes.GET_STATIONS_BY_USER, plants(2)), done(actionTypes.GET_STATIONS_BY_USER, [])],
       { all: plants(2), hasMore: false },
     ],
     [
       'a refresh of 10 expects more',
-      [done(UPDATE_STATIONS_BY_USER, plants(10))],
+      [done(actionTypes.UPDATE_STATIONS_BY_USER, plants(10))],
       { all: plants(10), hasMore: true },
     ],
     [
       'a refresh of 9 is the last page',
-      [done(UPDATE_STATIONS_BY_USER, plants(9))],
+      [done(actionTypes.UPDATE_STATIONS_BY_USER, plants(9))],
       { all: plants(9), hasMore: false },
     ],
     [
       'a refresh replaces what was appended',
-      [done(GET_STATIONS_BY_USER, plants(3)), done(UPDATE_STATIONS_BY_USER, plants(2, 7))],
+      [
+        done(actionTypes.GET_STATIONS_BY_USER, plants(3)),
+        done(actionTypes.UPDATE_STATIONS_BY_USER, plants(2, 7)),
+      ],
       { all: plants(2, 7) },
     ],
     [
       'a refresh without a filter records the open filter',
-      [done(UPDATE_STATIONS_BY_USER, [])],
+      [done(actionTypes.UPDATE_STATIONS_BY_USER, [])],
       { filterName: { stationName: '', status: -1 } },
     ],
     [
       'a refresh records its filter',
-      [done(UPDATE_STATIONS_BY_USER, [], { filterName: { stationName: 'Ro', status: 1 } })],
+      [done(actionTypes.UPDATE_STATIONS_BY_USER, [], { filterName: { stationName: 'Ro', status: 1 } })],
       { filterName: { stationName: 'Ro', status: 1 } },
     ],
   ])('%s', (_, actions, expected) => {
@@ -86,29 +77,31 @@ describe('station list', () => {
     ['two plants keep the current plant', plants(2), { id: 12, name: 'Barn' }],
     ['no plant keeps the current plant', [], { id: 12, name: 'Barn' }],
   ])('%s', (_, answer, current) => {
-    expect(run(withList, [done(UPDATE_STATIONS_BY_USER, answer)]).stations).toEqual(current);
+    expect(run(withList, [done(actionTypes.UPDATE_STATIONS_BY_USER, answer)]).stations).toEqual(current);
   });
 });
 
 describe('current plant and list edits', () => {
   it('a created plant becomes the current plant', () => {
-    expect(run(undefined, [done(CREATE_STATION, { id: 5, name: 'New' })]).stations).toEqual({
+    expect(run(undefined, [done(actionTypes.CREATE_STATION, { id: 5, name: 'New' })]).stations).toEqual({
       id: 5,
       name: 'New',
     });
   });
 
   it('removing the cache leaves only the plant id as an empty key', () => {
-    const next = run(withList, [{ type: REMOVE_STATION_CACHE_BY_ID, payload: { id: 12 }, meta: { id: 12 } }]);
+    const next = run(withList, [{ type: actionTypes.REMOVE_STATION_CACHE_BY_ID, meta: { id: 12 } }]);
     expect(Object.keys(next.stations)).toEqual(['12']);
-    expect(next.stations['12']).toBeUndefined();
+    expect((next.stations as Record<string, undefined>)['12']).toBeUndefined();
   });
 
   it.each([
     ['the current plant empties the current record', 1, { all: [withList.all[0]], stations: {} }],
     ['another plant keeps the current record', 0, { all: [withList.all[1]], stations: withList.stations }],
   ])('deleting %s', (_, row, expected) => {
-    expect(run(withList, [done(DELETE_STATION, { code: 0 }, { id: row })])).toMatchObject(expected);
+    expect(run(withList, [done(actionTypes.DELETE_STATION, { code: 0 }, { id: row })])).toMatchObject(
+      expected,
+    );
   });
 
   it.each([
@@ -123,25 +116,27 @@ describe('current plant and list edits', () => {
       'https://com.img.example.com/new/roof.png',
     ],
   ])('editing: %s', (_, body, thumbUrl) => {
-    const next = run(withList, [done(EDIT_STATION, { code: 0 }, { id: 0, station: body })]);
+    const next = run(withList, [done(actionTypes.EDIT_STATION, { code: 0 }, { id: 0, station: body })]);
     expect(next.all[0]).toEqual({ id: 11, name: 'Roof 2', thumbUrl });
     expect(next.all[1]).toBe(withList.all[1]);
   });
 
   it('a failed edit changes nothing', () => {
-    expect(run(withList, [fail(EDIT_STATION, 'no', { id: 0, station: { name: 'X' } })])).toBe(withList);
+    expect(run(withList, [fail(actionTypes.EDIT_STATION, 'no', { id: 0, station: { name: 'X' } })])).toBe(
+      withList,
+    );
   });
 });
 
 describe('per-plant entries', () => {
   it('collects detail, events, devices and counts under the plant id', () => {
     const next = run(undefined, [
-      done(GET_STATION_BY_ID, { id: 7, name: 'A' }, { id: 7 }),
-      done(UPDATE_EVENT_BY_STATION_ID, [{ id: 'e1' }], { id: 7, tab: 'event' }),
-      done(GET_EVENT_BY_STATION_ID, [{ id: 'e2' }], { id: 7, tab: 'event' }),
-      done(GET_DEVICE_BY_STATION_ID, { data: [{ sn: 'S1' }] }, { id: 7 }),
-      done(PLANT_EQUIP_STATUS, { normal: 3, fault: 1, total: 4 }, { id: 7 }),
-      done(GET_STATION_REALTIME, { id: 7, name: 'A', realtimeVO: { pac: 1 } }, { id: 7 }),
+      done(actionTypes.GET_STATION_BY_ID, { id: 7, name: 'A' }, { id: 7 }),
+      done(actionTypes.UPDATE_EVENT_BY_STATION_ID, [{ id: 'e1' }], { id: 7, tab: 'event' }),
+      done(actionTypes.GET_EVENT_BY_STATION_ID, [{ id: 'e2' }], { id: 7, tab: 'event' }),
+      done(actionTypes.GET_DEVICE_BY_STATION_ID, { data: [{ sn: 'S1' }] }, { id: 7 }),
+      done(actionTypes.PLANT_EQUIP_STATUS, { normal: 3, fault: 1, total: 4 }, { id: 7 }),
+      done(actionTypes.GET_STATION_REALTIME, { id: 7, name: 'A', realtimeVO: { pac: 1 } }, { id: 7 }),
     ]);
     expect(stationEntry(next, 7)).toEqual({
       detail: { id: 7, name: 'A', realtimeVO: { pac: 1 } },
@@ -152,16 +147,16 @@ describe('per-plant entries', () => {
   });
 
   it('an action without an id files under "0"', () => {
-    expect(stationEntry(run(undefined, [done(BIND_EQUIPMENT, { code: 0 })]), '0')).toEqual({
+    expect(stationEntry(run(undefined, [done(actionTypes.BIND_EQUIPMENT, { code: 0 })]), '0')).toEqual({
       device: { code: 0 },
     });
   });
 
   it('a refresh of the events replaces the appended pages', () => {
     const next = run(undefined, [
-      done(UPDATE_EVENT_BY_STATION_ID, [{ id: 1 }], { id: 7 }),
-      done(GET_EVENT_BY_STATION_ID, [{ id: 2 }], { id: 7 }),
-      done(UPDATE_EVENT_BY_STATION_ID, [{ id: 3 }], { id: 7 }),
+      done(actionTypes.UPDATE_EVENT_BY_STATION_ID, [{ id: 1 }], { id: 7 }),
+      done(actionTypes.GET_EVENT_BY_STATION_ID, [{ id: 2 }], { id: 7 }),
+      done(actionTypes.UPDATE_EVENT_BY_STATION_ID, [{ id: 3 }], { id: 7 }),
     ]);
     expect(stationEntry(next, 7).event).toEqual([{ id: 3 }]);
   });
@@ -170,14 +165,16 @@ describe('per-plant entries', () => {
 describe('persisted-slice load', () => {
   it('merges the stored slice over the current one', () => {
     const stored = { all: plants(2), hasMore: false, 7: { detail: { id: 7 } } };
-    const next = run(undefined, [done(GET_REDUCER_FROM_ASYNC_STORAGE, { station: stored, user: null })]);
+    const next = run(undefined, [
+      done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { station: stored, user: null }),
+    ]);
     expect(next).toMatchObject({ all: plants(2), hasMore: false, stations: {}, filterName: '' });
     expect(stationEntry(next, 7)).toEqual({ detail: { id: 7 } });
   });
 
   it('without a stored slice the list fields go back to their initial values', () => {
     const state = { ...withList, hasMore: false, 7: { detail: { id: 7 } } };
-    const next = run(state, [done(GET_REDUCER_FROM_ASYNC_STORAGE, { station: null })]);
+    const next = run(state, [done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { station: null })]);
     expect(next).toMatchObject(initialStation);
     expect(stationEntry(next, 7)).toEqual({ detail: { id: 7 } });
   });
@@ -185,18 +182,21 @@ describe('persisted-slice load', () => {
 
 describe('malformed completions leave the slice as it was', () => {
   it.each<[string, Action]>([
-    ['a page that is a record', done(GET_STATIONS_BY_USER, { infos: [] })],
-    ['a page that is null', done(GET_STATIONS_BY_USER, null)],
-    ['a refresh that is a text', done(UPDATE_STATIONS_BY_USER, 'oops')],
-    ['a created plant that is a text', done(CREATE_STATION, 'error')],
-    ['an edit of a row that does not exist', done(EDIT_STATION, {}, { id: 5, station: { name: 'X' } })],
-    ['an edit without a body', done(EDIT_STATION, {}, { id: 0 })],
-    ['a delete of a row that does not exist', done(DELETE_STATION, {}, { id: -1 })],
-    ['a detail that is null', done(GET_STATION_BY_ID, null, { id: 11 })],
-    ['events that are a record', done(UPDATE_EVENT_BY_STATION_ID, { content: [] }, { id: 11 })],
-    ['devices that are a text', done(GET_DEVICE_BY_STATION_ID, 'x', { id: 11 })],
-    ['counts that are a list', done(PLANT_EQUIP_STATUS, [1, 2], { id: 11 })],
-    ['a load that is a text', done(GET_REDUCER_FROM_ASYNC_STORAGE, 'x')],
+    ['a page that is a record', done(actionTypes.GET_STATIONS_BY_USER, { infos: [] })],
+    ['a page that is null', done(actionTypes.GET_STATIONS_BY_USER, null)],
+    ['a refresh that is a text', done(actionTypes.UPDATE_STATIONS_BY_USER, 'oops')],
+    ['a created plant that is a text', done(actionTypes.CREATE_STATION, 'error')],
+    [
+      'an edit of a row that does not exist',
+      done(actionTypes.EDIT_STATION, {}, { id: 5, station: { name: 'X' } }),
+    ],
+    ['an edit without a body', done(actionTypes.EDIT_STATION, {}, { id: 0 })],
+    ['a delete of a row that does not exist', done(actionTypes.DELETE_STATION, {}, { id: -1 })],
+    ['a detail that is null', done(actionTypes.GET_STATION_BY_ID, null, { id: 11 })],
+    ['events that are a record', done(actionTypes.UPDATE_EVENT_BY_STATION_ID, { content: [] }, { id: 11 })],
+    ['devices that are a text', done(actionTypes.GET_DEVICE_BY_STATION_ID, 'x', { id: 11 })],
+    ['counts that are a list', done(actionTypes.PLANT_EQUIP_STATUS, [1, 2], { id: 11 })],
+    ['a load that is a text', done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, 'x')],
   ])('%s', (_, action) => {
     expect(run(withList, [action])).toBe(withList);
   });

@@ -1,20 +1,4 @@
-import {
-  BIND_EQUIPMENT,
-  CREATE_STATION,
-  DELETE_STATION,
-  EDIT_STATION,
-  GET_DEVICE_BY_STATION_ID,
-  GET_EVENT_BY_STATION_ID,
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  GET_STATION_BY_ID,
-  GET_STATION_REALTIME,
-  GET_STATIONS_BY_USER,
-  PLANT_EQUIP_STATUS,
-  REMOVE_STATION_CACHE_BY_ID,
-  UNBIND_EQUIPMENT,
-  UPDATE_EVENT_BY_STATION_ID,
-  UPDATE_STATIONS_BY_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isList, isObjectLike, isRecord } from '@/store/reducers/phase';
 import type { Action, PlantSummary, StationEntry, StationFilter, StationState } from '@/store/types';
 
@@ -53,50 +37,53 @@ function joinThumbUrl(oldUrl: unknown, path: string): string {
 }
 
 const isStationAction = handles([
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  GET_STATIONS_BY_USER,
-  UPDATE_STATIONS_BY_USER,
-  CREATE_STATION,
-  EDIT_STATION,
-  GET_STATION_BY_ID,
-  GET_STATION_REALTIME,
-  REMOVE_STATION_CACHE_BY_ID,
-  DELETE_STATION,
-  UPDATE_EVENT_BY_STATION_ID,
-  GET_EVENT_BY_STATION_ID,
-  GET_DEVICE_BY_STATION_ID,
-  BIND_EQUIPMENT,
-  UNBIND_EQUIPMENT,
-  PLANT_EQUIP_STATUS,
+  actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE,
+  actionTypes.GET_STATIONS_BY_USER,
+  actionTypes.UPDATE_STATIONS_BY_USER,
+  actionTypes.CREATE_STATION,
+  actionTypes.EDIT_STATION,
+  actionTypes.GET_STATION_BY_ID,
+  actionTypes.GET_STATION_REALTIME,
+  actionTypes.REMOVE_STATION_CACHE_BY_ID,
+  actionTypes.DELETE_STATION,
+  actionTypes.UPDATE_EVENT_BY_STATION_ID,
+  actionTypes.GET_EVENT_BY_STATION_ID,
+  actionTypes.GET_DEVICE_BY_STATION_ID,
+  actionTypes.BIND_EQUIPMENT,
+  actionTypes.UNBIND_EQUIPMENT,
+  actionTypes.PLANT_EQUIP_STATUS,
 ]);
 
 export function station(state: StationState = initialStation, action: Action): StationState {
   if (!isStationAction(action) || !isCompletion(action)) return state;
-  const { payload, meta } = action;
-  const id = meta?.id === undefined || meta.id === null ? '0' : String(meta.id);
+  const id = action.meta?.id === undefined || action.meta.id === null ? '0' : String(action.meta.id);
   switch (action.type) {
-    case GET_REDUCER_FROM_ASYNC_STORAGE:
-      if (!isRecord(payload)) return state;
-      return { ...state, ...(isRecord(payload.station) ? payload.station : initialStation) };
-    case GET_STATIONS_BY_USER:
-      if (!isList(payload)) return state;
-      return { ...state, all: [...state.all, ...(payload as PlantSummary[])], hasMore: payload.length > 0 };
-    case UPDATE_STATIONS_BY_USER: {
-      if (!isList(payload)) return state;
-      const only = payload.length === 1 && isRecord(payload[0]) ? payload[0] : undefined;
+    case actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE:
+      if (!isRecord(action.payload)) return state;
+      return { ...state, ...(isRecord(action.payload.station) ? action.payload.station : initialStation) };
+    case actionTypes.GET_STATIONS_BY_USER:
+      if (!isList(action.payload)) return state;
       return {
         ...state,
-        all: payload as PlantSummary[],
-        hasMore: payload.length === PAGE_SIZE,
-        filterName: meta?.filterName ?? noFilter,
+        all: [...state.all, ...(action.payload as PlantSummary[])],
+        hasMore: action.payload.length > 0,
+      };
+    case actionTypes.UPDATE_STATIONS_BY_USER: {
+      if (!isList(action.payload)) return state;
+      const only = action.payload.length === 1 && isRecord(action.payload[0]) ? action.payload[0] : undefined;
+      return {
+        ...state,
+        all: action.payload as PlantSummary[],
+        hasMore: action.payload.length === PAGE_SIZE,
+        filterName: action.meta?.filterName ?? noFilter,
         stations: only ?? state.stations,
       };
     }
-    case CREATE_STATION:
-      return isRecord(payload) ? { ...state, stations: payload } : state;
-    case EDIT_STATION: {
-      const at = position(state, meta?.id);
-      const edited = meta?.station;
+    case actionTypes.CREATE_STATION:
+      return isRecord(action.payload) ? { ...state, stations: action.payload } : state;
+    case actionTypes.EDIT_STATION: {
+      const at = position(state, action.meta?.id);
+      const edited = action.meta?.station;
       if (at === undefined || !isRecord(edited)) return state;
       const entry = state.all[at];
       const next: PlantSummary = { ...entry, name: edited.name ?? entry.name };
@@ -107,13 +94,13 @@ export function station(state: StationState = initialStation, action: Action): S
       all[at] = next;
       return { ...state, all };
     }
-    case GET_STATION_BY_ID:
-    case GET_STATION_REALTIME:
-      return isRecord(payload) ? withEntry(state, id, { detail: payload }) : state;
-    case REMOVE_STATION_CACHE_BY_ID:
+    case actionTypes.GET_STATION_BY_ID:
+    case actionTypes.GET_STATION_REALTIME:
+      return isRecord(action.payload) ? withEntry(state, id, { detail: action.payload }) : state;
+    case actionTypes.REMOVE_STATION_CACHE_BY_ID:
       return { ...state, stations: { [id]: undefined } };
-    case DELETE_STATION: {
-      const at = position(state, meta?.id);
+    case actionTypes.DELETE_STATION: {
+      const at = position(state, action.meta?.id);
       if (at === undefined) return state;
       const removed = state.all[at];
       const current = state.stations.id;
@@ -125,20 +112,20 @@ export function station(state: StationState = initialStation, action: Action): S
         stations: wasCurrent ? {} : state.stations,
       };
     }
-    case UPDATE_EVENT_BY_STATION_ID:
-      return isList(payload) ? withEntry(state, id, { event: payload }) : state;
-    case GET_EVENT_BY_STATION_ID: {
-      if (!isList(payload)) return state;
+    case actionTypes.UPDATE_EVENT_BY_STATION_ID:
+      return isList(action.payload) ? withEntry(state, id, { event: action.payload }) : state;
+    case actionTypes.GET_EVENT_BY_STATION_ID: {
+      if (!isList(action.payload)) return state;
       const before = stationEntry(state, id).event;
-      return withEntry(state, id, { event: [...(isList(before) ? before : []), ...payload] });
+      return withEntry(state, id, { event: [...(isList(before) ? before : []), ...action.payload] });
     }
-    case GET_DEVICE_BY_STATION_ID:
-    case BIND_EQUIPMENT:
-    case UNBIND_EQUIPMENT:
-      return isObjectLike(payload) ? withEntry(state, id, { device: payload }) : state;
-    case PLANT_EQUIP_STATUS:
-      return isRecord(payload) ? withEntry(state, id, { invCount: payload }) : state;
+    case actionTypes.GET_DEVICE_BY_STATION_ID:
+    case actionTypes.BIND_EQUIPMENT:
+    case actionTypes.UNBIND_EQUIPMENT:
+      return isObjectLike(action.payload) ? withEntry(state, id, { device: action.payload }) : state;
+    case actionTypes.PLANT_EQUIP_STATUS:
+      return isRecord(action.payload) ? withEntry(state, id, { invCount: action.payload }) : state;
     default:
-      return exhaustive(action.type, state);
+      return exhaustive(action, state);
   }
 }

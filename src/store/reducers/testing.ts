@@ -2,23 +2,20 @@
 import type { ActionType } from '@/store/actionTypes';
 import type { Action, Meta } from '@/store/types';
 
-export const start = <T extends ActionType>(type: T, meta: Meta = {}): Action<T> => ({
-  type,
-  meta: { ...meta, sequence: { type: 'start', id: 's1' } },
-});
+// Payloads stay loose on purpose: the reducers must also survive answers of the wrong shape.
+export const start = <T extends ActionType>(type: T, meta: Meta = {}): Action<T> =>
+  ({ type, meta: { ...meta, sequence: { type: 'start', id: 's1' } } }) as Action<T>;
 
-export const done = <T extends ActionType>(type: T, payload: unknown, meta: Meta = {}): Action<T> => ({
-  type,
-  payload,
-  meta: { ...meta, sequence: { type: 'next', id: 's1' } },
-});
+export const done = <T extends ActionType>(type: T, payload: unknown, meta: Meta = {}): Action<T> =>
+  ({ type, payload, meta: { ...meta, sequence: { type: 'next', id: 's1' } } }) as Action<T>;
 
-export const fail = <T extends ActionType>(type: T, reason: unknown, meta: Meta = {}): Action<T> => ({
-  type,
-  payload: reason,
-  error: true,
-  meta: { ...meta, sequence: { type: 'next', id: 's1' } },
-});
+export const fail = <T extends ActionType>(type: T, reason: unknown, meta: Meta = {}): Action<T> =>
+  ({
+    type,
+    payload: reason,
+    error: true,
+    meta: { ...meta, sequence: { type: 'next', id: 's1' } },
+  }) as Action<T>;
 
 /** Applies actions in order, as the store would. */
 export const runner =

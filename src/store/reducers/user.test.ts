@@ -1,16 +1,4 @@
-import {
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  GET_TOTAL_GENEARTION,
-  GET_TOTAL_INVESTMENT,
-  GET_TOTAL_STATUS,
-  GET_USER,
-  GET_USER_INFO,
-  LOGIN,
-  LOGOUT,
-  TOGGLE_NOTIFICATION,
-  UPDATE_CLIENT_USER_INFO,
-  UPDATE_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { done, fail, runner, start } from '@/store/reducers/testing';
 import { initialUser, user } from '@/store/reducers/user';
 import { initialUserUI, userUI } from '@/store/reducers/userUI';
@@ -21,40 +9,48 @@ const signedIn: UserState = { ...initialUser, id: 'u1', nickname: 'Ana', geneart
 
 describe('user', () => {
   it('the generation total travels as "GET_TOTAL_GENERATION" and fills geneartion', () => {
-    expect(GET_TOTAL_GENEARTION).toBe('GET_TOTAL_GENERATION');
+    expect(actionTypes.GET_TOTAL_GENEARTION).toBe('GET_TOTAL_GENERATION');
     const raw = { type: 'GET_TOTAL_GENERATION', payload: { eTotal: 9 } } as Action;
     expect(run(undefined, [raw]).geneartion).toEqual({ eTotal: 9 });
   });
 
-  it.each<[string, Action[], Partial<UserState>]>([
+  it.each<[string, Action[], object]>([
     [
       'sign-in merges the user record',
-      [done(LOGIN, { secret: 't', userInfo: { id: 'u2', nickname: 'Bo' } })],
+      [done(actionTypes.LOGIN, { secret: 't', userInfo: { id: 'u2', nickname: 'Bo' } })],
       { id: 'u2', nickname: 'Bo', geneartion: { eToday: 3 } },
     ],
     [
       'the user record merges over the slice',
-      [done(GET_USER, { nickname: 'Cy', email: 'c@x' })],
+      [done(actionTypes.GET_USER, { nickname: 'Cy', email: 'c@x' })],
       { id: 'u1', nickname: 'Cy', email: 'c@x' },
     ],
     [
       'a profile update merges its answer',
-      [done(UPDATE_USER, { code: 0, msg: 'ok' })],
+      [done(actionTypes.UPDATE_USER, { code: 0, msg: 'ok' })],
       { id: 'u1', code: 0, msg: 'ok' },
     ],
-    ['notifications on', [done(TOGGLE_NOTIFICATION, { code: 0 }, { _switch: true })], { status: 1 }],
-    ['notifications off', [done(TOGGLE_NOTIFICATION, { code: 0 }, { _switch: false })], { status: 0 }],
-    ['status totals', [done(GET_TOTAL_STATUS, { online: 2 })], { status: { online: 2 } }],
-    ['income totals', [done(GET_TOTAL_INVESTMENT, { income: 5 })], { investment: { income: 5 } }],
-    ['sign-out keeps the user', [{ type: LOGOUT, meta: { sync: 'user' } }], signedIn],
+    [
+      'notifications on',
+      [done(actionTypes.TOGGLE_NOTIFICATION, { code: 0 }, { _switch: true })],
+      { status: 1 },
+    ],
+    [
+      'notifications off',
+      [done(actionTypes.TOGGLE_NOTIFICATION, { code: 0 }, { _switch: false })],
+      { status: 0 },
+    ],
+    ['status totals', [done(actionTypes.GET_TOTAL_STATUS, { online: 2 })], { status: { online: 2 } }],
+    ['income totals', [done(actionTypes.GET_TOTAL_INVESTMENT, { income: 5 })], { investment: { income: 5 } }],
+    ['sign-out keeps the user', [{ type: actionTypes.LOGOUT, meta: { sync: 'user' } }], signedIn],
     [
       'the stored user merges at start',
-      [done(GET_REDUCER_FROM_ASYNC_STORAGE, { user: { id: 'u9', avatarUrl: 'a' } })],
+      [done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { user: { id: 'u9', avatarUrl: 'a' } })],
       { id: 'u9', avatarUrl: 'a', nickname: 'Ana' },
     ],
     [
       'no stored user puts the totals back',
-      [done(GET_REDUCER_FROM_ASYNC_STORAGE, { user: null })],
+      [done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { user: null })],
       { ...initialUser, id: 'u1', nickname: 'Ana' },
     ],
   ])('%s', (_, actions, expected) => {
@@ -64,14 +60,14 @@ describe('user', () => {
   });
 
   it.each<[string, Action]>([
-    ['a failed user read', fail(GET_USER, 'getUserFailed')],
-    ['a started sign-in', start(LOGIN)],
-    ['a failed sign-in', fail(LOGIN, 'Wrong Password or Account number.')],
-    ['a sign-in answer without a user record', done(LOGIN, { secret: 't' })],
-    ['a user record that is a text', done(GET_USER, 'oops')],
-    ['a user record that is a list', done(UPDATE_USER, [1])],
-    ['totals that are null', done(GET_TOTAL_GENEARTION, null)],
-    ['a load that is null', done(GET_REDUCER_FROM_ASYNC_STORAGE, null)],
+    ['a failed user read', fail(actionTypes.GET_USER, 'getUserFailed')],
+    ['a started sign-in', start(actionTypes.LOGIN)],
+    ['a failed sign-in', fail(actionTypes.LOGIN, 'Wrong Password or Account number.')],
+    ['a sign-in answer without a user record', done(actionTypes.LOGIN, { secret: 't' })],
+    ['a user record that is a text', done(actionTypes.GET_USER, 'oops')],
+    ['a user record that is a list', done(actionTypes.UPDATE_USER, [1])],
+    ['totals that are null', done(actionTypes.GET_TOTAL_GENEARTION, null)],
+    ['a load that is null', done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, null)],
   ])('%s leaves the slice as it was', (_, action) => {
     expect(run(signedIn, [action])).toBe(signedIn);
   });
@@ -80,12 +76,20 @@ describe('user', () => {
 describe('userUI', () => {
   const runUI = runner(userUI);
   it.each<[string, Action[], Partial<UserUIState>]>([
-    ['sign-in running', [start(LOGIN)], { checkTokenPending: true }],
-    ['sign-in done', [start(LOGIN), done(LOGIN, {})], { checkTokenPending: false }],
-    ['sign-in failed', [start(LOGIN), fail(LOGIN, 'x')], { checkTokenPending: false }],
-    ['client info running', [start(UPDATE_CLIENT_USER_INFO)], { clientUserInfoPending: true }],
-    ['other user running', [start(GET_USER_INFO)], { otherUserPending: true }],
-    ['sign-out resets', [start(LOGIN), start(GET_USER_INFO), { type: LOGOUT }], {}],
+    ['sign-in running', [start(actionTypes.LOGIN)], { checkTokenPending: true }],
+    ['sign-in done', [start(actionTypes.LOGIN), done(actionTypes.LOGIN, {})], { checkTokenPending: false }],
+    [
+      'sign-in failed',
+      [start(actionTypes.LOGIN), fail(actionTypes.LOGIN, 'x')],
+      { checkTokenPending: false },
+    ],
+    ['client info running', [start(actionTypes.UPDATE_CLIENT_USER_INFO)], { clientUserInfoPending: true }],
+    ['other user running', [start(actionTypes.GET_USER_INFO)], { otherUserPending: true }],
+    [
+      'sign-out resets',
+      [start(actionTypes.LOGIN), start(actionTypes.GET_USER_INFO), { type: actionTypes.LOGOUT }],
+      {},
+    ],
   ])('%s', (_, actions, expected) => {
     expect(runUI(undefined, actions)).toEqual({ ...initialUserUI, ...expected });
   });

@@ -1,14 +1,4 @@
-import {
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  GET_TOTAL_GENEARTION,
-  GET_TOTAL_INVESTMENT,
-  GET_TOTAL_STATUS,
-  GET_USER,
-  LOGIN,
-  LOGOUT,
-  TOGGLE_NOTIFICATION,
-  UPDATE_USER,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isRecord } from '@/store/reducers/phase';
 import type { Action, UserState } from '@/store/types';
 
@@ -20,42 +10,41 @@ export const initialUser: UserState = {
 };
 
 const isUserAction = handles([
-  LOGIN,
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  UPDATE_USER,
-  GET_USER,
-  TOGGLE_NOTIFICATION,
-  GET_TOTAL_GENEARTION,
-  GET_TOTAL_STATUS,
-  GET_TOTAL_INVESTMENT,
-  LOGOUT,
+  actionTypes.LOGIN,
+  actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE,
+  actionTypes.UPDATE_USER,
+  actionTypes.GET_USER,
+  actionTypes.TOGGLE_NOTIFICATION,
+  actionTypes.GET_TOTAL_GENEARTION,
+  actionTypes.GET_TOTAL_STATUS,
+  actionTypes.GET_TOTAL_INVESTMENT,
+  actionTypes.LOGOUT,
 ]);
 
 export function user(state: UserState = initialUser, action: Action): UserState {
   if (!isUserAction(action) || !isCompletion(action)) return state;
-  const { payload } = action;
   switch (action.type) {
-    case LOGIN:
-      if (!isRecord(payload) || !isRecord(payload.userInfo)) return state;
-      return { ...state, ...payload.userInfo };
-    case GET_REDUCER_FROM_ASYNC_STORAGE:
-      if (!isRecord(payload)) return state;
-      return { ...state, ...(isRecord(payload.user) ? payload.user : initialUser) };
-    case UPDATE_USER:
-    case GET_USER:
-      return isRecord(payload) ? { ...state, ...payload } : state;
-    case TOGGLE_NOTIFICATION:
+    case actionTypes.LOGIN:
+      if (!isRecord(action.payload) || !isRecord(action.payload.userInfo)) return state;
+      return { ...state, ...action.payload.userInfo };
+    case actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE:
+      if (!isRecord(action.payload)) return state;
+      return { ...state, ...(isRecord(action.payload.user) ? action.payload.user : initialUser) };
+    case actionTypes.UPDATE_USER:
+    case actionTypes.GET_USER:
+      return isRecord(action.payload) ? { ...state, ...action.payload } : state;
+    case actionTypes.TOGGLE_NOTIFICATION:
       return { ...state, status: action.meta?._switch === true ? 1 : 0 };
-    case GET_TOTAL_GENEARTION:
-      return isRecord(payload) ? { ...state, geneartion: payload } : state;
-    case GET_TOTAL_STATUS:
-      return isRecord(payload) ? { ...state, status: payload } : state;
-    case GET_TOTAL_INVESTMENT:
-      return isRecord(payload) ? { ...state, investment: payload } : state;
-    case LOGOUT:
+    case actionTypes.GET_TOTAL_GENEARTION:
+      return isRecord(action.payload) ? { ...state, geneartion: action.payload } : state;
+    case actionTypes.GET_TOTAL_STATUS:
+      return isRecord(action.payload) ? { ...state, status: action.payload } : state;
+    case actionTypes.GET_TOTAL_INVESTMENT:
+      return isRecord(action.payload) ? { ...state, investment: action.payload } : state;
+    case actionTypes.LOGOUT:
       // The signed-in user's record stays so the next start knows who was here.
       return { ...state };
     default:
-      return exhaustive(action.type, state);
+      return exhaustive(action, state);
   }
 }

@@ -1,4 +1,4 @@
-import { GET_USER_INFO, LOGIN, LOGOUT, UPDATE_CLIENT_USER_INFO } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isStart } from '@/store/reducers/phase';
 import type { Action, UserUIState } from '@/store/types';
 
@@ -8,21 +8,26 @@ export const initialUserUI: UserUIState = {
   otherUserPending: false,
 };
 
-const isUserUIAction = handles([LOGIN, UPDATE_CLIENT_USER_INFO, GET_USER_INFO, LOGOUT]);
+const isUserUIAction = handles([
+  actionTypes.LOGIN,
+  actionTypes.UPDATE_CLIENT_USER_INFO,
+  actionTypes.GET_USER_INFO,
+  actionTypes.LOGOUT,
+]);
 
 // Every phase counts: each flag is true from the start action until the completion or failure.
 export function userUI(state: UserUIState = initialUserUI, action: Action): UserUIState {
   if (!isUserUIAction(action)) return state;
   switch (action.type) {
-    case LOGIN:
+    case actionTypes.LOGIN:
       return { ...state, checkTokenPending: isStart(action) };
-    case UPDATE_CLIENT_USER_INFO:
+    case actionTypes.UPDATE_CLIENT_USER_INFO:
       return { ...state, clientUserInfoPending: isStart(action) };
-    case GET_USER_INFO:
+    case actionTypes.GET_USER_INFO:
       return { ...state, otherUserPending: isStart(action) };
-    case LOGOUT:
+    case actionTypes.LOGOUT:
       return initialUserUI;
     default:
-      return exhaustive(action.type, state);
+      return exhaustive(action, state);
   }
 }

@@ -1,13 +1,4 @@
-import {
-  CHECK_VERSION,
-  GET_CHART_BY_DAY,
-  GET_CHART_BY_MONTH,
-  GET_CHART_BY_YEAR,
-  GET_CHART_POWER,
-  GET_EQUIP_A_YEAR,
-  GET_REDUCER_FROM_ASYNC_STORAGE,
-  TOAST,
-} from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { chart, initialChart } from '@/store/reducers/chart';
 import { done, fail, runner, start } from '@/store/reducers/testing';
 import { initialUtils, utils } from '@/store/reducers/utils';
@@ -18,8 +9,10 @@ describe('utils', () => {
   const run = runner(utils);
 
   it('two toasts with different ids both land', () => {
-    const first = run(undefined, [{ type: TOAST, payload: { text: 'a', timeout: 3000, id: 1 } }]);
-    const second = run(first, [{ type: TOAST, payload: { text: 'b', timeout: undefined, id: 2 } }]);
+    const first = run(undefined, [{ type: actionTypes.TOAST, payload: { text: 'a', timeout: 3000, id: 1 } }]);
+    const second = run(first, [
+      { type: actionTypes.TOAST, payload: { text: 'b', timeout: undefined, id: 2 } },
+    ]);
     expect(first.toast).toEqual({ text: 'a', timeout: 3000, id: 1 });
     expect(second.toast).toEqual({ text: 'b', timeout: undefined, id: 2 });
   });
@@ -27,7 +20,7 @@ describe('utils', () => {
   it('the toast creator stamps the message with the current time', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     expect(toast('Saved')).toEqual({
-      type: TOAST,
+      type: actionTypes.TOAST,
       payload: { text: 'Saved', timeout: undefined, id: 1700000000123 },
     });
     expect(toast('Saved', 5000).payload.timeout).toBe(5000);
@@ -41,12 +34,14 @@ describe('utils', () => {
   });
 
   it('a version answer is written over the version record', () => {
-    expect(run(undefined, [done(CHECK_VERSION, { code: 0, msg: 'new', data: '2.0' })]).version).toEqual({
+    expect(
+      run(undefined, [done(actionTypes.CHECK_VERSION, { code: 0, msg: 'new', data: '2.0' })]).version,
+    ).toEqual({
       code: 0,
       msg: 'new',
       data: '2.0',
     });
-    expect(run(undefined, [done(CHECK_VERSION, { code: 1 })]).version).toEqual({
+    expect(run(undefined, [done(actionTypes.CHECK_VERSION, { code: 1 })]).version).toEqual({
       code: 1,
       msg: '',
       data: '',
@@ -54,9 +49,9 @@ describe('utils', () => {
   });
 
   it.each<[string, Action]>([
-    ['a started version check', start(CHECK_VERSION)],
-    ['a version check failed with a text', fail(CHECK_VERSION, 'Network request failed')],
-    ['a toast given as a text', { type: TOAST, payload: 'hello' }],
+    ['a started version check', start(actionTypes.CHECK_VERSION)],
+    ['a version check failed with a text', fail(actionTypes.CHECK_VERSION, 'Network request failed')],
+    ['a toast given as a text', { type: actionTypes.TOAST, payload: 'hello' }],
   ])('%s changes no field', (_, action) => {
     expect(run(undefined, [action])).toEqual(initialUtils);
   });
@@ -70,20 +65,24 @@ describe('chart', () => {
     power: { dataset: [{ time: '10:00', value: [1] }], unit: 'kW' },
   };
 
-  it.each<[string, Action, Partial<ChartState>]>([
+  it.each<[string, Action, object]>([
     [
       'a power curve',
-      done(GET_CHART_POWER, { dataset: [], unit: 'kW' }),
+      done(actionTypes.GET_CHART_POWER, { dataset: [], unit: 'kW' }),
       { power: { dataset: [], unit: 'kW' } },
     ],
-    ['a day without points clears the curve', done(GET_CHART_POWER, undefined), { power: undefined }],
-    ['daily bars', done(GET_CHART_BY_DAY, bars), { day: bars }],
-    ['monthly bars', done(GET_CHART_BY_MONTH, bars), { month: bars }],
-    ['yearly bars fill the total', done(GET_CHART_BY_YEAR, bars), { total: bars }],
-    ['an inverter year', done(GET_EQUIP_A_YEAR, [1, 2]), { equip: { ayear: [1, 2] } }],
+    [
+      'a day without points clears the curve',
+      done(actionTypes.GET_CHART_POWER, undefined),
+      { power: undefined },
+    ],
+    ['daily bars', done(actionTypes.GET_CHART_BY_DAY, bars), { day: bars }],
+    ['monthly bars', done(actionTypes.GET_CHART_BY_MONTH, bars), { month: bars }],
+    ['yearly bars fill the total', done(actionTypes.GET_CHART_BY_YEAR, bars), { total: bars }],
+    ['an inverter year', done(actionTypes.GET_EQUIP_A_YEAR, [1, 2]), { equip: { ayear: [1, 2] } }],
     [
       'the stored chart at start',
-      done(GET_REDUCER_FROM_ASYNC_STORAGE, { chart: { total: bars } }),
+      done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { chart: { total: bars } }),
       { total: bars },
     ],
   ])('%s', (_, action, expected) => {
@@ -91,10 +90,10 @@ describe('chart', () => {
   });
 
   it.each<[string, Action]>([
-    ['no stored chart', done(GET_REDUCER_FROM_ASYNC_STORAGE, { chart: null })],
-    ['a failed power curve', fail(GET_CHART_POWER, 'x')],
-    ['a power curve that is a text', done(GET_CHART_POWER, 'x')],
-    ['bars that are a record', done(GET_CHART_BY_DAY, { dataset: [] })],
+    ['no stored chart', done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { chart: null })],
+    ['a failed power curve', fail(actionTypes.GET_CHART_POWER, 'x')],
+    ['a power curve that is a text', done(actionTypes.GET_CHART_POWER, 'x')],
+    ['bars that are a record', done(actionTypes.GET_CHART_BY_DAY, { dataset: [] })],
   ])('%s leaves the slice as it was', (_, action) => {
     expect(run(drawn, [action])).toBe(drawn);
   });

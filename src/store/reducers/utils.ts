@@ -1,4 +1,4 @@
-import { CHECK_VERSION, TOAST } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isRecord } from '@/store/reducers/phase';
 import type { Action, JsonRecord, UtilsState } from '@/store/types';
 
@@ -20,7 +20,7 @@ function overwrite<T extends object>(
   return next;
 }
 
-const isUtilsAction = handles([TOAST, CHECK_VERSION]);
+const isUtilsAction = handles([actionTypes.TOAST, actionTypes.CHECK_VERSION]);
 
 // Every phase counts; an absent payload changes nothing, and a payload that is no record
 // (a failure reason given as text) is not a toast or a version answer.
@@ -29,11 +29,11 @@ export function utils(state: UtilsState = initialUtils, action: Action): UtilsSt
   const payload = action.payload ?? {};
   if (!isRecord(payload)) return state;
   switch (action.type) {
-    case TOAST:
+    case actionTypes.TOAST:
       return { ...state, toast: overwrite(state.toast, payload, ['text', 'timeout', 'id']) };
-    case CHECK_VERSION:
+    case actionTypes.CHECK_VERSION:
       return { ...state, version: overwrite(state.version, payload, ['code', 'msg', 'data']) };
     default:
-      return exhaustive(action.type, state);
+      return exhaustive(action, state);
   }
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { DeviceConfig } from '@/local/registers';
 import { configureStore } from '@/store';
-import { READ_DEVICE_CONFIG } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 
 import { boundParameterScreens } from './parameterScreens';
 
@@ -51,7 +52,8 @@ describe('a value the local link refuses', () => {
     // The screen's own read goes out (and fails here); then a read completes with the inverter's values.
     await waitFor(() => expect(frameRequests()).toBe(1));
     act(() => {
-      store.dispatch({ type: READ_DEVICE_CONFIG, payload: CONFIG });
+      // Only the members this form shows.
+      store.dispatch({ type: actionTypes.READ_DEVICE_CONFIG, payload: CONFIG as unknown as DeviceConfig });
     });
     expect(screen.getByTestId('protectOver-0').props.value).toBe('253.0');
     const before = frameRequests();
