@@ -28,12 +28,13 @@ export interface Stack {
 }
 
 export async function startStack(): Promise<Stack> {
-  const cloud = await startCloudSim({ port: 0, quiet: true, demo: true });
-  const module = await startModuleSim({ port: 0, quiet: true });
-  const web: StaticServer = await startStaticServer({
-    dir: DIST,
-    settings: { domain: cloud.url, apHost: module.url },
-  });
+  // The page's server comes first: the simulators answer CORS for its origin only.
+  let peers = { domain: '', apHost: '' };
+  const web: StaticServer = await startStaticServer({ dir: DIST, settings: () => peers });
+  const webOrigins = [web.origin];
+  const cloud = await startCloudSim({ port: 0, quiet: true, mode: 'test', webOrigins });
+  const module = await startModuleSim({ port: 0, quiet: true, mode: 'test', webOrigins });
+  peers = { domain: cloud.url, apHost: module.url };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

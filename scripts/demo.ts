@@ -12,13 +12,19 @@ const port = (name: string, fallback: number) => Number(process.env[name] ?? fal
 async function main(): Promise<void> {
   const dist = join(root, 'dist-demo');
   await ensureWebExport(root, dist);
-  const cloud = await startCloudSim({ port: port('CLOUD_PORT', 8701), demo: true });
-  const module = await startModuleSim({ port: port('MODULE_PORT', 8702) });
-  const web = await startStaticServer({
-    dir: dist,
-    port: port('WEB_PORT', 8700),
-    settings: { domain: cloud.url, apHost: module.url },
+  // The page's server comes first: the simulators answer CORS for its origin only, under either name.
+  let peers = { domain: '', apHost: '' };
+  const web = await startStaticServer({ dir: dist, port: port('WEB_PORT', 8700), settings: () => peers });
+  const webOrigins = [web.origin, web.origin.replace('//127.0.0.1:', '//localhost:')];
+  const cloud = await startCloudSim({ port: port('CLOUD_PORT', 8701), mode: 'demo', webOrigins });
+  const module = await startModuleSim({
+    port: port('MODULE_PORT', 8702),
+    mode: 'demo',
+    webOrigins,
+    // Frame dumps drown the verification codes; DEMO_FRAMES=1 shows them.
+    logFrames: process.env.DEMO_FRAMES === '1',
   });
+  peers = { domain: cloud.url, apHost: module.url };
   console.log(`\nKestrava is running: open ${web.url}`);
   console.log(`  cloud simulator  ${cloud.url}  (demo account: use the "Demo" button on the sign-in screen)`);
   console.log(`  module simulator ${module.url}`);

@@ -21,6 +21,8 @@ const TYPES: Record<string, string> = {
 
 export interface StaticServer {
   url: string;
+  /** The page's origin, for the peers' CORS. */
+  origin: string;
   server: Server;
   close(): Promise<void>;
 }
@@ -28,8 +30,16 @@ export interface StaticServer {
 export interface StaticOptions {
   dir: string;
   port?: number;
-  /** Run-time settings handed to the page as window.__KESTRAVA_SETTINGS__. */
-  settings?: { domain?: string; apHost?: string };
+  /**
+   * Run-time settings handed to the page as window.__KESTRAVA_SETTINGS__; a function is asked at each page
+   * load, so the peers may start after this server (they need its origin for CORS).
+   */
+  settings?: PageSettings | (() => PageSettings);
+}
+
+export interface PageSettings {
+  domain?: string;
+  apHost?: string;
 }
 
 export async function startStaticServer({ dir, port = 0, settings }: StaticOptions): Promise<StaticServer> {
@@ -37,8 +47,12 @@ export async function startStaticServer({ dir, port = 0, settings }: StaticOptio
   const indexPath = join(root, 'index.html');
   if (!existsSync(indexPath))
     throw new Error(`no web export in ${root}: run "npx expo export --platform web" first`);
-  const script = settings ? `<script>window.__KESTRAVA_SETTINGS__=${JSON.stringify(settings)};</script>` : '';
-  const index = readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`);
+  const html = readFileSync(indexPath, 'utf8');
+  const index = () => {
+    const given = typeof settings === 'function' ? settings() : settings;
+    const script = `<script>window.__KESTRAVA_SETTINGS__=${JSON.stringify(given)};</script>`;
+    return given ? html.replace('<head>', `<head>${script}`) : html;
+  };
 
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -55,12 +69,13 @@ export async function startStaticServer({ dir, port = 0, settings }: StaticOptio
       return;
     }
     res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-    res.end(index);
+    res.end(index());
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   const { port: bound } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${bound}/`,
+    origin: `http://127.0.0.1:${bound}`,
     server,
     close: () =>
       new Promise<void>((ok) => {

@@ -7,7 +7,7 @@ let sim: CloudSim;
 const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
 
 beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
+  sim = await startCloudSim({ port: 0, quiet: true, mode: 'test', webOrigins: ['http://localhost:8081'] });
 });
 
 afterAll(() => sim.close());
@@ -134,7 +134,7 @@ describe('verification codes', () => {
     [false, 0],
   ])('demo mode %s prints %i line(s) with the code', async (demo, lines) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const other = await startCloudSim({ port: 0, quiet: true, demo });
+    const other = await startCloudSim({ port: 0, quiet: true, mode: demo ? 'demo' : 'test' });
     try {
       await fetch(`${other.url}/api/v2/code/sms`, {
         ...form('phoneNumber=13912345678&language=en'),

@@ -18,12 +18,19 @@ const DEFAULT_CLIENT_ID = 'kestrava';
 const DEFAULT_CLIENT_SECRET = 'simsecret';
 const MAX_RECORDED = 1000;
 
+export type SimMode = 'demo' | 'test';
+
 export interface CloudSimOptions {
   /** 0 picks a free port. */
   port?: number;
   quiet?: boolean;
-  /** Prints the verification codes it "sends", for a person trying the app. */
-  demo?: boolean;
+  /**
+   * "demo" prints the verification codes it "sends" and serves the controls under /sim/; "test" serves the
+   * controls only. Without a mode it is a plain peer: no controls, codes kept to itself.
+   */
+  mode?: SimMode;
+  /** Browser origins that CORS answers, e.g. the app's web origin; none by default. */
+  webOrigins?: string[];
   clientId?: string;
   clientSecret?: string;
 }
@@ -62,7 +69,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     baseUrl: () => url,
     sendCode: (account) => {
       const code = state.issueCode(account);
-      if (options.demo) console.log(`[cloud-sim] verification code for ${account}: ${code}`);
+      if (options.mode === 'demo') console.log(`[cloud-sim] verification code for ${account}: ${code}`);
     },
   };
 
@@ -81,7 +88,9 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     },
   );
 
-  await app.register(cors, { origin: true });
+  // Only the app's own web origin may read answers from a browser; other pages get no CORS headers.
+  const webOrigins = options.webOrigins ?? [];
+  await app.register(cors, { origin: webOrigins.length > 0 ? webOrigins : false });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
   // One hook for every request, routed or not: record it, then (under the API path) check the
@@ -124,7 +133,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
     { prefix: API_PATH },
   );
   await app.register(pageRoutes(ctx));
-  await app.register(simRoutes(ctx), { prefix: '/sim' });
+  if (options.mode) await app.register(simRoutes(ctx), { prefix: '/sim' });
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

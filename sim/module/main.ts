@@ -1,4 +1,5 @@
-// tsx sim/module/main.ts [--port 8702] [--baud 9600] [--require-join] [--quiet]
+// tsx sim/module/main.ts [--port 8702] [--baud 9600] [--require-join] [--quiet] [--no-frames]
+//   [--demo | --test] [--web-origin http://127.0.0.1:8700]...
 
 import { startModuleSim } from './server';
 
@@ -18,6 +19,10 @@ function numberOption(name: string): number | undefined {
   return value;
 }
 
+function options(name: string): string[] {
+  return process.argv.flatMap((arg, i) => (arg === name && process.argv[i + 1] ? [process.argv[i + 1]] : []));
+}
+
 async function main() {
   const port = numberOption('--port') ?? 8702;
   const baud = numberOption('--baud');
@@ -26,6 +31,9 @@ async function main() {
     quiet: process.argv.includes('--quiet'),
     timing: baud ? { baud } : null,
     requireJoin: process.argv.includes('--require-join'),
+    logFrames: !process.argv.includes('--no-frames'),
+    mode: process.argv.includes('--demo') ? 'demo' : process.argv.includes('--test') ? 'test' : undefined,
+    webOrigins: options('--web-origin'),
   });
   console.log(`module simulator on ${sim.url}${baud ? ` (serial line ${baud} baud)` : ''}`);
 

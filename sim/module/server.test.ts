@@ -15,7 +15,7 @@ let sim: ModuleSim;
 const started: ModuleSim[] = [];
 
 async function start(opts: ModuleSimOptions = {}) {
-  sim = await startModuleSim({ port: 0, quiet: true, silenceTimeoutMs: 40, ...opts });
+  sim = await startModuleSim({ port: 0, quiet: true, mode: 'test', silenceTimeoutMs: 40, ...opts });
   started.push(sim);
   return sim;
 }
@@ -124,21 +124,44 @@ describe('module endpoints', () => {
     expect(sim.router).toEqual({ ssid: 'Kowalski-Home', pwd: '' });
   });
 
-  it('answers a CORS preflight and marks every answer for any origin', async () => {
+  it.each([
+    ['the web origin it was given', 'http://127.0.0.1:8700', 'http://127.0.0.1:8700'],
+    ['another page', 'http://evil.example', undefined],
+  ])('answers CORS for %s only', async (_, origin, allowed) => {
+    await start({ webOrigins: ['http://127.0.0.1:8700'] });
     const pre = await request('OPTIONS', 'fdbg.cgi', {
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,accept',
       },
     });
-    expect(pre.status).toBe(204);
-    expect(pre.headers['access-control-allow-origin']).toBe('*');
-    expect(pre.headers['access-control-allow-headers']).toMatch(/Content-Type/i);
-    expect(pre.headers['access-control-allow-headers']).toMatch(/Accept/i);
-    expect(pre.headers['access-control-allow-methods']).toMatch(/POST/);
-    const res = await get('getdev.cgi', { headers: { Origin: 'http://localhost:8081' } });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed) {
+      expect(pre.status).toBe(204);
+      expect(pre.headers['access-control-allow-headers']).toMatch(/Content-Type/i);
+      expect(pre.headers['access-control-allow-headers']).toMatch(/Accept/i);
+      expect(pre.headers['access-control-allow-methods']).toMatch(/POST/);
+    }
+    const res = await get('getdev.cgi', { headers: { Origin: origin } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('serves the controls under /sim/ only in demo or test mode', async () => {
+    await start({ mode: undefined });
+    for (const [method, path] of [
+      ['GET', 'sim/aps'],
+      ['POST', 'sim/join'],
+      ['GET', 'sim/registers?from=40046'],
+      ['POST', 'sim/fault'],
+      ['GET', 'sim/frames'],
+    ]) {
+      const res = await request(method, path, { body: '{}', headers: JSON_HEADERS });
+      expect([path, res.status]).toEqual([path, 404]);
+    }
+    expect((await get('getdev.cgi')).status).toBe(200);
+    await start({ mode: 'demo' });
+    expect((await get('sim/aps')).status).toBe(200);
   });
 
   it('takes a multipart file on upload.cgi and records its name and size', async () => {

@@ -1,5 +1,6 @@
 // The Wi-Fi module as the phone sees it: its CGI endpoints on plain HTTP, the transparent channel to the
-// simulated inverter behind one serial line, and control endpoints under /sim/ for tests and the browser build.
+// simulated inverter behind one serial line, and control endpoints under /sim/ for tests and the browser build
+// (served in demo or test mode only).
 //
 // fdbg.cgi answers {"data": answer frame text}. Frames wait their turn for the one serial line. Text that is
 // not a frame (pairs of hex digits, single blanks) is refused at once: 400 {"data":""}. A frame the inverter
@@ -43,6 +44,15 @@ export interface ModuleSimOptions {
   port?: number;
   /** No log lines. */
   quiet?: boolean;
+  /** Log every frame on fdbg.cgi (when not quiet). Default true. */
+  logFrames?: boolean;
+  /**
+   * "demo" or "test" serves the control endpoints under /sim/ (the browser build's Wi-Fi stand-in, the
+   * tests' registers and faults). Without a mode it is a plain module.
+   */
+  mode?: 'demo' | 'test';
+  /** Browser origins that CORS answers, e.g. the app's web origin; none by default. */
+  webOrigins?: string[];
   /** Serial line model; absent or null answers without line delay. */
   timing?: LineTiming | null;
   /** Pass phrase of the module access points. Default "12345678". */
@@ -158,6 +168,11 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   const log = (...parts: unknown[]) => {
     if (!quiet) console.log('[module]', ...parts);
   };
+  const logFrame = (...parts: unknown[]) => {
+    if (opts.logFrames ?? true) log(...parts);
+  };
+  const controls = opts.mode !== undefined;
+  const webOrigins = new Set(opts.webOrigins ?? []);
 
   const joinedModule = () => MODULES.find((m) => apName(m) === current) ?? MODULES[0];
 
@@ -181,7 +196,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     const data = isRecord(body) ? body.data : undefined;
     if (typeof data !== 'string') throw new HttpError(400, { data: '', error: 'missing data' });
     frames.push(data);
-    log('fdbg <', data);
+    logFrame('fdbg <', data);
 
     const mode = activeFault();
     if (passBeforeFault > 0) passBeforeFault--;
@@ -222,7 +237,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       );
     }
     exchanges.push({ request: data, answer });
-    log('fdbg >', outcome.kind === 'silent' ? `(inverter silent: ${outcome.reason})` : answer);
+    logFrame('fdbg >', outcome.kind === 'silent' ? `(inverter silent: ${outcome.reason})` : answer);
 
     if (mode === 'not-json') send(res, 200, 'ERR: inverter busy', 'text/plain');
     else if (mode === 'missing-data') send(res, 200, { status: 'ok' });
@@ -388,11 +403,16 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   }
 
   const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    // Only the app's own web origin may read answers from a browser; other pages get no CORS headers.
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (origin && webOrigins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const isControl = url.pathname.startsWith('/sim/');
+    const isControl = controls && url.pathname.startsWith('/sim/');
 
     const handle = async () => {
       if (req.method === 'OPTIONS') {

@@ -9,7 +9,7 @@ describe('Wi-Fi in the browser build (the module simulator stands in)', () => {
   const apHost = settings.apHost;
 
   beforeAll(async () => {
-    sim = await startModuleSim({ port: 0, quiet: true });
+    sim = await startModuleSim({ port: 0, quiet: true, mode: 'test' });
     settings.apHost = sim.url;
   });
   afterAll(async () => {
