@@ -6,6 +6,8 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { envelope, type RecordedRequest, type SimContext } from './context';
 import { accountRoutes } from './routes/account';
+import { devicePageRoutes } from './routes/devicePages';
+import { deviceRoutes } from './routes/devices';
 import { dictRoutes } from './routes/dict';
 import { overviewRoutes } from './routes/overview';
 import { pageRoutes } from './routes/pages';
@@ -129,14 +131,17 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
       await api.register(accountRoutes(ctx));
       await api.register(dictRoutes());
       await api.register(overviewRoutes(ctx));
+      await api.register(deviceRoutes(ctx));
     },
     { prefix: API_PATH },
   );
   await app.register(pageRoutes(ctx));
+  await app.register(devicePageRoutes(ctx));
   if (options.mode) await app.register(simRoutes(ctx), { prefix: '/sim' });
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  state.devices.setPictureBase(url);
   if (!options.quiet) console.log(`[cloud-sim] listening on ${url}`);
 
   return {

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { DeviceBook } from './devices';
 import fixture from './fixture.json';
 
 export type UserRecord = Record<string, unknown> & { id: number; userNo: string; email: string };
@@ -64,6 +65,7 @@ export class CloudState {
   codes = new Map<string, { code: string; issuedAt: number }>();
   avatars = new Map<string, Buffer>();
   canned = new Map<string, CannedAnswer>();
+  devices = new DeviceBook();
   private nextId = 2000;
   // Hashing is slow on purpose; a reset reuses the fixture's hashes.
   private fixtureHashes = new Map<string, string>();
@@ -78,6 +80,7 @@ export class CloudState {
     this.codes.clear();
     this.avatars.clear();
     this.canned.clear();
+    this.devices.reset();
     this.nextId = 2000;
     for (const u of fixture.users as FixtureUser[]) {
       this.users.set(normalizeAccount(u.account), {

@@ -1,10 +1,12 @@
 // The action-creator set every bound screen receives as `actions`.
 // Merge order: plant, device/event/remote setting, chart, user, local, common (a later record would win).
 import { commonCreators } from '@/api/common';
+import { deviceCreators } from '@/api/device';
 import { userCreators } from '@/api/user';
 import { localCreators } from '@/local/actions';
 
 export const actionCreators = {
+  ...deviceCreators,
   ...userCreators,
   ...localCreators,
   ...commonCreators,

@@ -109,17 +109,39 @@ export interface PlantDetail extends PlantSummary {
 /** An inverter or a Wi-Fi module (`type` 1), keyed by `sn`. */
 export interface DeviceRecord {
   sn?: string;
+  /** 1: Wi-Fi module (gateway); anything else: inverter. */
   type?: number;
   alias?: string;
   status?: number;
+  model?: string;
+  picUrl?: string;
+  /** The gateway the device reports through. */
+  gsn?: string;
+  /** Present AC power, W. */
+  pac?: number;
+  /** Energy today and in total, kWh. */
+  etoday?: number;
+  etotal?: number;
+  /** State code: 0 offline, 1 online, 2 fault, 3 warning, 4 upgrading. */
+  isOnline?: number;
+  softVer?: string;
+  hardVer?: string;
+  regKey?: string;
+  /** Time of the latest data. */
+  lldt?: string;
 }
 
 /** One alarm. */
 export interface EventRecord {
   id?: string | number;
-  sn?: string;
-  code?: string | number;
-  time?: string;
+  /** Alias of the device that raised it; may be absent. */
+  alias?: string;
+  /** Serial number of that device. */
+  ssno?: string;
+  /** The code first, then a hyphen and a description. */
+  text?: string;
+  solution?: string;
+  timeUTC?: string;
 }
 
 /** A plant's devices as the device-list call answers them. */
@@ -233,14 +255,15 @@ interface PayloadTable {
   GET_DEVICE_BY_SN: DeviceRecord;
   BIND_EQUIPMENT: PlantDevices;
   UNBIND_EQUIPMENT: PlantDevices;
-  VERIFY_EQUIPMENT: Envelope;
+  /** The body text of the check. */
+  VERIFY_EQUIPMENT: string;
   SET_INVERTER_ALIAS: Envelope;
   REMOVE_INVERTER: PlantDevices;
   GET_EVENT_BY_STATION_ID: EventRecord[];
   UPDATE_EVENT_BY_STATION_ID: EventRecord[];
   GET_EVENT_BY_DEVICE: EventRecord[];
   UPDATE_EVENT_BY_DEVICE: EventRecord[];
-  GET_EVENT_DETAIL: EventRecord;
+  GET_EVENT_DETAIL: Envelope;
   SETTING_READ: RemoteSettingRecord;
   SETTING_GRID_TYPE: Envelope | string;
   SETTING_QUICK_TYPE: Envelope | string;
@@ -293,6 +316,13 @@ export interface Meta {
   station?: { name?: string; thumbUrl?: string };
   filterName?: StationFilter;
   _switch?: boolean;
+  /** Event requests: the page asked for and a stamp that grows, to tell late answers. */
+  pageNumber?: number;
+  stamp?: number;
+  /** GET_DEVICE_BY_STATION_ID of the inverters only. */
+  list?: 'inverter';
+  /** SET_INVERTER_ALIAS: the new alias. */
+  alias?: string;
 }
 
 /** The `meta` each creator must give beyond the handlers record. */
@@ -316,7 +346,7 @@ export interface Metas {
   DELETE_STATION: { id: number; sync: 'station' };
   GET_STATION_BY_ID: { id: string | number; sync: 'station' };
   GET_STATION_REALTIME: { id: string | number };
-  GET_DEVICE_BY_SN: { sn: string; sync: 'device' };
+  GET_DEVICE_BY_SN: { sn: string; type?: number | string; sync: 'device' };
   GET_EVENT_BY_DEVICE: { sn: string };
   UPDATE_EVENT_BY_DEVICE: { sn: string };
   SETTING_READ: { sn: string };
@@ -384,11 +414,29 @@ export interface UserUIState {
   otherUserPending: boolean;
 }
 
+/** Paging of one event list; see `reducers/eventPaging`. */
+export interface EventPaging {
+  /** The last page loaded since the latest reload. */
+  page: number;
+  /** The last page was full, so another may follow. */
+  hasMore: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** The serial-number filter of the latest reload; empty for the whole plant. */
+  sn: string;
+  refreshStamp: number;
+  pageStamp: number;
+}
+
 /** What the station slice holds under a plant's id. */
 export interface StationEntry {
   detail?: PlantDetail;
   event?: EventRecord[];
+  eventPaging?: EventPaging;
+  /** Every device of the plant. */
   device?: PlantDevices;
+  /** The plant's inverters only, for the event filter. */
+  inverter?: PlantDevices;
   invCount?: StatusTotals;
 }
 
@@ -409,6 +457,7 @@ export interface StationState extends StationFields {
 export interface DeviceEntry {
   detail?: DeviceRecord;
   event?: EventRecord[];
+  eventPaging?: EventPaging;
 }
 
 export interface DeviceState {

@@ -14,7 +14,10 @@ describe('device', () => {
       done(actionTypes.UPDATE_EVENT_BY_DEVICE, [{ id: 1 }], { id: 7, sn: 'S2' }),
       done(actionTypes.GET_EVENT_BY_DEVICE, [{ id: 2 }], { id: 7, sn: 'S2' }),
     ]);
-    expect(deviceEntry(next, 'S2')).toEqual({ detail: { sn: 'S2', type: 1 }, event: [{ id: 1 }, { id: 2 }] });
+    expect(deviceEntry(next, 'S2')).toMatchObject({
+      detail: { sn: 'S2', type: 1 },
+      event: [{ id: 1 }, { id: 2 }],
+    });
   });
 
   it('a removal stores the device list read again', () => {

@@ -1,6 +1,13 @@
 import { actionTypes } from '@/store/actionTypes';
+import {
+  initialEventPaging,
+  pageStep,
+  refreshStep,
+  samePaging,
+  type PagingStep,
+} from '@/store/reducers/eventPaging';
 import { exhaustive, handles, isCompletion, isList, isObjectLike, isRecord } from '@/store/reducers/phase';
-import type { Action, DeviceEntry, DeviceState } from '@/store/types';
+import type { Action, DeviceEntry, DeviceState, EventPaging } from '@/store/types';
 
 export const initialDevice: DeviceState = { all: [] };
 
@@ -22,24 +29,44 @@ const isDeviceAction = handles([
   actionTypes.SET_INVERTER_ALIAS,
 ]);
 
+// Each device keeps its own paging, so one inverter's pages never move another's.
+function withEvents(
+  state: DeviceState,
+  sn: string,
+  step: (paging: EventPaging, action: Action) => PagingStep,
+  action: Action,
+  append: boolean,
+): DeviceState {
+  const entry = deviceEntry(state, sn);
+  const before = entry.eventPaging ?? initialEventPaging;
+  const { paging, events } = step(before, action);
+  if (events === undefined && samePaging(before, paging)) return state;
+  if (events === undefined) return withEntry(state, sn, { eventPaging: paging });
+  const list = isList(entry.event) ? entry.event : [];
+  return withEntry(state, sn, { eventPaging: paging, event: append ? [...list, ...events] : events });
+}
+
 export function device(state: DeviceState = initialDevice, action: Action): DeviceState {
-  if (!isDeviceAction(action) || !isCompletion(action)) return state;
+  if (!isDeviceAction(action)) return state;
   const sn = typeof action.meta?.sn === 'string' ? action.meta.sn : '';
+  // Event reads follow every phase, for their paging marks; everything else only a success.
+  if (action.type === actionTypes.UPDATE_EVENT_BY_DEVICE)
+    return withEvents(state, sn, refreshStep, action, false);
+  if (action.type === actionTypes.GET_EVENT_BY_DEVICE) return withEvents(state, sn, pageStep, action, true);
+  if (!isCompletion(action)) return state;
   switch (action.type) {
     case actionTypes.GET_DEVICE_BY_SN:
       return isRecord(action.payload) ? withEntry(state, sn, { detail: action.payload }) : state;
-    case actionTypes.UPDATE_EVENT_BY_DEVICE:
-      return isList(action.payload) ? withEntry(state, sn, { event: action.payload }) : state;
-    case actionTypes.GET_EVENT_BY_DEVICE: {
-      if (!isList(action.payload)) return state;
-      const before = deviceEntry(state, sn).event;
-      return withEntry(state, sn, { event: [...(isList(before) ? before : []), ...action.payload] });
-    }
     case actionTypes.REMOVE_INVERTER:
-      // The action.payload is the plant's device answer read again after the removal.
+      // The payload is the plant's device answer read again after the removal.
       return isObjectLike(action.payload) ? { ...state, all: action.payload } : state;
-    case actionTypes.SET_INVERTER_ALIAS:
-      return { ...state };
+    case actionTypes.SET_INVERTER_ALIAS: {
+      // Shows the new alias once the service has taken it.
+      const alias = action.meta?.alias;
+      const detail = deviceEntry(state, sn).detail;
+      if (typeof alias !== 'string' || !isRecord(detail)) return { ...state };
+      return withEntry(state, sn, { detail: { ...detail, alias } });
+    }
     default:
       return exhaustive(action, state);
   }

@@ -138,7 +138,7 @@ describe('per-plant entries', () => {
       done(actionTypes.PLANT_EQUIP_STATUS, { normal: 3, fault: 1, total: 4 }, { id: 7 }),
       done(actionTypes.GET_STATION_REALTIME, { id: 7, name: 'A', realtimeVO: { pac: 1 } }, { id: 7 }),
     ]);
-    expect(stationEntry(next, 7)).toEqual({
+    expect(stationEntry(next, 7)).toMatchObject({
       detail: { id: 7, name: 'A', realtimeVO: { pac: 1 } },
       event: [{ id: 'e1' }, { id: 'e2' }],
       device: { data: [{ sn: 'S1' }] },

@@ -1,6 +1,21 @@
 import { actionTypes } from '@/store/actionTypes';
+import {
+  initialEventPaging,
+  pageStep,
+  refreshStep,
+  samePaging,
+  type PagingStep,
+} from '@/store/reducers/eventPaging';
 import { exhaustive, handles, isCompletion, isList, isObjectLike, isRecord } from '@/store/reducers/phase';
-import type { Action, PlantSummary, StationEntry, StationFilter, StationState } from '@/store/types';
+import type {
+  Action,
+  EventPaging,
+  PlantDevices,
+  PlantSummary,
+  StationEntry,
+  StationFilter,
+  StationState,
+} from '@/store/types';
 
 export const PAGE_SIZE = 10;
 
@@ -52,11 +67,49 @@ const isStationAction = handles([
   actionTypes.BIND_EQUIPMENT,
   actionTypes.UNBIND_EQUIPMENT,
   actionTypes.PLANT_EQUIP_STATUS,
+  actionTypes.SET_INVERTER_ALIAS,
 ]);
 
+function withEvents(
+  state: StationState,
+  id: string,
+  step: (paging: EventPaging, action: Action) => PagingStep,
+  action: Action,
+  append: boolean,
+): StationState {
+  const entry = stationEntry(state, id);
+  const before = entry.eventPaging ?? initialEventPaging;
+  const { paging, events } = step(before, action);
+  if (events === undefined && samePaging(before, paging)) return state;
+  if (events === undefined) return withEntry(state, id, { eventPaging: paging });
+  const list = isList(entry.event) ? entry.event : [];
+  return withEntry(state, id, { eventPaging: paging, event: append ? [...list, ...events] : events });
+}
+
+/** Every device list of every plant, with the new alias of one device. */
+function withAlias(state: StationState, sn: unknown, alias: unknown): StationState {
+  if (typeof sn !== 'string' || typeof alias !== 'string') return state;
+  const rename = (list: PlantDevices | undefined) =>
+    Array.isArray(list) ? list.map((d) => (d.sn === sn ? { ...d, alias } : d)) : list;
+  const next: StationState = { ...state };
+  for (const key of Object.keys(state)) {
+    if (key === 'all' || key === 'stations' || key === 'hasMore' || key === 'filterName') continue;
+    const entry = stationEntry(state, key);
+    if (!Array.isArray(entry.device) && !Array.isArray(entry.inverter)) continue;
+    next[key] = { ...entry, device: rename(entry.device), inverter: rename(entry.inverter) };
+  }
+  return next;
+}
+
 export function station(state: StationState = initialStation, action: Action): StationState {
-  if (!isStationAction(action) || !isCompletion(action)) return state;
+  if (!isStationAction(action)) return state;
   const id = action.meta?.id === undefined || action.meta.id === null ? '0' : String(action.meta.id);
+  // Event reads follow every phase, for their paging marks; everything else only a success.
+  if (action.type === actionTypes.UPDATE_EVENT_BY_STATION_ID)
+    return withEvents(state, id, refreshStep, action, false);
+  if (action.type === actionTypes.GET_EVENT_BY_STATION_ID)
+    return withEvents(state, id, pageStep, action, true);
+  if (!isCompletion(action)) return state;
   switch (action.type) {
     case actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE:
       if (!isRecord(action.payload)) return state;
@@ -112,19 +165,21 @@ export function station(state: StationState = initialStation, action: Action): S
         stations: wasCurrent ? {} : state.stations,
       };
     }
-    case actionTypes.UPDATE_EVENT_BY_STATION_ID:
-      return isList(action.payload) ? withEntry(state, id, { event: action.payload }) : state;
-    case actionTypes.GET_EVENT_BY_STATION_ID: {
-      if (!isList(action.payload)) return state;
-      const before = stationEntry(state, id).event;
-      return withEntry(state, id, { event: [...(isList(before) ? before : []), ...action.payload] });
-    }
     case actionTypes.GET_DEVICE_BY_STATION_ID:
+      if (!isObjectLike(action.payload)) return state;
+      // The inverters-only list is kept apart, so it never replaces the full one.
+      return withEntry(
+        state,
+        id,
+        action.meta?.list === 'inverter' ? { inverter: action.payload } : { device: action.payload },
+      );
     case actionTypes.BIND_EQUIPMENT:
     case actionTypes.UNBIND_EQUIPMENT:
       return isObjectLike(action.payload) ? withEntry(state, id, { device: action.payload }) : state;
     case actionTypes.PLANT_EQUIP_STATUS:
       return isRecord(action.payload) ? withEntry(state, id, { invCount: action.payload }) : state;
+    case actionTypes.SET_INVERTER_ALIAS:
+      return withAlias(state, action.meta?.sn, action.meta?.alias);
     default:
       return exhaustive(action, state);
   }

@@ -1,0 +1,331 @@
+// The simulator's device book: which module is bound to which plant, the inverters behind each
+// module, their present power and energy (from one day curve), and the plants' events.
+import { LANGUAGES, type Language } from './data/dict';
+import {
+  DEVICE_PLANTS,
+  EVENT_KINDS,
+  EVENTS,
+  MODULES,
+  pickName,
+  type EventSeed,
+  type InverterSeed,
+  type ModuleSeed,
+} from './data/devices';
+
+export const GATEWAY = 1;
+export const INVERTER = 2;
+
+/** Bind and verify answers. */
+export const BIND_OK = 0;
+export const BIND_UNKNOWN = 404;
+export const BIND_USED = 226;
+export const NO_RIGHT = 403;
+
+export interface DeviceRecord {
+  sn: string;
+  type: number;
+  alias: string;
+  model: string;
+  picUrl: string;
+  gsn: string;
+  pac?: number;
+  etoday?: number;
+  etotal?: number;
+  isOnline: number;
+  softVer: string;
+  hardVer?: string;
+  regKey?: string;
+  lldt: string;
+}
+
+export interface EventRecord {
+  id: number;
+  alias?: string;
+  ssno: string;
+  text: string;
+  solution: string;
+  timeUTC: string;
+}
+
+interface Module {
+  seed: ModuleSeed;
+  alias: string;
+  plantId?: string;
+  inverters: { seed: InverterSeed; alias: string; removed: boolean }[];
+}
+
+/**
+ * Share of the day's energy produced by `at` (0..1) and the power factor at that moment, on a
+ * sine from 06:00 to 18:00 UTC. The plants' own curves use the same shape.
+ */
+export function dayCurve(at: Date): { power: number; energyShare: number } {
+  const hours = at.getUTCHours() + at.getUTCMinutes() / 60 + at.getUTCSeconds() / 3600;
+  const x = (hours - 6) / 12;
+  if (x <= 0) return { power: 0, energyShare: 0 };
+  if (x >= 1) return { power: 0, energyShare: 1 };
+  return { power: Math.sin(Math.PI * x), energyShare: (1 - Math.cos(Math.PI * x)) / 2 };
+}
+
+// Full-load hours of a December day, so etoday = rated kW × this at the day's end.
+const DAY_FULL_LOAD_HOURS = 12 * (2 / Math.PI);
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localText(at: Date): string {
+  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(
+    at.getUTCHours(),
+  )}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`;
+}
+
+export class DeviceBook {
+  /** The clock every figure is computed for; tests fix it so screenshots stay the same. */
+  now: () => Date = () => new Date();
+  private plants = new Map<string, number>();
+  private modules = new Map<string, Module>();
+  private events = new Map<string, EventSeed[]>();
+  private picBase = '';
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.plants = new Map(DEVICE_PLANTS.map((p) => [p.id, p.owner]));
+    this.modules = new Map(
+      MODULES.map((seed) => [
+        seed.sn,
+        {
+          seed,
+          alias: seed.alias,
+          plantId: seed.plantId,
+          inverters: seed.inverters.map((i) => ({ seed: i, alias: i.alias, removed: false })),
+        },
+      ]),
+    );
+    this.events = new Map(Object.entries(EVENTS).map(([id, list]) => [id, [...list]]));
+  }
+
+  /** Pictures are served by the simulator itself. */
+  setPictureBase(url: string): void {
+    this.picBase = url;
+  }
+
+  /** A plant the devices side knows, so the plants side can add its own. */
+  addPlant(id: string, owner: number): void {
+    this.plants.set(id, owner);
+  }
+
+  ownerOf(plantId: string): number | undefined {
+    return this.plants.get(plantId);
+  }
+
+  private gatewayRecord(m: Module): DeviceRecord {
+    return {
+      sn: m.seed.sn,
+      type: GATEWAY,
+      alias: m.alias,
+      model: m.seed.model,
+      picUrl: `${this.picBase}/files/devices/gateway.svg`,
+      gsn: m.seed.sn,
+      isOnline: m.seed.isOnline,
+      softVer: m.seed.softVer,
+      hardVer: m.seed.hardVer,
+      regKey: m.seed.regKey,
+      lldt: localText(this.now()),
+    };
+  }
+
+  private inverterRecord(m: Module, i: Module['inverters'][number]): DeviceRecord {
+    const at = this.now();
+    const { power, energyShare } = dayCurve(at);
+    const running = i.seed.isOnline !== 0 && i.seed.isOnline !== 2;
+    const etoday = running ? round2((i.seed.ratedW / 1000) * DAY_FULL_LOAD_HOURS * energyShare * 0.8) : 0;
+    return {
+      sn: i.seed.sn,
+      type: INVERTER,
+      alias: i.alias,
+      model: i.seed.model,
+      picUrl: `${this.picBase}/files/devices/inverter.svg`,
+      gsn: m.seed.sn,
+      pac: running ? Math.round(i.seed.ratedW * power * 0.8) : 0,
+      etoday,
+      etotal: round2(i.seed.etotalBefore + etoday),
+      isOnline: i.seed.isOnline,
+      softVer: i.seed.softVer,
+      lldt: localText(at),
+    };
+  }
+
+  /** Every device of a plant: each bound module, then its inverters. */
+  devicesOf(plantId: string): DeviceRecord[] {
+    const list: DeviceRecord[] = [];
+    for (const m of this.modules.values()) {
+      if (m.plantId !== plantId) continue;
+      list.push(this.gatewayRecord(m));
+      for (const i of m.inverters) if (!i.removed) list.push(this.inverterRecord(m, i));
+    }
+    return list;
+  }
+
+  invertersOf(plantId: string): DeviceRecord[] {
+    return this.devicesOf(plantId).filter((d) => d.type !== GATEWAY);
+  }
+
+  /** The device and the plant it belongs to. */
+  find(sn: string): { record: DeviceRecord; plantId?: string } | undefined {
+    for (const m of this.modules.values()) {
+      if (m.seed.sn === sn) return { record: this.gatewayRecord(m), plantId: m.plantId };
+      const i = m.inverters.find((x) => x.seed.sn === sn && !x.removed);
+      if (i) return { record: this.inverterRecord(m, i), plantId: m.plantId };
+    }
+    return undefined;
+  }
+
+  /** 0 when the pair names a module in its box, 226 when it is bound, 404 for a wrong pair. */
+  check(sn: string, key: string): number {
+    const m = this.modules.get(sn);
+    if (!m || m.seed.regKey !== key) return BIND_UNKNOWN;
+    return m.plantId === undefined ? BIND_OK : BIND_USED;
+  }
+
+  bind(plantId: string, sn: string, key: string): number {
+    const code = this.check(sn, key);
+    if (code !== BIND_OK) return code;
+    const m = this.modules.get(sn)!;
+    m.plantId = plantId;
+    for (const i of m.inverters) i.removed = false;
+    return BIND_OK;
+  }
+
+  /** The module goes back in its box with its inverters. */
+  unbind(sn: string): void {
+    const m = this.modules.get(sn);
+    if (m) m.plantId = undefined;
+  }
+
+  removeInverter(sn: string): boolean {
+    for (const m of this.modules.values()) {
+      const i = m.inverters.find((x) => x.seed.sn === sn && !x.removed);
+      if (i) {
+        i.removed = true;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  setAlias(sn: string, alias: string): boolean {
+    const m = this.modules.get(sn);
+    if (m) {
+      m.alias = alias;
+      return true;
+    }
+    for (const mod of this.modules.values()) {
+      const i = mod.inverters.find((x) => x.seed.sn === sn);
+      if (i) {
+        i.alias = alias;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** A plant's events, newest first, optionally of one device. */
+  eventsOf(plantId: string, language: Language, sn?: string): EventRecord[] {
+    const seeds = this.events.get(plantId) ?? [];
+    return seeds
+      .filter((e) => !sn || e.ssno === sn)
+      .map((e) => {
+        const kind = EVENT_KINDS[e.kind];
+        const alias = this.find(e.ssno)?.record.alias;
+        const record: EventRecord = {
+          id: e.id,
+          ssno: e.ssno,
+          text: `${kind.code} - ${pickName(kind.text, language, LANGUAGES)}`,
+          solution: pickName(kind.solution, language, LANGUAGES),
+          timeUTC: e.timeUTC,
+        };
+        // The service leaves `alias` out when the device has none.
+        if (alias) record.alias = alias;
+        return record;
+      });
+  }
+
+  /** Adds `count` events to a plant, for tests of long lists. */
+  addEvents(plantId: string, ssno: string, count: number): void {
+    const list = this.events.get(plantId) ?? [];
+    const base = Date.parse(list.at(-1)?.timeUTC ?? '2026-12-01T00:00:00.000Z');
+    const firstId = 20000 + list.length;
+    for (let n = 0; n < count; n++) {
+      list.push({
+        id: firstId + n,
+        ssno,
+        kind: n % EVENT_KINDS.length,
+        timeUTC: new Date(base - (n + 1) * 3600 * 1000).toISOString(),
+      });
+    }
+    this.events.set(plantId, list);
+  }
+
+  explanation(
+    code: string,
+    language: Language,
+  ): { code: string; text: string; solution: string } | undefined {
+    const kind = EVENT_KINDS.find((k) => k.code === code);
+    if (!kind) return undefined;
+    return {
+      code,
+      text: pickName(kind.text, language, LANGUAGES),
+      solution: pickName(kind.solution, language, LANGUAGES),
+    };
+  }
+
+  /** Energy per day of a month, per month of a year and per year, for one inverter. */
+  generation(
+    sn: string,
+    period: 'daily' | 'monthly' | 'yearly',
+    of: string,
+  ): { dataset: { time: string; value: number[] }[]; unit: string } {
+    const found = this.find(sn);
+    const rated = found && found.record.type !== GATEWAY ? this.ratedOf(sn) : 0;
+    const dailyKwh = (rated / 1000) * DAY_FULL_LOAD_HOURS * 0.8;
+    // A plain seasonal factor, so months differ the way a northern plant's do.
+    const season = (month: number) => 0.55 + 0.45 * Math.sin((Math.PI * (month - 3)) / 6);
+    if (period === 'daily') {
+      const [y, mo] = of.split('-').map(Number);
+      const days =
+        Number.isInteger(y) && Number.isInteger(mo) ? new Date(Date.UTC(y, mo, 0)).getUTCDate() : 0;
+      return {
+        unit: 'kWh',
+        dataset: Array.from({ length: days }, (_, d) => ({
+          time: `${of}-${pad(d + 1)}`,
+          value: [round2(dailyKwh * season(mo) * (0.8 + 0.2 * Math.cos(d)))],
+        })),
+      };
+    }
+    if (period === 'monthly') {
+      return {
+        unit: 'kWh',
+        dataset: Array.from({ length: 12 }, (_, m) => ({
+          time: `${of}-${pad(m + 1)}`,
+          value: [round2(dailyKwh * season(m + 1) * 30)],
+        })),
+      };
+    }
+    return {
+      unit: 'kWh',
+      dataset: [2024, 2025, 2026].map((year) => ({
+        time: String(year),
+        value: [round2(dailyKwh * 0.75 * 365)],
+      })),
+    };
+  }
+
+  private ratedOf(sn: string): number {
+    for (const m of this.modules.values()) {
+      const i = m.inverters.find((x) => x.seed.sn === sn);
+      if (i) return i.seed.ratedW;
+    }
+    return 0;
+  }
+}
