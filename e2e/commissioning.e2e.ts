@@ -125,6 +125,18 @@ test('installer path: join the module, read the inverter, change and write param
   assert.equal(await valueOf(page, 'underTriggerTime-0'), '3000');
   assert.equal(await valueOf(page, 'protectUnder-2'), '115.0');
   await stack.screenshot(page, 'voltage-protection');
+  // The kit's controls take the root theme's primary colour, not the kit's own purple.
+  assert.equal(
+    await page.getByTestId('form-submit').evaluate((el) => {
+      // The kit fills a surface around the pressable that carries the test id.
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const fill = getComputedStyle(node).backgroundColor;
+        if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+      }
+      return 'none';
+    }),
+    'rgb(47, 85, 151)',
+  );
   await fill(page, { 'protectOver-1': '262.0', 'underTriggerTime-0': '2500', 'protectUnder-2': '120.5' });
   await submit(page);
   await toast(page, 'Command Successful');
@@ -266,14 +278,18 @@ test('router set-up: find the module, see its router, choose a network and send 
   assert.equal(stack.module.router.pwd, 'hay bales 7');
 
   // Leaving offers to go back to the previous network; accepting leaves the module's network.
-  const dialog = new Promise<string>((resolve) =>
-    page.once('dialog', (d) => {
-      resolve(d.message());
-      void d.accept();
-    }),
-  );
   await back(page);
-  assert.match(await dialog, /Switch Network\s+Connect to previous network\?/);
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor();
+  assert.equal(await page.getByTestId('dialog-title').textContent(), 'Switch Network');
+  assert.equal(await page.getByTestId('dialog-message').textContent(), 'Connect to previous network?');
+  const buttons = ['dialog-button-0', 'dialog-button-1', 'dialog-button-2'].map((id) =>
+    page.locator(`[data-testid="${id}"]`),
+  );
+  assert.deepEqual(await Promise.all(buttons.slice(0, 2).map((b) => b.textContent())), ['Cancel', 'Submit']);
+  assert.equal(await buttons[2].count(), 0);
+  await buttons[1].click();
+  await dialog.waitFor({ state: 'hidden' });
   await until('the phone to leave the module network', () => stack.module.current === '');
   assert.deepEqual(stack.consoleErrors(page), []);
   await page.context().close();

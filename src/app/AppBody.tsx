@@ -6,19 +6,17 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+// The kit's index, as every control takes it: a deep path resolves to a second copy in the browser.
+import { PaperProvider } from 'react-native-paper';
 
 import { kitSettings, rootTheme } from '@/components/kitTheme';
 import { ToastContainer } from '@/components/ToastContainer';
 import { style } from '@/components/theme';
+import { DialogHost } from '@/platform/dialog';
 
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
-
-// The kit's provider from its own file, not the kit's index, which would run every control's module.
-const { default: PaperProvider } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-paper/src/core/PaperProvider') as typeof import('react-native-paper/lib/typescript/core/PaperProvider');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,6 +51,7 @@ export function AppBody() {
       </NavigationContainer>
       {/* Drawn after the navigator so it lies above every screen. */}
       <ToastContainer />
+      <DialogHost />
     </PaperProvider>
   );
 }
