@@ -228,9 +228,19 @@ test('a module that stops answering ends in a clear message, not an endless spin
   stack.module.setFault('no-answer');
   const before = regs(40346, 3);
   await fill(page, { vac10MinTime: '2000' });
+  const sent = stack.module.frames.length;
   await submit(page);
-  // The web build uses the default 10 s module time limit.
-  await toast(page, 'Failure: The Wi-Fi module did not answer fdbg.cgi within 10 s', 15_000);
+  // While the write runs the button is busy and further taps send nothing.
+  await page.getByTestId('form-submit').click();
+  await page.getByTestId('form-submit').click();
+  // The web build uses the default 10 s module time limit; a late answer leaves the outcome unknown.
+  await toast(
+    page,
+    'Failure: The outcome of registers 40346-40348 is unknown: the inverter may have applied the write. ' +
+      'Read the settings again. The Wi-Fi module did not answer within 10 s (fdbg.cgi)',
+    15_000,
+  );
+  assert.equal(stack.module.frames.length, sent + 1);
   assert.deepEqual(regs(40346, 3), before);
   assert.equal(await valueOf(page, 'vac10MinTime'), '2000');
 
@@ -239,6 +249,37 @@ test('a module that stops answering ends in a clear message, not an endless spin
   await submit(page);
   await toast(page, 'Command Successful');
   assert.deepEqual(regs(40347, 2), [0, 2000]);
+  await page.context().close();
+});
+
+test('a failed settings read shows its message on the menu, and "Read again" works once the module answers', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
+  await openTools(page);
+  await page.getByTestId('tools-settings').click();
+  await page.getByTestId('ap-EAP-3M4PT').waitFor();
+  stack.module.setFault('reset');
+  await page.getByTestId('ap-EAP-3M4PT').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+  const notice = page.getByTestId('read-notice');
+  await notice.filter({ hasText: 'The settings could not be read from the inverter.' }).waitFor();
+  assert.match((await notice.textContent()) ?? '', /The Wi-Fi module could not be reached/);
+
+  // A group opened now says it has nothing to show instead of empty fields.
+  await page.getByTestId('menu-LocalAvgProtectScreen').click();
+  await page.getByTestId('screen-LocalAvgProtectScreen').waitFor();
+  const screenNotice = page.getByTestId('screen-LocalAvgProtectScreen').getByTestId('read-notice');
+  await screenNotice.filter({ hasText: 'could not be read' }).waitFor();
+  assert.equal(await page.getByTestId('vac10MinProtect').count(), 0);
+  await back(page);
+
+  stack.module.setFault(null);
+  stack.module.clearFrames();
+  await page.getByTestId('read-again').click();
+  await notice.waitFor({ state: 'detached' });
+  await until('both reads again', () => stack.module.frames.length === 4);
+  await openGroup(page, 'LocalAvgProtectScreen', 'vac10MinProtect', '253.0');
   await page.context().close();
 });
 

@@ -309,12 +309,24 @@ describe('faults', () => {
     expect(sim.frames).toHaveLength(4);
   });
 
-  it('leaves the bank alone under "exception" and writes it under "bad-crc"', async () => {
+  it('leaves the bank alone under "exception" and writes it under "bad-crc", "late" and "http-500"', async () => {
     sim.setFault('exception');
     await fdbg(SET_CUSTOM);
     expect(sim.bank.get(40046)).toBe(0);
     sim.setFault('bad-crc');
     await fdbg(SET_CUSTOM);
+    expect(sim.bank.get(40046)).toBe(1);
+
+    sim.bank.set(40046, 0);
+    sim.setFault('late');
+    await expect(post('fdbg.cgi', { data: SET_CUSTOM }, { timeoutMs: 150 })).rejects.toThrow();
+    expect(sim.bank.get(40046)).toBe(1);
+
+    sim.bank.set(40046, 0);
+    sim.setFault('http-500');
+    const res = await post('fdbg.cgi', { data: SET_CUSTOM });
+    expect(res.status).toBe(500);
+    expect(res.json()).toEqual({ data: expect.stringMatching(/^01 06 9C 6E 00 01/) });
     expect(sim.bank.get(40046)).toBe(1);
   });
 

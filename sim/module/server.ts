@@ -9,7 +9,8 @@
 // Faults (setFault): "no-answer" holds the request until close, "reset" drops the connection; both hit every
 // module endpoint and leave the registers alone. On fdbg.cgi only: "exception" has the inverter refuse with
 // exception 4 and no register change; "bad-crc", "truncated", "not-json" and "missing-data" spoil the answer
-// of a request that the inverter did carry out.
+// of a request that the inverter did carry out; "late" carries it out and then holds the answer until close;
+// "http-500" answers the inverter's good frame with status 500.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -36,6 +37,8 @@ export const MODULE_FAULTS = [
   'bad-crc',
   'exception',
   'truncated',
+  'late',
+  'http-500',
 ] as const;
 export type ModuleFault = (typeof MODULE_FAULTS)[number];
 
@@ -95,6 +98,8 @@ export interface ModuleSim {
   readonly router: Router;
   /** SSID of the joined module access point, or "". */
   readonly current: string;
+  /** The most module requests (not /sim/ controls) that were open at one time since the last clearFrames. */
+  readonly peakInFlight: number;
   clearFrames(): void;
   setFault(fault: ModuleFault | null, opts?: { after?: number }): void;
   setTiming(timing: LineTiming | null): void;
@@ -161,6 +166,8 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   let timing: LineTiming | null = opts.timing ?? null;
   let fault: ModuleFault | null = null;
   let passBeforeFault = 0;
+  let inFlight = 0;
+  let peakInFlight = 0;
   const line = new SerialLine();
   const held = new Set<ServerResponse>();
   const sockets = new Set<Socket>();
@@ -239,7 +246,9 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     exchanges.push({ request: data, answer });
     logFrame('fdbg >', outcome.kind === 'silent' ? `(inverter silent: ${outcome.reason})` : answer);
 
-    if (mode === 'not-json') send(res, 200, 'ERR: inverter busy', 'text/plain');
+    if (mode === 'late') hold(res);
+    else if (mode === 'http-500') send(res, 500, { data: answer });
+    else if (mode === 'not-json') send(res, 200, 'ERR: inverter busy', 'text/plain');
     else if (mode === 'missing-data') send(res, 200, { status: 'ok' });
     else send(res, 200, { data: answer });
   }
@@ -413,6 +422,11 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const isControl = controls && url.pathname.startsWith('/sim/');
+    if (!isControl && req.method !== 'OPTIONS') {
+      inFlight++;
+      peakInFlight = Math.max(peakInFlight, inFlight);
+      res.on('close', () => inFlight--);
+    }
 
     const handle = async () => {
       if (req.method === 'OPTIONS') {
@@ -456,7 +470,11 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     get current() {
       return current;
     },
+    get peakInFlight() {
+      return peakInFlight;
+    },
     clearFrames() {
+      peakInFlight = inFlight;
       frames.length = 0;
       exchanges.length = 0;
     },

@@ -406,6 +406,22 @@ export const en = {
   generation: 'Generation',
   week: 'Week',
   more_about: 'More about Kestrava',
+  module_timeout: 'The Wi-Fi module did not answer within {s} s',
+  module_unreachable:
+    "The Wi-Fi module could not be reached: check that the phone is on the module's network",
+  module_status: 'The Wi-Fi module reported an error (HTTP status {status})',
+  module_bad_answer: "The Wi-Fi module's answer could not be read",
+  inverter_silent: 'The inverter did not answer',
+  inverter_bad_answer: "The inverter's answer was damaged or does not fit the request",
+  inverter_refused: 'The inverter refused the request',
+  write_outcome_unknown:
+    'The outcome of registers {registers} is unknown: the inverter may have applied the write. Read the settings again.',
+  write_written_before: 'Registers {registers} were written before the failure.',
+  router_refused: 'The Wi-Fi module did not accept the router network',
+  settings_read_failed: 'The settings could not be read from the inverter.',
+  settings_reading: 'Reading the settings from the inverter…',
+  settings_none: 'No settings have been read from the inverter yet, so there is nothing to show.',
+  read_again: 'Read again',
 } as const;
 
 export type MessageKey = keyof typeof en;

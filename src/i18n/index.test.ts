@@ -124,8 +124,9 @@ describe('plant_type', () => {
 describe('catalogues', () => {
   const englishKeys = Object.keys(en).sort();
 
-  it('English holds 400 keys', () => {
-    expect(englishKeys).toHaveLength(400);
+  // The 400 keys of the first release, and the failure texts added since.
+  it('English holds at least 400 keys', () => {
+    expect(englishKeys.length).toBeGreaterThanOrEqual(400);
   });
 
   it.each<[string, Catalogue]>([

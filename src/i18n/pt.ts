@@ -408,4 +408,20 @@ export const pt: Catalogue = {
   generation: 'Geração',
   week: 'Semana',
   more_about: 'Mais sobre o Kestrava',
+  module_timeout: 'O módulo Wi-Fi não respondeu em {s} s',
+  module_unreachable:
+    'Não foi possível contactar o módulo Wi-Fi: verifique se o telemóvel está na rede do módulo',
+  module_status: 'O módulo Wi-Fi comunicou um erro (estado HTTP {status})',
+  module_bad_answer: 'Não foi possível ler a resposta do módulo Wi-Fi',
+  inverter_silent: 'O inversor não respondeu',
+  inverter_bad_answer: 'A resposta do inversor está danificada ou não corresponde ao pedido',
+  inverter_refused: 'O inversor recusou o pedido',
+  write_outcome_unknown:
+    'O resultado dos registos {registers} é desconhecido: o inversor pode ter aplicado a escrita. Leia as definições novamente.',
+  write_written_before: 'Os registos {registers} foram escritos antes da falha.',
+  router_refused: 'O módulo Wi-Fi não aceitou a rede do router',
+  settings_read_failed: 'Não foi possível ler as definições do inversor.',
+  settings_reading: 'A ler as definições do inversor…',
+  settings_none: 'Ainda não foram lidas definições do inversor, por isso não há nada para mostrar.',
+  read_again: 'Ler novamente',
 };

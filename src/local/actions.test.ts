@@ -1,7 +1,7 @@
 import { localCreators } from './actions';
 import { ModbusAnswerError } from './codec';
 import { getWifiList, ModuleError, transparentProtocol } from './module';
-import { PartialWriteError } from './link';
+import { PartialWriteError, type UncertainWriteError } from './link';
 import { READ_BLOCKS } from './registers';
 import { WRITE_CASES } from './writeCases';
 
@@ -115,9 +115,11 @@ describe('frames go strictly one after another', () => {
   it('a configuration read stops at the failing block', async () => {
     send
       .mockResolvedValueOnce(zeros(READ_BLOCKS[0].count))
-      .mockRejectedValueOnce(new ModuleError('The Wi-Fi module did not answer fdbg.cgi within 10 s'));
+      .mockRejectedValueOnce(
+        new ModuleError('timeout', 'The Wi-Fi module did not answer within 10 s (fdbg.cgi)'),
+      );
     await expect(creator('readComplexConfig')().payload).rejects.toThrow(
-      'did not answer fdbg.cgi within 10 s',
+      'The Wi-Fi module did not answer within 10 s (fdbg.cgi)',
     );
     expect(send.mock.calls.map(([f]) => f)).toEqual([READ_BLOCKS[0].frame, READ_BLOCKS[1].frame]);
   });
@@ -129,7 +131,7 @@ describe('frames go strictly one after another', () => {
   });
 });
 
-describe('a write that fails part-way says what was already written', () => {
+describe('a write that fails says what was written and what is unknown', () => {
   const failOn = (n: number, error: Error) => {
     let call = 0;
     send.mockImplementation(async (frame) => {
@@ -138,43 +140,77 @@ describe('a write that fails part-way says what was already written', () => {
     });
   };
   const value = (action: string) => WRITE_CASES.find((c) => c.action === action)!.value;
-  const failure = (action: string): Promise<PartialWriteError> =>
+  const failure = (action: string): Promise<Error> =>
     creator(action)(value(action)).payload.then(
       () => {
         throw new Error('the write should have failed');
       },
-      (e: PartialWriteError) => e,
+      (e: Error) => e,
     );
+  const refused = new ModbusAnswerError(
+    'The inverter refused the request (function 16 at register 40413: illegal data value, exception 3)',
+    'refused',
+  );
+  const unreachable = new ModuleError(
+    'unreachable',
+    "The Wi-Fi module could not be reached: check that the phone is on the module's network (fdbg.cgi: fetch failed)",
+  );
+  const late = new ModuleError('timeout', 'The Wi-Fi module did not answer within 10 s (fdbg.cgi)');
+  const spoiled = new ModbusAnswerError(
+    "The inverter's answer was damaged or does not fit the request (function 6 at register 40410: CRC 0000 does not match 1234)",
+  );
 
-  it('the second frame of the over-frequency write fails after freqEnable was written', async () => {
-    failOn(
+  it.each<[string, string, number, Error, string, string, string[]]>([
+    [
+      'a refusal after freqEnable was written',
+      'setLocalOverFreq',
       2,
-      new ModbusAnswerError(
-        'The inverter refused function 16 at register 40413: illegal data value (exception 3)',
-      ),
-    );
-    const error = await failure('setLocalOverFreq');
-    expect(error).toBeInstanceOf(PartialWriteError);
-    expect(error.message).toBe(
-      'The inverter refused function 16 at register 40413: illegal data value (exception 3); ' +
-        'register 40411 was written before the failure',
-    );
-    expect(send).toHaveBeenCalledTimes(2);
+      refused,
+      'PartialWriteError',
+      `${refused.message} Registers 40411 were written before the failure.`,
+      ['40411'],
+    ],
+    [
+      'an unreachable module on the third active power frame',
+      'setLocalActivePower',
+      3,
+      unreachable,
+      'PartialWriteError',
+      `${unreachable.message} Registers 40400-40403, 40410 were written before the failure.`,
+      ['40400-40403', '40410'],
+    ],
+    [
+      'a late answer to the only frame',
+      'setLocal10Min',
+      1,
+      late,
+      'UncertainWriteError',
+      'The outcome of registers 40346-40348 is unknown: the inverter may have applied the write. ' +
+        `Read the settings again. ${late.message}`,
+      [],
+    ],
+    [
+      'a spoiled answer to the second active power frame',
+      'setLocalActivePower',
+      2,
+      spoiled,
+      'UncertainWriteError',
+      'The outcome of registers 40410 is unknown: the inverter may have applied the write. ' +
+        `Read the settings again. ${spoiled.message} Registers 40400-40403 were written before the failure.`,
+      ['40400-40403'],
+    ],
+  ])('%s', async (_case, action, n, cause, name, message, written) => {
+    failOn(n, cause);
+    const error = (await failure(action)) as PartialWriteError | UncertainWriteError;
+    expect(error.name).toBe(name);
+    expect(error.message).toBe(message);
+    expect(error.written).toEqual(written);
+    expect(send).toHaveBeenCalledTimes(n);
   });
 
-  it('the third frame of the active power write fails after two frames were answered', async () => {
-    failOn(3, new ModuleError('The Wi-Fi module could not be reached (fdbg.cgi): fetch failed'));
-    const error = await failure('setLocalActivePower');
-    expect(error.message).toMatch(
-      /fetch failed; registers 40400-40403, 40410 were written before the failure$/,
-    );
-    expect(error.written).toEqual(['40400-40403', '40410']);
-  });
-
-  it('a failing first frame reports the reason alone', async () => {
-    failOn(1, new ModuleError('The Wi-Fi module could not be reached (fdbg.cgi): fetch failed'));
-    const error = await failure('setLocalOverFreq');
-    expect(error).toBeInstanceOf(ModuleError);
+  it('a certain failure of the first frame reports the reason alone', async () => {
+    failOn(1, unreachable);
+    expect(await failure('setLocalOverFreq')).toBe(unreachable);
     expect(send).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,15 +26,19 @@ export function getWifiList(): LocalAction<typeof actionTypes.GET_WIFI_LIST, mod
   return { type: actionTypes.GET_WIFI_LIST, payload: moduleService.getWifiList(), meta: { tab: 'wifi' } };
 }
 
-export function readStandard(): LocalAction<typeof actionTypes.READ_GRID_STANDARD, registers.GridStandard> {
-  return { type: actionTypes.READ_GRID_STANDARD, payload: readGridStandard() };
+// The reads carry no meta unless a screen asks to hear of the outcome.
+const readMeta = (handlers?: Handlers): { meta?: Meta } => (handlers ? { meta: handlersMeta(handlers) } : {});
+
+export function readStandard(
+  handlers?: Handlers,
+): LocalAction<typeof actionTypes.READ_GRID_STANDARD, registers.GridStandard> {
+  return { type: actionTypes.READ_GRID_STANDARD, payload: readGridStandard(), ...readMeta(handlers) };
 }
 
-export function readComplexConfig(): LocalAction<
-  typeof actionTypes.READ_DEVICE_CONFIG,
-  registers.DeviceConfig
-> {
-  return { type: actionTypes.READ_DEVICE_CONFIG, payload: readConfig() };
+export function readComplexConfig(
+  handlers?: Handlers,
+): LocalAction<typeof actionTypes.READ_DEVICE_CONFIG, registers.DeviceConfig> {
+  return { type: actionTypes.READ_DEVICE_CONFIG, payload: readConfig(), ...readMeta(handlers) };
 }
 
 // Values are checked before the first frame is built, so a refused record sends nothing.

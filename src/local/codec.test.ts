@@ -170,7 +170,12 @@ describe('checkAnswer', () => {
     ['doubled blanks', read, goodRead.replace(' ', '  '), /not Modbus frame text/],
     ['a trailing blank', read, `${goodRead} `, /not Modbus frame text/],
     ['a piece that is not hex', read, goodRead.replace(/^01/, 'zz'), /not Modbus frame text/],
-    ['an empty answer (the inverter stayed silent)', read, '', /did not answer function 3 at register 40045/],
+    [
+      'an empty answer (the inverter stayed silent)',
+      read,
+      '',
+      /did not answer \(function 3 at register 40045\)/,
+    ],
     [
       'a function-16 echo of another count',
       write16,
@@ -197,7 +202,7 @@ describe('checkAnswer', () => {
     [11, 'exception code 11'],
   ])('names exception %d as %j', (code, name) => {
     expect(() => checkAnswer(write16, mbFrame([1, 0x90, code]))).toThrow(
-      `The inverter refused function 16 at register 40346: ${name} (exception ${code})`,
+      `The inverter refused the request (function 16 at register 40346: ${name}, exception ${code})`,
     );
   });
 

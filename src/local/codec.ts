@@ -1,4 +1,5 @@
 // Modbus RTU frames as the Wi-Fi module carries them: hex text, two digits a byte, one blank between bytes.
+import { t } from '@/i18n';
 
 export type ByteList = number[];
 
@@ -79,11 +80,16 @@ export function exceptionName(code: number): string {
   return EXCEPTION_NAMES[code] ?? `exception code ${code}`;
 }
 
+/** `refused`: an exception answer, nothing was applied; `spoiled` and `silent` leave the outcome unknown. */
+export type AnswerFailureKind = 'refused' | 'spoiled' | 'silent';
+
 /** Raised when the inverter's answer does not fit the request it should answer. */
 export class ModbusAnswerError extends Error {
-  constructor(message: string) {
+  readonly kind: AnswerFailureKind;
+  constructor(message: string, kind: AnswerFailureKind = 'spoiled') {
     super(message);
     this.name = 'ModbusAnswerError';
+    this.kind = kind;
   }
 }
 
@@ -92,7 +98,7 @@ const FRAME_TEXT = /^[0-9a-f]{2}( [0-9a-f]{2})*$/i;
 /** Strict frame text to bytes; the readers cut answers by character position, so spacing must be exact. */
 export function parseFrameText(text: string): ByteList {
   if (!FRAME_TEXT.test(text)) {
-    throw new ModbusAnswerError('The inverter answer is not Modbus frame text');
+    throw new ModbusAnswerError(`${t('inverter_bad_answer')} (not Modbus frame text)`);
   }
   return text.split(' ').map((pair) => parseInt(pair, 16));
 }
@@ -108,12 +114,13 @@ export function checkAnswer(request: string, answer: string): ByteList {
   const req = parseFrameText(request);
   const fn = req[1];
   const addr = u16(req, 2);
+  const where = `function ${fn} at register ${addr}`;
   if (answer === '') {
-    throw new ModbusAnswerError(`The inverter did not answer function ${fn} at register ${addr}`);
+    throw new ModbusAnswerError(`${t('inverter_silent')} (${where})`, 'silent');
   }
   const bytes = parseFrameText(answer);
   const fail = (why: string): never => {
-    throw new ModbusAnswerError(`Bad inverter answer to function ${fn} at register ${addr}: ${why}`);
+    throw new ModbusAnswerError(`${t('inverter_bad_answer')} (${where}: ${why})`);
   };
   const checkCrc = (): void => {
     const body = bytes.slice(0, -2);
@@ -133,7 +140,8 @@ export function checkAnswer(request: string, answer: string): ByteList {
     if (bytes.length !== 5) fail(`exception answer of ${bytes.length} bytes, not 5`);
     checkCrc();
     throw new ModbusAnswerError(
-      `The inverter refused function ${fn} at register ${addr}: ${exceptionName(bytes[2])} (exception ${bytes[2]})`,
+      `${t('inverter_refused')} (${where}: ${exceptionName(bytes[2])}, exception ${bytes[2]})`,
+      'refused',
     );
   }
   if (bytes[1] !== fn) fail(`it answers function ${bytes[1]}`);

@@ -1,6 +1,8 @@
 // Frame exchanges with the inverter: every answer is checked before anyone uses it.
-import { checkAnswer, parseFrameText } from './codec';
-import { transparentProtocol } from './module';
+import { t } from '@/i18n';
+
+import { checkAnswer, ModbusAnswerError, parseFrameText } from './codec';
+import { ModuleError, transparentProtocol } from './module';
 import {
   joinBlocks,
   parseStandard,
@@ -26,19 +28,48 @@ export function writtenRegisters(frame: string): string {
   return count > 1 ? `${first}-${first + count - 1}` : String(first);
 }
 
-/** A write that failed part-way; `written` names the registers of the frames already answered. */
+const registerList = (registers: readonly string[]): string => registers.join(', ');
+
+/**
+ * A write whose answer was spoiled or late: the inverter may have applied it. `unknown` names the registers
+ * of that frame, `written` those of the frames answered before it.
+ */
+export class UncertainWriteError extends Error {
+  readonly unknown: string;
+  readonly written: string[];
+  readonly reason: unknown;
+  constructor(reason: unknown, unknown: string, written: string[]) {
+    const before =
+      written.length > 0 ? ` ${t('write_written_before').replace('{registers}', registerList(written))}` : '';
+    super(`${t('write_outcome_unknown').replace('{registers}', unknown)} ${reasonText(reason)}${before}`);
+    this.name = 'UncertainWriteError';
+    this.unknown = unknown;
+    this.written = written;
+    this.reason = reason;
+  }
+}
+
+/** A write that failed part-way; `written` names the registers of the frames answered before the failure. */
 export class PartialWriteError extends Error {
   readonly written: string[];
   readonly reason: unknown;
   constructor(reason: unknown, written: string[]) {
-    const why = reason instanceof Error ? reason.message : String(reason);
-    const what = written.length === 1 && !written[0].includes('-') ? 'register' : 'registers';
-    const verb = what === 'register' ? 'was' : 'were';
-    super(`${why}; ${what} ${written.join(', ')} ${verb} written before the failure`);
+    super(`${reasonText(reason)} ${t('write_written_before').replace('{registers}', registerList(written))}`);
     this.name = 'PartialWriteError';
     this.written = written;
     this.reason = reason;
   }
+}
+
+function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** A late, unreadable or empty answer says nothing about whether the inverter carried the frame out. */
+export function outcomeUnknown(e: unknown): boolean {
+  if (e instanceof ModuleError) return e.kind !== 'unreachable';
+  if (e instanceof ModbusAnswerError) return e.kind !== 'refused';
+  return false;
 }
 
 /** Frames strictly one after another; resolves with the last answer text. */
@@ -49,6 +80,7 @@ export async function sendWrites(frames: readonly string[]): Promise<string> {
     try {
       last = await exchange(frame);
     } catch (e) {
+      if (outcomeUnknown(e)) throw new UncertainWriteError(e, writtenRegisters(frame), written);
       if (written.length > 0) throw new PartialWriteError(e, written);
       throw e;
     }

@@ -141,65 +141,148 @@ describe('every local write lands in the inverter registers', () => {
   });
 });
 
-describe('faults end in a rejection with their reason, change nothing and stop the frames', () => {
-  const REASONS: [ModuleFault, RegExp][] = [
-    ['no-answer', /did not answer fdbg\.cgi within 0\.3 s/],
-    ['reset', /could not be reached \(fdbg\.cgi\)/],
-    ['not-json', /answer to fdbg\.cgi is not JSON/],
-    ['missing-data', /no inverter answer \(data\)/],
-    ['bad-crc', /CRC [0-9a-f]{4} does not match/],
-    ['exception', /slave device failure \(exception 4\)/],
-    ['truncated', /answer cut short/],
+describe('faults end in a rejection with their reason, change nothing in the store and stop the frames', () => {
+  // Fault on the second frame: the read's block B, the active power write's 40410 (activePower 80).
+  // `applied`: the inverter carried the frame out, though the app cannot know it.
+  const FAULTS: [ModuleFault, RegExp, { uncertain: boolean; applied: boolean }][] = [
+    [
+      'no-answer',
+      /^The Wi-Fi module did not answer within 0\.3 s \(fdbg\.cgi\)/,
+      { uncertain: true, applied: false },
+    ],
+    [
+      'late',
+      /^The Wi-Fi module did not answer within 0\.3 s \(fdbg\.cgi\)/,
+      { uncertain: true, applied: true },
+    ],
+    [
+      'reset',
+      /^The Wi-Fi module could not be reached: .* \(fdbg\.cgi: /,
+      { uncertain: false, applied: false },
+    ],
+    [
+      'http-500',
+      /^The Wi-Fi module reported an error \(HTTP status 500\) \(fdbg\.cgi\)/,
+      { uncertain: true, applied: true },
+    ],
+    [
+      'not-json',
+      /^The Wi-Fi module's answer could not be read \(fdbg\.cgi: not JSON\)/,
+      { uncertain: true, applied: true },
+    ],
+    [
+      'missing-data',
+      /^The Wi-Fi module's answer could not be read \(fdbg\.cgi: no inverter answer \(data\)\)/,
+      { uncertain: true, applied: true },
+    ],
+    [
+      'bad-crc',
+      /^The inverter's answer was damaged .*: CRC [0-9a-f]{4} does not match/,
+      { uncertain: true, applied: true },
+    ],
+    [
+      'truncated',
+      /^The inverter's answer was damaged .*: answer cut short/,
+      { uncertain: true, applied: true },
+    ],
+    [
+      'exception',
+      /^The inverter refused the request \(.*slave device failure, exception 4\)/,
+      { uncertain: false, applied: false },
+    ],
   ];
-
+  const UNKNOWN =
+    'The outcome of registers 40410 is unknown: the inverter may have applied the write. Read the settings again. ';
+  const WRITTEN = ' Registers 40400-40403 were written before the failure.';
   const activePower = WRITE_CASES.find((c) => c.action === 'setLocalActivePower')!;
-  const ACTIONS: [string, () => AnyWriterResult, string[], RegExp | null][] = [
-    [
-      'readComplexConfig',
-      () => localCreators.readComplexConfig(),
-      READ_BLOCKS.slice(0, 2).map((b) => b.frame),
-      null,
-    ],
-    [
-      'setLocalActivePower',
-      () => writer('setLocalActivePower')(activePower.value, handlers),
-      [],
-      /; registers 40400-40403 were written before the failure$/,
-    ],
-  ];
-  type AnyWriterResult = { type: string; payload: Promise<unknown>; meta?: object };
-  let handlers: { resolved: jest.Mock; rejected: jest.Mock };
 
-  const cases = REASONS.flatMap(([fault, reason]) => ACTIONS.map((a) => [fault, a[0], reason, a] as const));
-
-  it.each(cases)('%s during %s', async (fault, _name, reason, [, make, framesBefore, written]) => {
-    handlers = { resolved: jest.fn(), rejected: jest.fn() };
+  async function faultOnSecondFrame(fault: ModuleFault) {
     await dispatch(localCreators.readComplexConfig());
+    sim.clearFrames();
+    if (fault === 'no-answer' || fault === 'late') settings.moduleTimeoutMs = 300;
+    sim.setFault(fault, { after: 1 });
+  }
+
+  it.each(FAULTS)('%s during readComplexConfig', async (fault, reason) => {
+    await faultOnSecondFrame(fault);
     const settingBefore = store.getState().setting;
     const toastBefore = store.getState().utils.toast;
-    expect(settingBefore.local).toBeDefined();
-    sim.clearFrames();
+    const done = await dispatch(localCreators.readComplexConfig());
+    expect(done.error).toBe(true);
+    expect((done.payload as Error).message).toMatch(reason);
+    expect((done.payload as { type?: string }).type).toBeUndefined();
+    expect(sim.frames).toEqual(READ_BLOCKS.slice(0, 2).map((b) => b.frame));
+    expect(store.getState().setting).toBe(settingBefore);
+    expect(store.getState().utils.toast).toBe(toastBefore);
+  });
 
-    if (fault === 'no-answer') settings.moduleTimeoutMs = 300;
-    sim.setFault(fault, { after: 1 });
-    const done = await dispatch(make());
+  it.each(FAULTS)('%s during setLocalActivePower', async (fault, reason, { uncertain, applied }) => {
+    await faultOnSecondFrame(fault);
+    const settingBefore = store.getState().setting;
+    const activeBefore = sim.bank.get(40410);
+    const handlers = { resolved: jest.fn(), rejected: jest.fn() };
+    const done = await dispatch(writer('setLocalActivePower')(activePower.value, handlers));
 
     expect(done.error).toBe(true);
     const error = done.payload as Error;
-    expect(error).toBeInstanceOf(Error);
-    expect(error.message).toMatch(reason);
-    if (written) expect(error.message).toMatch(written);
-    expect((error as unknown as { type?: string }).type).toBeUndefined();
-
-    // The second frame failed; the third is never sent.
+    expect(handlers.rejected).toHaveBeenCalledWith(error);
+    expect(handlers.resolved).not.toHaveBeenCalled();
+    const message = uncertain ? error.message.slice(UNKNOWN.length) : error.message;
+    if (uncertain) expect(error.message.slice(0, UNKNOWN.length)).toBe(UNKNOWN);
+    expect(message).toMatch(reason);
+    expect(message.endsWith(WRITTEN)).toBe(true);
+    // The third frame is never sent.
     expect(sim.frames).toHaveLength(2);
-    if (framesBefore.length > 0) expect(sim.frames).toEqual(framesBefore);
+    expect(sim.bank.get(40410)).toBe(applied ? 80 : activeBefore);
     expect(store.getState().setting).toBe(settingBefore);
-    expect(store.getState().utils.toast).toBe(toastBefore);
-    if (_name !== 'readComplexConfig') {
-      expect(handlers.rejected).toHaveBeenCalledWith(error);
-      expect(handlers.resolved).not.toHaveBeenCalled();
+  });
+});
+
+describe('one module exchange at a time', () => {
+  it('reads and writes started together reach the module one by one, in the order started, all answered', async () => {
+    sim.setTiming({ baud: 115200 });
+    const writes = recordCases.slice(0, 4);
+    const handlers = writes.map(() => ({ resolved: jest.fn(), rejected: jest.fn() }));
+    const reads = () => [
+      ...Array.from({ length: 4 }, () => dispatch(localCreators.readStandard())),
+      dispatch(localCreators.readComplexConfig()),
+    ];
+    const started = [
+      ...reads(),
+      ...writes.map((c, i) => dispatch(writer(c.action)(c.value, handlers[i]))),
+      ...reads(),
+    ];
+    const done = await Promise.all(started);
+    sim.setTiming(null);
+
+    expect(done.filter((d) => d.error)).toEqual([]);
+    expect(handlers.map((h) => h.resolved.mock.calls.length)).toEqual(writes.map(() => 1));
+    expect(sim.peakInFlight).toBe(1);
+    // Every action's first frame went out in the order the actions were started.
+    const firstRegister = (frame: string) => parseInt(frame.slice(6, 11).replace(' ', ''), 16);
+    const readFirsts = [40045, 40045, 40045, 40045, 40300];
+    expect(sim.frames.slice(0, started.length).map(firstRegister)).toEqual([
+      ...readFirsts,
+      ...writes.map((c) => c.frames[0][0]),
+      ...readFirsts,
+    ]);
+    expect(sim.frames).toHaveLength(8 + 2 * READ_BLOCKS.length + writes.flatMap((c) => c.frames).length);
+    for (const c of writes) {
+      for (const [first, values] of c.frames) expect(sim.bank.getMany(first, values.length)).toEqual(values);
     }
+  });
+
+  it('a request that fails does not hold up the next one', async () => {
+    settings.moduleTimeoutMs = 200;
+    sim.setFault('no-answer');
+    const first = dispatch(localCreators.readStandard());
+    const second = dispatch(localCreators.readStandard());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sim.frames).toHaveLength(1);
+    sim.setFault(null);
+    expect((await first).error).toBe(true);
+    expect((await second).error).toBeUndefined();
+    expect(sim.frames).toHaveLength(2);
   });
 });
 
@@ -240,8 +323,8 @@ describe('module endpoints', () => {
   });
 
   it.each<[ModuleFault, RegExp]>([
-    ['reset', /could not be reached \(getdev\.cgi\)/],
-    ['no-answer', /did not answer getdev\.cgi within 0\.2 s/],
+    ['reset', /could not be reached: .* \(getdev\.cgi: /],
+    ['no-answer', /did not answer within 0\.2 s \(getdev\.cgi\)/],
   ])('getGateway rejects under %s', async (fault, reason) => {
     settings.moduleTimeoutMs = 200;
     sim.setFault(fault);
@@ -252,7 +335,7 @@ describe('module endpoints', () => {
     const saved = settings.apHost;
     settings.apHost = 'http://127.0.0.1:9/';
     try {
-      await expect(getWifiList()).rejects.toThrow(/could not be reached \(wifiscan\.cgi\)/);
+      await expect(getWifiList()).rejects.toThrow(/could not be reached: .* \(wifiscan\.cgi: /);
       await expect(getGateway()).rejects.toThrow(/could not be reached/);
       await expect(configRoute('x', 'y')).rejects.toThrow(/could not be reached/);
       await expect(readRouter()).rejects.toThrow(/could not be reached/);

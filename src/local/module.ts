@@ -1,18 +1,38 @@
 // The Wi-Fi module's CGI interface on its own access point.
+import { t } from '@/i18n';
 import { log } from '@/log';
 import { settings } from '@/settings';
 
+/** Unreachable and refused connections never reached the inverter; the others may have. */
+export type ModuleFailureKind = 'unreachable' | 'timeout' | 'status' | 'not-json' | 'no-member';
+
 /** A module request that failed; a plain Error, so the store's HTTP-failure toast leaves it alone. */
 export class ModuleError extends Error {
-  constructor(message: string) {
+  readonly kind: ModuleFailureKind;
+  constructor(kind: ModuleFailureKind, message: string) {
     super(message);
     this.name = 'ModuleError';
+    this.kind = kind;
   }
 }
 
 type Json = Record<string, unknown>;
 
-async function request(endpoint: string, body?: Json): Promise<Json> {
+// The module serves one exchange at a time: every request waits for the one before it to end.
+let queueTail: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` once every module request started before it has ended. */
+export function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = queueTail.then(work, work);
+  queueTail = run.catch(() => undefined);
+  return run;
+}
+
+const fail = (kind: ModuleFailureKind, plain: string, detail: string): ModuleError =>
+  new ModuleError(kind, `${plain} (${detail})`);
+
+// The time limit runs from the request's own turn, not from the time it joined the queue.
+async function exchangeJson(endpoint: string, body?: Json): Promise<Json> {
   const url = settings.apHost + endpoint;
   const limitMs = settings.moduleTimeoutMs;
   const controller = new AbortController();
@@ -26,30 +46,42 @@ async function request(endpoint: string, body?: Json): Promise<Json> {
       }
     : { signal: controller.signal };
   let text: string;
+  let status: number;
   try {
     const res = await fetch(url, init);
+    status = res.status;
     text = await res.text();
   } catch (e) {
     if (controller.signal.aborted) {
-      throw new ModuleError(`The Wi-Fi module did not answer ${endpoint} within ${limitMs / 1000} s`);
+      throw fail('timeout', t('module_timeout').replace('{s}', String(limitMs / 1000)), endpoint);
     }
     // Errors from the platform's fetch may come from another realm, so no instanceof here.
     const reason = (e as { message?: unknown } | null)?.message ?? String(e);
-    throw new ModuleError(`The Wi-Fi module could not be reached (${endpoint}): ${reason}`);
+    throw fail('unreachable', t('module_unreachable'), `${endpoint}: ${String(reason)}`);
   } finally {
     clearTimeout(timer);
+  }
+  if (status < 200 || status > 299) {
+    throw fail('status', t('module_status').replace('{status}', String(status)), endpoint);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new ModuleError(`The Wi-Fi module's answer to ${endpoint} is not JSON`);
+    throw fail('not-json', t('module_bad_answer'), `${endpoint}: not JSON`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new ModuleError(`The Wi-Fi module's answer to ${endpoint} is not a JSON object`);
+    throw fail('not-json', t('module_bad_answer'), `${endpoint}: not a JSON object`);
   }
   return parsed as Json;
 }
+
+function request(endpoint: string, body?: Json): Promise<Json> {
+  return inTurn(() => exchangeJson(endpoint, body));
+}
+
+const missing = (endpoint: string, member: string): ModuleError =>
+  fail('no-member', t('module_bad_answer'), `${endpoint}: no ${member}`);
 
 export interface WifiScan {
   ap: { ssid: string }[];
@@ -62,9 +94,7 @@ export function getGateway(): Promise<Json> {
 
 export async function getWifiList(): Promise<WifiScan> {
   const answer = await request('wifiscan.cgi');
-  if (!Array.isArray(answer.ap)) {
-    throw new ModuleError('The Wi-Fi module sent no network list (ap) from wifiscan.cgi');
-  }
+  if (!Array.isArray(answer.ap)) throw missing('wifiscan.cgi', 'network list (ap)');
   return answer as WifiScan;
 }
 
@@ -88,8 +118,6 @@ export async function sendRouter(ssid: string, pwd: string): Promise<boolean> {
 export async function transparentProtocol(frame: string): Promise<string> {
   log.info('fdbg.cgi', frame);
   const answer = await request('fdbg.cgi', { data: frame });
-  if (typeof answer.data !== 'string') {
-    throw new ModuleError('The Wi-Fi module forwarded no inverter answer (data) from fdbg.cgi');
-  }
+  if (typeof answer.data !== 'string') throw missing('fdbg.cgi', 'inverter answer (data)');
   return answer.data;
 }

@@ -209,12 +209,15 @@ export class LocalValueError extends Error {
   }
 }
 
-/** The number a member holds, or undefined when it is missing, empty or not a number. */
+// Plain decimals only, as the forms show them: Number() would also take "0x10", "0b11" and "1e1".
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** The number a member holds, or undefined when it is missing, empty or not a plain decimal number. */
 export function numericValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : undefined;
 }
 
 export function accepts(r: MemberRange, value: unknown): boolean {

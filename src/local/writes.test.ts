@@ -158,6 +158,11 @@ describe('values with no register value are refused before any frame is sent', (
     ['setLocalQu', { quRespTime2: '61' }, 'Response Time2', '(0-60S)'],
     ['setLocalQu', { lockInPn: '-1' }, 'Lock in Pn', '(0-65535%Pn)'],
     ['setLocalQu', { q3Phase: 'x' }, 'Phase3', '(0-65535)'],
+    // Only plain decimals, as the forms show them.
+    ['setLocalFixedQ', { fixedQ: '0x10' }, 'Fixed Q', '(0-60%Pn)'],
+    ['setLocalPu', { puEnable: '0b1' }, 'P(U) Enable', '(0-1)'],
+    ['setLocal10Min', { vac10MinTime: '1e1' }, 'Trigger Time', '(0-65535ms)'],
+    ['setLocalFixedCos', { pf: '.9' }, 'Fixed cosPhi', '(0.8-1)'],
   ])('%s with %j: %s%s', async (action, change, label, range) => {
     const error = await run(action, { ...base(action), ...change } as WriteCase['value']).catch((e) => e);
     expect(error).toBeInstanceOf(LocalValueError);

@@ -98,7 +98,11 @@ describe('ConfigRouterScreen', () => {
   });
 
   it.each<[string, () => Promise<boolean>, unknown[][]]>([
-    ['a refusal says nothing', async () => false, []],
+    [
+      'a refusal says so',
+      async () => false,
+      [['Failure: The Wi-Fi module did not accept the router network']],
+    ],
     [
       'a failed send shows its reason',
       async () => Promise.reject(new Error('module gone')),

@@ -69,6 +69,7 @@ function ConfigRouter({ actions, navigation }: Props) {
     setIsLoading(true);
     try {
       if (await sendRouter(ssid, password)) actions.toast(t('successful'), 3000);
+      else actions.toast(`${t('failure')}: ${t('router_refused')}`);
     } catch (e) {
       actions.toast(errorText(e));
     } finally {

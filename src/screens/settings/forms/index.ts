@@ -14,5 +14,5 @@ export { PuForm, type PuFormProps, type PuPoint } from './PuForm';
 export { QuForm, type QuFormProps, type QuPoint } from './QuForm';
 export { QuickSettingForm, type QuickSettingFormProps } from './QuickSettingForm';
 export type { StageFormProps, StageRecord } from './stages';
-export type { FormNavigation, KeyedChange, PointChange } from './parts';
+export { SubmitBusy, type FormNavigation, type KeyedChange, type PointChange } from './parts';
 export * from './options';

@@ -1,6 +1,6 @@
 // Building blocks shared by the fourteen parameter forms.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -93,11 +93,24 @@ export function OptionRow({
   );
 }
 
+/** Set by the screen while its write runs: the submit button shows its busy mark and ignores taps. */
+export const SubmitBusy = createContext(false);
+
 export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  const busy = useContext(SubmitBusy);
   return (
     <View style={styles.card}>
       <FormContainer>{children}</FormContainer>
-      <Button mode="contained" onPress={onSubmit} style={styles.submit} testID="form-submit">
+      <Button
+        mode="contained"
+        loading={busy}
+        onPress={() => {
+          if (!busy) onSubmit();
+        }}
+        style={styles.submit}
+        accessibilityState={{ busy }}
+        testID="form-submit"
+      >
         {t('confirm')}
       </Button>
     </View>

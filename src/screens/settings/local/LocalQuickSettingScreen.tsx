@@ -6,10 +6,11 @@ import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { style as look } from '@/components/theme';
-import { QuickSettingForm } from '@/screens/settings/forms';
+import { QuickSettingForm, SubmitBusy } from '@/screens/settings/forms';
+import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import type { RootState, SettingState } from '@/store/types';
 
-import { writeHandlers } from './feedback';
+import { useSubmitOnce, useTrackedRead, writeHandlers } from './feedback';
 
 interface State {
   setting: SettingState;
@@ -20,10 +21,10 @@ type Props = ScreenProps<'LocalQuickSettingScreen', State>;
 export function LocalQuickSetting({ setting, actions }: Props) {
   const [on, setOn] = useState(false);
   const atOpen = useRef<SettingState | undefined>(setting);
-
-  useEffect(() => {
-    actions.readStandard();
-  }, [actions]);
+  const { busy, submit } = useSubmitOnce();
+  const [readState, readAgain] = useTrackedRead(actions.readStandard);
+  // Without the inverter's flag the switch would say nothing true.
+  const known = typeof setting.customStandard === 'number';
 
   // Every store update of the slice sets the switch from the inverter's flag; the switch starts off.
   useEffect(() => {
@@ -38,11 +39,21 @@ export function LocalQuickSetting({ setting, actions }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="screen-LocalQuickSettingScreen"
     >
-      <QuickSettingForm
-        customStandard={on}
-        onChange={(_member, value) => setOn(value)}
-        onSubmit={() => actions.setLocalCustomStandard(on ? 1 : 0, writeHandlers(actions.toast))}
-      />
+      {known ? (
+        <SubmitBusy.Provider value={busy}>
+          <QuickSettingForm
+            customStandard={on}
+            onChange={(_member, value) => setOn(value)}
+            onSubmit={() =>
+              submit((settled) =>
+                actions.setLocalCustomStandard(on ? 1 : 0, writeHandlers(actions.toast, settled)),
+              )
+            }
+          />
+        </SubmitBusy.Provider>
+      ) : (
+        <ReadNotice state={readState} onRetry={readAgain} />
+      )}
     </ScrollView>
   );
 }

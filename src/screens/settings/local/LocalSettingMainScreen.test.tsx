@@ -29,6 +29,7 @@ function actionsMock() {
     readStandard: jest.fn(),
     readComplexConfig: jest.fn(),
     setLocalGridType: jest.fn(),
+    toast: jest.fn(),
   };
 }
 
@@ -75,7 +76,7 @@ describe('LocalSettingMainScreen', () => {
     expect(actions.readComplexConfig).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the grid standards marked with the standard held at the tap, and writes the choice silently', async () => {
+  it('opens the grid standards marked with the standard held at the tap, and shows only a failed write', async () => {
     const { actions, navigation } = await openMenu('I', true, { safetyType: 4 });
     fireEvent.press(screen.getByTestId('menu-gridStandard'));
     expect(actions.readStandard).toHaveBeenCalledTimes(2);
@@ -86,9 +87,32 @@ describe('LocalSettingMainScreen', () => {
     params.onChange({ code: 7, codeText: 'UK G99-1' });
     const [code, handlers] = actions.setLocalGridType.mock.calls[0];
     expect(code).toBe(7);
-    // Neither outcome shows anything.
-    expect(handlers.resolved()).toBeUndefined();
-    expect(handlers.rejected(new Error('x'))).toBeUndefined();
+    handlers.resolved();
+    expect(actions.toast).not.toHaveBeenCalled();
+    handlers.rejected(new Error('Please enter... Grid Standard(1-30)'));
+    expect(actions.toast).toHaveBeenCalledWith('Failure: Please enter... Grid Standard(1-30)');
+  });
+
+  it('a failed read shows its message on the menu; "Read again" reads both again', async () => {
+    const { actions } = await openMenu('I', true);
+    expect(screen.queryByTestId('read-notice')).toBeNull();
+    act(() => actions.readStandard.mock.calls[0][0].resolved());
+    act(() => actions.readComplexConfig.mock.calls[0][0].rejected(new Error('The inverter did not answer')));
+    expect(screen.getByTestId('read-notice')).toHaveTextContent(
+      /The settings could not be read from the inverter\..*The inverter did not answer/,
+    );
+    // The menu stays usable.
+    expect(screen.getAllByTestId(/^menu-/)).toHaveLength(ALL.length);
+
+    fireEvent.press(screen.getByTestId('read-again'));
+    expect(actions.readStandard).toHaveBeenCalledTimes(2);
+    expect(actions.readComplexConfig).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('read-notice')).toBeNull();
+    act(() => {
+      actions.readStandard.mock.calls[1][0].resolved();
+      actions.readComplexConfig.mock.calls[1][0].resolved();
+    });
+    expect(screen.queryByTestId('read-notice')).toBeNull();
   });
 
   it('hands the configuration read to the parameter screens, an empty record before any read', async () => {

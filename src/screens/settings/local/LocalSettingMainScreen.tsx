@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
@@ -9,8 +9,11 @@ import { palette, style as look } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { ListItem } from '@/screens/settings/kit/ListItem';
+import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import { StorageService } from '@/store/storage';
-import type { RootState, UserState } from '@/store/types';
+import type { Handlers, RootState, UserState } from '@/store/types';
+
+import { failureHandlers, useTrackedRead } from './feedback';
 
 interface State {
   user: UserState;
@@ -74,14 +77,32 @@ const CARDS: Row[][] = [
   ],
 ];
 
-const ignore = () => undefined;
-
 export function LocalSettingMain({ user, safetyType, local, actions, navigation }: Props) {
   const [isLoggin, setIsLoggin] = useState<unknown>(null);
 
+  // Both reads start together; the menu hears of the first failure, or of both reads done.
+  const readBoth = useCallback(
+    ({ resolved, rejected }: Handlers) => {
+      let left = 2;
+      let failed = false;
+      const each: Handlers = {
+        resolved: () => {
+          if (--left === 0 && !failed) resolved?.(undefined);
+        },
+        rejected: (reason) => {
+          if (failed) return;
+          failed = true;
+          rejected?.(reason);
+        },
+      };
+      actions.readStandard(each);
+      actions.readComplexConfig(each);
+    },
+    [actions],
+  );
+  const [readState, readAgain] = useTrackedRead(readBoth);
+
   useEffect(() => {
-    actions.readStandard();
-    actions.readComplexConfig();
     let shown = true;
     StorageService.getItem('isLoggin').then((flag) => {
       if (shown) setIsLoggin(flag);
@@ -100,8 +121,8 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
       data: GRID_STANDARD_OPTIONS,
       // The value held now; a read still under way does not change what the list marks.
       selected: typeof safetyType === 'number' || typeof safetyType === 'string' ? safetyType : undefined,
-      // No message follows either way.
-      onChange: (item) => actions.setLocalGridType(item.code, { resolved: ignore, rejected: ignore }),
+      // A failure (a refused code included) shows; success shows nothing.
+      onChange: (item) => actions.setLocalGridType(item.code, failureHandlers(actions.toast)),
     });
   };
 
@@ -120,6 +141,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="local-settings-menu">
+      {readState.status === 'failed' ? <ReadNotice state={readState} onRetry={readAgain} /> : null}
       {cards.map((rows, c) => (
         <View key={c} style={styles.card}>
           {rows.map((row, i) => (

@@ -1,9 +1,12 @@
-// How a local write reports back: one toast either way; a refused value names the fields and their ranges.
+// How a local write or read reports back: one toast for a write; a refused value names the fields and ranges.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { t } from '@/i18n';
 import { LocalValueError } from '@/local/ranges';
+import type { ReadState } from '@/screens/settings/kit/ReadNotice';
 import type { Handlers } from '@/store/types';
 
-function reasonText(reason: unknown): string {
+export function reasonText(reason: unknown): string {
   if (reason instanceof Error) return reason.message;
   if (typeof reason === 'string') return reason;
   return '';
@@ -16,9 +19,77 @@ export function failureText(reason: unknown): string {
   return why ? `${t('failure')}: ${why}` : t('failure');
 }
 
-export function writeHandlers(toast: (text: string) => unknown): Required<Handlers> {
+/** `settled` runs after the toast, whichever way the write ended. */
+export function writeHandlers(toast: (text: string) => unknown, settled?: () => void): Required<Handlers> {
   return {
-    resolved: () => toast(t('cmd_send_success')),
-    rejected: (reason) => toast(failureText(reason)),
+    resolved: () => {
+      toast(t('cmd_send_success'));
+      settled?.();
+    },
+    rejected: (reason) => {
+      toast(failureText(reason));
+      settled?.();
+    },
   };
+}
+
+/** Failures only: a grid-standard choice that went through shows nothing. */
+export function failureHandlers(toast: (text: string) => unknown): Required<Handlers> {
+  return { resolved: () => undefined, rejected: (reason) => toast(failureText(reason)) };
+}
+
+/**
+ * One write at a time from a screen: taps while it runs are ignored; once it has ended, a tap sends again.
+ * `send` gets the function to call when the write has ended.
+ */
+export function useSubmitOnce(): { busy: boolean; submit: (send: (settled: () => void) => void) => void } {
+  const running = useRef(false);
+  const shown = useRef(true);
+  const [busy, setBusy] = useState(false);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const submit = useCallback((send: (settled: () => void) => void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    send(() => {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    });
+  }, []);
+  return { busy, submit };
+}
+
+/** Runs `read` when first shown and on every retry; its handlers tell how the read went. */
+export function useTrackedRead(read: (handlers: Handlers) => void): [ReadState, () => void] {
+  const [state, setState] = useState<ReadState>({ status: 'reading' });
+  const shown = useRef(true);
+  const run = useCallback(
+    () =>
+      read({
+        resolved: () => {
+          if (shown.current) setState({ status: 'done' });
+        },
+        rejected: (reason) => {
+          if (shown.current) setState({ status: 'failed', reason: reasonText(reason) });
+        },
+      }),
+    [read],
+  );
+  useEffect(() => {
+    shown.current = true;
+    run();
+    return () => {
+      shown.current = false;
+    };
+  }, [run]);
+  const retry = useCallback(() => {
+    setState({ status: 'reading' });
+    run();
+  }, [run]);
+  return [state, retry];
 }

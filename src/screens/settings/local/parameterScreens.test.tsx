@@ -235,9 +235,12 @@ describe('local parameter screens', () => {
     ({ route, shown, edit, write, members }) => {
       const { actions, arrive } = openScreen(route);
       expect(actions.readComplexConfig).toHaveBeenCalledTimes(1);
-      for (const testID of Object.keys(shown)) expect(shownText(testID)).toBe('');
+      // No configuration yet: the screen says so instead of showing empty fields.
+      expect(screen.getByTestId('read-notice')).toHaveTextContent(/No settings have been read/);
+      for (const testID of Object.keys(shown)) expect(screen.queryByTestId(testID)).toBeNull();
 
       arrive(CONFIG);
+      expect(screen.queryByTestId('read-notice')).toBeNull();
       for (const [testID, member] of Object.entries(shown))
         expect([testID, shownText(testID)]).toEqual([testID, text(member)]);
 
@@ -250,7 +253,10 @@ describe('local parameter screens', () => {
       expect(actions[write]).toHaveBeenCalledTimes(1);
       expect(actions[write].mock.calls[0][0]).toEqual(expected);
 
-      // A second tap sends again; the texts stay.
+      // While the write runs, taps send nothing; once it has ended, a tap sends again. The texts stay.
+      fireEvent.press(screen.getByTestId('form-submit'));
+      expect(actions[write]).toHaveBeenCalledTimes(1);
+      act(() => actions[write].mock.calls[0][1].rejected(new Error('gone')));
       fireEvent.press(screen.getByTestId('form-submit'));
       expect(actions[write]).toHaveBeenCalledTimes(2);
       expect(shownText(editID)).toBe(value);
@@ -273,6 +279,7 @@ describe('local parameter screens', () => {
     expect(screen.getByTestId('customStandard').props.value).toBe(true);
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(actions.setLocalCustomStandard.mock.calls[0][0]).toBe(1);
+    act(() => actions.setLocalCustomStandard.mock.calls[0][1].resolved());
 
     fireEvent(screen.getByTestId('customStandard'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('form-submit'));
@@ -321,8 +328,8 @@ describe('local parameter screens', () => {
     ['a completed write', undefined, 'Command Successful'],
     [
       'a module that is not answering',
-      new Error('The Wi-Fi module did not answer fdbg.cgi within 10 s'),
-      'Failure: The Wi-Fi module did not answer fdbg.cgi within 10 s',
+      new Error('The Wi-Fi module did not answer within 10 s (fdbg.cgi)'),
+      'Failure: The Wi-Fi module did not answer within 10 s (fdbg.cgi)',
     ],
     ['a failure without a reason', undefined, 'Failure'],
     [
@@ -331,11 +338,41 @@ describe('local parameter screens', () => {
       'Please enter... Trigger Time(0-65535ms)',
     ],
   ])('reports %s with one toast', (name, reason, shownToast) => {
-    const { actions } = openScreen('LocalAvgProtectScreen');
+    const { actions, arrive } = openScreen('LocalAvgProtectScreen');
+    arrive(CONFIG);
     fireEvent.press(screen.getByTestId('form-submit'));
     const handlers = actions.setLocal10Min.mock.calls[0][1];
-    if (name === 'a completed write') handlers.resolved('01 10 9D 9A 00 03 CE 4F');
-    else handlers.rejected(reason);
+    act(() => {
+      if (name === 'a completed write') handlers.resolved('01 10 9D 9A 00 03 CE 4F');
+      else handlers.rejected(reason);
+    });
     expect(actions.toast.mock.calls).toEqual([[shownToast]]);
+  });
+
+  it('a screen opened without a configuration shows its failed read and reads again on request', () => {
+    const { actions, arrive } = openScreen('LocalFixedQScreen');
+    act(() => actions.readComplexConfig.mock.calls[0][0].rejected(new Error('The inverter did not answer')));
+    expect(screen.getByTestId('read-notice')).toHaveTextContent(
+      /could not be read.*The inverter did not answer/,
+    );
+    fireEvent.press(screen.getByTestId('read-again'));
+    expect(actions.readComplexConfig).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('read-notice')).toHaveTextContent(/Reading the settings/);
+    arrive(CONFIG);
+    expect(shownText('fixedQ')).toBe(text('fixedQ'));
+  });
+
+  it('the quick settings wait for the inverter flag instead of showing an unknown switch', () => {
+    const actions = actionsMock();
+    const props = {
+      actions: actions as never,
+      navigation: {} as never,
+      route: { key: 'q', name: 'LocalQuickSettingScreen' } as never,
+    };
+    const view = render(<LocalQuickSetting {...props} setting={{}} />);
+    expect(screen.queryByTestId('customStandard')).toBeNull();
+    expect(screen.getByTestId('read-notice')).toBeTruthy();
+    view.rerender(<LocalQuickSetting {...props} setting={{ customStandard: 0 }} />);
+    expect(screen.getByTestId('customStandard').props.value).toBe(false);
   });
 });

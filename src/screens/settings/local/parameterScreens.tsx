@@ -25,10 +25,12 @@ import {
   GridRecoveryForm,
   PuForm,
   QuForm,
+  SubmitBusy,
   type FormNavigation,
 } from '@/screens/settings/forms';
+import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 
-import { writeHandlers } from './feedback';
+import { useSubmitOnce, useTrackedRead, writeHandlers } from './feedback';
 import type { LocalParamRoute } from './paramRoutes';
 
 export type { LocalParamRoute };
@@ -329,21 +331,24 @@ type Own = NativeStackScreenProps<RootStackParamList, 'LocalFirstConnScreen'>;
 type Props = ScreenProps<'LocalFirstConnScreen', LocalState>;
 
 function ParameterScreen({ def, local, actions, navigation, route }: Props & { def: ParamScreenDef }) {
-  const [texts, setTexts] = useState<FormTexts>(() => {
+  // The configuration to start from: the store's, or for some screens the one the menu handed over.
+  const [opened] = useState(() => {
     const setting = route.params?.setting;
-    return def.startFromRoute && isRecord(setting) ? fillTexts(def, setting) : emptyTexts(def);
+    if (def.startFromRoute && isRecord(setting) && Object.keys(setting).length > 0) return setting;
+    return isRecord(local) ? local : undefined;
   });
+  const [texts, setTexts] = useState<FormTexts>(() => (opened ? fillTexts(def, opened) : emptyTexts(def)));
+  const [hasConfig, setHasConfig] = useState(opened !== undefined);
   // What the store held when the screen opened; only data that arrives afterwards refills the form.
   const shownAtOpen = useRef(local);
-
-  useEffect(() => {
-    actions.readComplexConfig();
-  }, [actions]);
+  const { busy, submit } = useSubmitOnce();
+  const [readState, readAgain] = useTrackedRead(actions.readComplexConfig);
 
   useEffect(() => {
     if (local === shownAtOpen.current || !isRecord(local)) return;
     shownAtOpen.current = undefined;
     setTexts(fillTexts(def, local));
+    setHasConfig(true);
   }, [local, def]);
 
   const onKeyedChange = useCallback(
@@ -367,14 +372,19 @@ function ParameterScreen({ def, local, actions, navigation, route }: Props & { d
     });
   }, []);
 
-  // No busy mark and no lock: every tap sends the group again.
-  const onSubmit = () => {
-    actions[def.write](valueRecord(def, texts), writeHandlers(actions.toast));
-  };
+  // One write at a time; once it has ended, every tap sends the group again.
+  const onSubmit = () =>
+    submit((settled) => actions[def.write](valueRecord(def, texts), writeHandlers(actions.toast, settled)));
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={`screen-${def.route}`}>
-      {def.form({ ...texts, onKeyedChange, onPointChange, onSubmit, navigation })}
+      {hasConfig ? (
+        <SubmitBusy.Provider value={busy}>
+          {def.form({ ...texts, onKeyedChange, onPointChange, onSubmit, navigation })}
+        </SubmitBusy.Provider>
+      ) : (
+        <ReadNotice state={readState} onRetry={readAgain} />
+      )}
     </ScrollView>
   );
 }
