@@ -18,6 +18,10 @@ config.resolver.resolveRequest = (context, name, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, name, platform);
 };
 
+// Local pages (src/html) are bundled as text with their libraries inlined.
+config.transformer.babelTransformerPath = require.resolve('./scripts/html-babel-transformer');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'html'];
+
 module.exports = config;
 
 // React Native's own transform defaults: a module runs when a binding of its is first used, not when it

@@ -16,10 +16,9 @@ const env = {
   twitter: process.env.EXPO_PUBLIC_LINK_TWITTER,
   youtube: process.env.EXPO_PUBLIC_LINK_YOUTUBE,
   linkedin: process.env.EXPO_PUBLIC_LINK_LINKEDIN,
-  amapAndroidKey: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
-  amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
-  amapServiceHost: process.env.EXPO_PUBLIC_AMAP_SERVICE_HOST,
-  amapServiceKey: process.env.EXPO_PUBLIC_AMAP_SERVICE_KEY,
+  mapTiles: process.env.EXPO_PUBLIC_MAP_TILES,
+  mapAttribution: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
+  geocoder: process.env.EXPO_PUBLIC_GEOCODER,
 };
 
 // A browser build served by our own server (demo, end-to-end tests) may be told its peers at run time.
@@ -59,12 +58,20 @@ export interface Settings {
     youtube: string;
     linkedin: string;
   };
-  amap: { androidKey: string; iosKey: string; serviceHost: string; serviceKey: string };
+  map: {
+    /** Tile address template with {z}, {x}, {y}; '' when no provider is set (the map page says so). */
+    tiles: string;
+    attribution: string;
+    /** Base address of the geocoder (search tips, reverse geocoding); '' when none is set. */
+    geocoder: string;
+  };
 }
+
+const domain = text(env.domain, 'http://127.0.0.1:8701').replace(/\/+$/, '');
 
 export const settings: Settings = {
   // Development and test talk to the local simulators; a release build is given its service by env.
-  domain: text(env.domain, 'http://127.0.0.1:8701').replace(/\/+$/, ''),
+  domain,
   // Simulator-only credential; a release build supplies the maker's own.
   clientId: text(env.clientId, 'kestrava'),
   clientSecret: text(env.clientSecret, 'simsecret'),
@@ -81,10 +88,10 @@ export const settings: Settings = {
     youtube: text(env.youtube, 'https://www.youtube.com/@tamberlyn.example'),
     linkedin: text(env.linkedin, 'https://www.linkedin.com/company/tamberlyn-example'),
   },
-  amap: {
-    androidKey: text(env.amapAndroidKey, ''),
-    iosKey: text(env.amapIosKey, ''),
-    serviceHost: text(env.amapServiceHost, 'https://restapi.amap.com/v3/geocode/regeo'),
-    serviceKey: text(env.amapServiceKey, ''),
+  // Development and test use the cloud simulator's stand-in provider; a release names its own or none.
+  map: {
+    tiles: text(env.mapTiles, isRelease ? '' : `${domain}/map/tiles/{z}/{x}/{y}.png`),
+    attribution: text(env.mapAttribution, isRelease ? '' : 'Kestrava simulator'),
+    geocoder: text(env.geocoder, isRelease ? '' : `${domain}/map/geocode`).replace(/\/+$/, ''),
   },
 };

@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { devicePageRoutes } from './routes/devicePages';
 import { deviceRoutes } from './routes/devices';
 import { dictRoutes } from './routes/dict';
+import { mapRoutes } from './routes/map';
 import { overviewRoutes } from './routes/overview';
 import { pageRoutes } from './routes/pages';
 import { simRoutes } from './routes/sim';
@@ -137,6 +138,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
   );
   await app.register(pageRoutes(ctx));
   await app.register(devicePageRoutes(ctx));
+  await app.register(mapRoutes(), { prefix: '/map' });
   if (options.mode) await app.register(simRoutes(ctx), { prefix: '/sim' });
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });

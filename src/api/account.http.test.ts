@@ -635,8 +635,8 @@ describe('action creators', () => {
     ['getCurrency', () => commonCreators.getCurrency('en'), 'GET_CURRENCY', undefined],
     ['getPrefix', () => commonCreators.getPrefix('en'), 'GET_PREFIX', undefined],
     ['getCountry', () => commonCreators.getCountry('en'), 'GET_COUNTRY', undefined],
-    ['getProvince', () => commonCreators.getProvince(1, 'en'), 'GET_PROVINCE', { tab: 'dict' }],
-    ['getCity', () => commonCreators.getCity(11, 'en'), 'GET_CITY', undefined],
+    ['getProvince', () => commonCreators.getProvince(1, 'en'), 'GET_PROVINCE', { tab: 'dict', countryId: 1 }],
+    ['getCity', () => commonCreators.getCity(11, 'en'), 'GET_CITY', { provinceId: 11 }],
     [
       'login',
       () => userCreators.login('account=a&pwd=b', handlers),

@@ -106,7 +106,10 @@ export const commonCreators = {
   getPrefix: (language: string) => asyncAction(actionTypes.GET_PREFIX, commonService.getPrefix(language)),
   getCountry: (language: string) => asyncAction(actionTypes.GET_COUNTRY, commonService.getCountry(language)),
   getProvince: (countryId: string | number, language: string) =>
-    asyncAction(actionTypes.GET_PROVINCE, commonService.getProvince(countryId, language), { tab: 'dict' }),
+    asyncAction(actionTypes.GET_PROVINCE, commonService.getProvince(countryId, language), {
+      tab: 'dict',
+      countryId,
+    }),
   getCity: (provinceId: string | number, language: string) =>
-    asyncAction(actionTypes.GET_CITY, commonService.getCity(provinceId, language)),
+    asyncAction(actionTypes.GET_CITY, commonService.getCity(provinceId, language), { provinceId }),
 };

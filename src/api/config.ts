@@ -11,9 +11,9 @@ export const config = {
   get apHost(): string {
     return settings.apHost;
   },
-  /** Reverse-geocoding web service; nothing in the app calls it yet. */
-  get amapService(): { host: string; key: string } {
-    return { host: settings.amap.serviceHost, key: settings.amap.serviceKey };
+  /** The map's tile provider and the geocoder behind search and reverse geocoding. */
+  get map(): { tiles: string; attribution: string; geocoder: string } {
+    return settings.map;
   },
   version: '2.0.3',
 };

@@ -29,7 +29,7 @@ export type RootStackParamList = {
   Welcome: undefined;
   UserAgreement: undefined;
   ResetPwdScreen: undefined;
-  AddStation: { sn?: string; key?: string; title?: string } | undefined;
+  AddStation: ({ sn?: string; key?: string; title?: string } & PickedParams) | undefined;
   AddPlantSuccess: undefined;
   About: undefined;
   ModifyPassword: { token?: string } | undefined;
@@ -37,7 +37,7 @@ export type RootStackParamList = {
   AddDevice: { sid?: string | number; path?: string } | undefined;
   DeviceDetail: { title?: string; sn: string; device?: AnyRecord };
   AddDeviceByKeyboard: { sid?: string | number; path?: string } | undefined;
-  Share: AnyRecord | undefined;
+  Share: { station: AnyRecord };
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   Overview: { station: AnyRecord };
   OptionList: {
@@ -46,18 +46,26 @@ export type RootStackParamList = {
     selected?: OptionItem['code'];
     /** Without it the list only moves its check mark and stays open. */
     onChange?: (item: OptionItem) => void;
+    /** The form that the choice goes back to, as `picked` with this `field`. */
+    returnTo?: PickerReturn;
+    field?: string;
   };
   Inverter: { title?: string; sn: string; device?: AnyRecord; sid?: string | number };
   Search: AnyRecord | undefined;
   SetAlias: AnyRecord | undefined;
   _Profile: undefined;
   Protocol: AnyRecord | undefined;
-  AmapScreen: { lon?: number; lat?: number; getPosition?: (position: AnyRecord) => void } | undefined;
-  EditStation: { title?: string; id: string | number; station: AnyRecord };
+  AmapScreen: { lon?: number; lat?: number; returnTo?: PickerReturn } | undefined;
+  EditStation: { title?: string; id: string | number; station: AnyRecord } & PickedParams;
   Tools: { user?: AnyRecord } | undefined;
-  Country: AnyRecord | undefined;
-  Province: AreaParams;
-  City: AreaParams;
+  Country: AreaParams | undefined;
+  Province: AreaParams & { countryId: string | number; countryName: string };
+  City: AreaParams & {
+    countryId: string | number;
+    countryName: string;
+    provinceId: string | number;
+    provinceName: string;
+  };
   WifiSearch: { actions?: unknown; path: WifiSearchPath };
   ScanConfig: { actions?: unknown; navigation?: unknown } | undefined;
   ScanConfigStep2: { sn: string; navigation?: unknown; actions?: unknown };
@@ -98,12 +106,42 @@ export type RootStackParamList = {
 export type SnParams = { sn: string };
 /** The local configuration as read from the inverter (a `DeviceConfig`), handed to the parameter screens. */
 export type SettingParams = { setting?: AnyRecord } | undefined;
+/** The current choice along the area chain, and the form that the final choice goes back to. */
 export type AreaParams = {
   countryId?: string | number;
   provinceId?: string | number;
   cityId?: string | number;
-  onChange?: (area: AnyRecord) => void;
+  returnTo?: PickerReturn;
 };
+
+/** Forms that the choosers hand their choice back to. */
+export type PickerReturn = 'AddStation' | 'EditStation';
+
+export interface AreaChoice {
+  countryId: string | number;
+  provinceId: string | number;
+  cityId: string | number;
+  countryName: string;
+  provinceName: string;
+  cityName: string;
+}
+
+/** Plain-data twin of the map page's position record. */
+export interface PositionChoice {
+  address: string;
+  position: { lng: number; lat: number } | null;
+  province?: string;
+  city?: string;
+}
+
+/** One choice made on a chooser; `id` tells two equal choices apart. */
+export type Picked = { id: number } & (
+  | { kind: 'option'; field: string; item: OptionItem }
+  | { kind: 'area'; area: AreaChoice }
+  | { kind: 'position'; position: PositionChoice }
+);
+
+export type PickedParams = { picked?: Picked };
 /** Where the module search goes once joined: the local settings menu or the router set-up. */
 export type WifiSearchPath = 'LocalSettingMainScreen' | 'ConfigRouter';
 

@@ -1,5 +1,6 @@
 // Every registered screen of the top-level stack; each area keeps its own list.
 import { accountScreens } from '@/screens/account';
+import { locationScreens } from '@/screens/plant/location';
 import { settingsScreens } from '@/screens/settings';
 import { toolsScreens } from '@/screens/tools';
 
@@ -11,4 +12,5 @@ export const stackScreens: ScreenEntry[] = [
   ...accountScreens,
   ...toolsScreens,
   ...settingsScreens,
+  ...locationScreens,
 ];

@@ -422,6 +422,8 @@ export const en = {
   settings_reading: 'Reading the settings from the inverter…',
   settings_none: 'No settings have been read from the inverter yet, so there is nothing to show.',
   read_again: 'Read again',
+  map_no_provider: "No map provider is set. Type the plant's address in the search box instead.",
+  module_not_bound: 'The plant was created, but its module was not added:',
 } as const;
 
 export type MessageKey = keyof typeof en;

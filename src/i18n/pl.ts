@@ -422,4 +422,6 @@ export const pl: Catalogue = {
   settings_reading: 'Odczyt ustawień z falownika…',
   settings_none: 'Nie odczytano jeszcze ustawień z falownika, więc nie ma czego pokazać.',
   read_again: 'Odczytaj ponownie',
+  map_no_provider: 'Nie ustawiono dostawcy mapy. Wpisz adres instalacji w polu wyszukiwania.',
+  module_not_bound: 'Instalacja została utworzona, ale jej modułu nie dodano:',
 };

@@ -424,4 +424,6 @@ export const pt: Catalogue = {
   settings_reading: 'A ler as definições do inversor…',
   settings_none: 'Ainda não foram lidas definições do inversor, por isso não há nada para mostrar.',
   read_again: 'Ler novamente',
+  map_no_provider: 'Não há fornecedor de mapas definido. Escreva a morada da central na caixa de pesquisa.',
+  module_not_bound: 'A central foi criada, mas o seu módulo não foi adicionado:',
 };

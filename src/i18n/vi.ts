@@ -420,4 +420,6 @@ export const vi: Catalogue = {
   settings_reading: 'Đang đọc cài đặt từ biến tần…',
   settings_none: 'Chưa đọc được cài đặt nào từ biến tần nên chưa có gì để hiển thị.',
   read_again: 'Đọc lại',
+  map_no_provider: 'Chưa thiết lập nhà cung cấp bản đồ. Hãy nhập địa chỉ nhà máy vào ô tìm kiếm.',
+  module_not_bound: 'Nhà máy đã được tạo, nhưng mô-đun của nó chưa được thêm:',
 };

@@ -418,4 +418,6 @@ export const zh: Catalogue = {
   settings_reading: '正在从逆变器读取设置…',
   settings_none: '尚未从逆变器读取到设置，暂无可显示的内容。',
   read_again: '重新读取',
+  map_no_provider: '未设置地图服务。请在搜索框中输入电站地址。',
+  module_not_bound: '电站已创建，但其模块未能添加：',
 };

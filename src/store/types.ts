@@ -323,6 +323,9 @@ export interface Meta {
   list?: 'inverter';
   /** SET_INVERTER_ALIAS: the new alias. */
   alias?: string;
+  /** GET_PROVINCE and GET_CITY: the parent whose list is asked for. */
+  countryId?: string | number;
+  provinceId?: string | number;
 }
 
 /** The `meta` each creator must give beyond the handlers record. */
@@ -336,7 +339,8 @@ export interface Metas {
   SEND_CODE_BY_PHONE: { phoneNumber: string; lang: string };
   SEND_CODE_BY_MAIL: { mailAddr: string; lang: string; type: 0 | 1 };
   BIND_USER_DEVICE: { loginName: string; deviceId: string; platform: string };
-  GET_PROVINCE: { tab: 'dict' };
+  GET_PROVINCE: { tab: 'dict'; countryId: string | number };
+  GET_CITY: { provinceId: string | number };
   GET_WIFI_LIST: { tab: 'wifi' };
   GET_STATIONS_BY_USER: { tab: Tab };
   UPDATE_STATIONS_BY_USER: { tab: Tab; filterName?: StationFilter; sync: 'station' };
@@ -528,6 +532,9 @@ export interface DictState {
   province: ListOrFailure<DictEntry>;
   city: ListOrFailure<DictEntry>;
   prefix: ListOrFailure<DictEntry>;
+  /** The country that `province` was asked for, and the province that `city` was asked for. */
+  provinceOf?: string;
+  cityOf?: string;
 }
 
 export interface RootState {

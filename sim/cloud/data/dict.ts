@@ -176,6 +176,48 @@ const SAFETY_TYPES: readonly string[] = [
   'UL 1741:2010',
 ];
 
+// Where each city lies (lat, lng), for the simulator's geocoder.
+export const CITY_POSITIONS: Readonly<Record<number, readonly [number, number]>> = {
+  111: [23.129, 113.264],
+  112: [22.543, 114.058],
+  121: [30.274, 120.155],
+  122: [29.868, 121.544],
+  131: [32.06, 118.797],
+  132: [31.299, 120.585],
+  211: [52.23, 21.012],
+  212: [51.403, 21.147],
+  221: [50.065, 19.945],
+  222: [50.013, 20.989],
+  311: [38.722, -9.139],
+  312: [38.8, -9.378],
+  321: [41.158, -8.629],
+  322: [41.124, -8.611],
+  411: [-23.551, -46.633],
+  412: [-22.909, -47.063],
+  421: [-19.917, -43.934],
+  511: [21.034, 105.814],
+  512: [21.029, 105.852],
+  521: [10.85, 106.772],
+  522: [10.776, 106.701],
+};
+
+/** Every city with its province and country, in one language. */
+export function places(lang: Language) {
+  return CITIES.map(([id, provinceId, names]) => {
+    const province = PROVINCES.find(([pid]) => pid === provinceId)!;
+    const country = COUNTRIES.find(([cid]) => cid === province[1])!;
+    const [lat, lng] = CITY_POSITIONS[id];
+    return {
+      id,
+      name: pick(names, lang),
+      province: pick(province[2], lang),
+      country: pick(country[3], lang),
+      lat,
+      lng,
+    };
+  });
+}
+
 export const dict = {
   timezones: (lang: Language) =>
     TIMEZONES.map(([dictId, code, offset, names]) => ({

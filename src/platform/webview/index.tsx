@@ -2,7 +2,8 @@ import { WebView } from 'react-native-webview';
 
 import { originOf, type WebPageProps } from './types';
 
-export { originOf, type WebPageProps } from './types';
+export { originOf, type WebPageProps, type LocalPageHandle, type LocalPageProps } from './types';
+export { LocalPage, localPagePeer } from './localPage';
 
 export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps) {
   return (

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { originOf, type WebPageProps } from './types';
 
-export { originOf, type WebPageProps } from './types';
+export { originOf, type WebPageProps, type LocalPageHandle, type LocalPageProps } from './types';
+export { LocalPage, localPagePeer } from './localPage';
 
 // react-native-webview does not run in a browser; an iframe of our own origin stands in.
 export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps) {

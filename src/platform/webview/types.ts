@@ -16,3 +16,18 @@ export function originOf(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address);
   return match ? match[1].toLowerCase() : '';
 }
+
+/** A page that ships with the app, given as text, exchanging text messages with its screen. */
+export interface LocalPageProps {
+  html: string;
+  /** Each text the page sends; only the page itself can reach it. */
+  onMessage: (text: string) => void;
+  onLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface LocalPageHandle {
+  /** Sends one text message to the page. */
+  post(text: string): void;
+}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { handBack } from '@/app/picked';
 import type { OptionItem } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style as look } from '@/components/theme';
@@ -14,13 +15,17 @@ type Props = Pick<ScreenProps<'OptionList'>, 'navigation' | 'route'>;
 export const isMarked = (item: OptionItem, marked: OptionItem['code'] | undefined): boolean =>
   item.code === marked;
 
-/** Picks one option; the choice reaches the opener only through `onChange`. */
+/** Picks one option; the choice reaches the opener through `returnTo` or `onChange`. */
 export function OptionList({ navigation, route }: Props) {
-  const { data, selected, onChange } = route.params;
+  const { data, selected, onChange, returnTo, field } = route.params;
   const [marked, setMarked] = useState<OptionItem['code'] | undefined>(selected);
 
   const choose = (item: OptionItem) => {
     setMarked(item.code);
+    if (returnTo && field) {
+      handBack(navigation, returnTo, { kind: 'option', field, item });
+      return;
+    }
     if (!onChange) return;
     onChange(item);
     navigation.goBack();

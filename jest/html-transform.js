@@ -1,0 +1,5 @@
+const { htmlModule } = require('../scripts/inline-html');
+
+module.exports = {
+  process: (source) => ({ code: htmlModule(source) }),
+};

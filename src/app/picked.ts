@@ -1,0 +1,19 @@
+// A chooser hands its choice back to the form that opened it as plain route data.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { Picked, PickerReturn } from './routes';
+
+type Choice = Picked extends infer P ? (P extends Picked ? Omit<P, 'id'> : never) : never;
+
+let count = 0;
+
+/** Goes back to `returnTo` (closing every screen above it) with the choice as its `picked` parameter. */
+export function handBack(
+  navigation: NavigationProp<ParamListBase>,
+  returnTo: PickerReturn,
+  choice: Choice,
+): void {
+  count = (count + 1) % 1000;
+  const picked = { ...choice, id: Date.now() * 1000 + count } as Picked;
+  navigation.dispatch({ type: 'POP_TO', payload: { name: returnTo, params: { picked }, merge: true } });
+}

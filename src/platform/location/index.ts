@@ -1,0 +1,3 @@
+export type { Fix, LocationWatch, Locator, Place } from './types';
+export { locator } from './watch';
+export { reverseGeocode } from './geocode';

@@ -1,0 +1,4 @@
+// The browser uses the same library as the phone: its geolocation stands behind expo-location.
+export type { Fix, LocationWatch, Locator, Place } from './types';
+export { locator } from './watch';
+export { reverseGeocode } from './geocode';
