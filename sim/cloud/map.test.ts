@@ -15,7 +15,8 @@ const json = async (path: string) => (await fetch(`${sim.url}/map${path}`)).json
 
 describe('stand-in map provider', () => {
   it('serves 256 px PNG tiles that decode', async () => {
-    const res = await fetch(`${sim.url}/map/tiles/3/4/2.png`);
+    const res = await fetch(`${sim.url}/map/tiles/3/4/2.png`, { headers: { Origin: 'null' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');

@@ -67,6 +67,11 @@ const POI_NAMES = ['Town Hall', 'Central Station', 'Market Square', 'Solar Park'
 
 export function mapRoutes() {
   return async (app: FastifyInstance) => {
+    // Like a public map provider: no user data here, and the map page runs in an opaque-origin frame.
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+    });
+
     app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y', async (request, reply) => {
       const x = Number.parseInt(request.params.x, 10) || 0;
       const y = Number.parseInt(request.params.y, 10) || 0;

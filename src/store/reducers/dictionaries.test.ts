@@ -36,23 +36,25 @@ describe('dict and protocol store every phase', () => {
     const chinese = [{ id: 11, name: 'Guangdong' }];
     const cities = [{ id: 211, name: 'Warsaw' }];
     const poland = runDict(undefined, [
-      start(GET_PROVINCE, { countryId: 2 }),
-      done(GET_PROVINCE, polish, { countryId: 2 }),
-      start(GET_CITY, { provinceId: 21 }),
-      done(GET_CITY, cities, { provinceId: 21 }),
+      start(actionTypes.GET_PROVINCE, { countryId: 2 }),
+      done(actionTypes.GET_PROVINCE, polish, { countryId: 2 }),
+      start(actionTypes.GET_CITY, { provinceId: 21 }),
+      done(actionTypes.GET_CITY, cities, { provinceId: 21 }),
     ]);
     expect(poland).toMatchObject({ province: polish, provinceOf: '2', city: cities, cityOf: '21' });
 
     // Another country clears both lists; the late answer for Poland is dropped.
     const china = runDict(poland, [
-      start(GET_PROVINCE, { countryId: 1 }),
-      done(GET_PROVINCE, polish, { countryId: 2 }),
+      start(actionTypes.GET_PROVINCE, { countryId: 1 }),
+      done(actionTypes.GET_PROVINCE, polish, { countryId: 2 }),
     ]);
     expect(china).toMatchObject({ province: undefined, provinceOf: '1', city: undefined, cityOf: undefined });
-    expect(runDict(china, [done(GET_PROVINCE, chinese, { countryId: 1 })]).province).toEqual(chinese);
+    expect(runDict(china, [done(actionTypes.GET_PROVINCE, chinese, { countryId: 1 })]).province).toEqual(
+      chinese,
+    );
 
     // Asking again for the same country keeps its cities.
-    expect(runDict(poland, [start(GET_PROVINCE, { countryId: 2 })]).city).toEqual(cities);
+    expect(runDict(poland, [start(actionTypes.GET_PROVINCE, { countryId: 2 })]).city).toEqual(cities);
   });
 
   it('grid standards follow the same rule', () => {
