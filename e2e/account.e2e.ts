@@ -98,11 +98,13 @@ test("the user agreement shows the service's own page", async () => {
   await page.getByTestId('login-signup').click();
   await page.getByTestId('signup-agreement-link').click();
   await page.getByText('Terms and Agreements', { exact: true }).waitFor();
-  const frame = page.locator('iframe');
+  // The service's page sits inside the app's confining frame.
+  const frame = page.frameLocator('iframe').locator('iframe');
   await frame.waitFor();
   assert.equal(await frame.getAttribute('src'), `${stack.cloud.url}/register/userAgreement?locale=en`);
-  await page.frameLocator('iframe').locator('body').waitFor();
-  assert.ok((await page.frameLocator('iframe').locator('body').innerText()).length > 0);
+  const body = page.frameLocator('iframe').frameLocator('iframe').locator('body');
+  await body.waitFor();
+  assert.ok((await body.innerText()).length > 0);
   await page.getByTestId('header-back').click();
   await page.getByTestId('signup').waitFor();
   assert.deepEqual(stack.consoleErrors(page), []);
