@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { getPreferredLocales, type PreferredLocale } from '@/platform/locales';
+import { getPreferredLocales, markLanguage, type PreferredLocale } from '@/platform/locales';
 
 import { en, type Catalogue, type MessageKey } from './en';
 
@@ -62,6 +62,7 @@ applyTextDirection(choice.textDirection);
 
 /** Chosen once at start; a change of the phone's language applies at the next start. */
 export const locale: LocaleCode = choice.code;
+markLanguage(locale);
 
 const catalogue: Catalogue = loadCatalogue[locale]();
 

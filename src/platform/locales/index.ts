@@ -1,8 +1,8 @@
 import { getLocales } from 'expo-localization';
 
-import type { PreferredLocale } from './types';
+import type { MarkLanguage, PreferredLocale } from './types';
 
-export type { PreferredLocale } from './types';
+export type { MarkLanguage, PreferredLocale } from './types';
 
 export function getPreferredLocales(): PreferredLocale[] {
   return getLocales().map(({ languageTag, languageCode, languageScriptCode, textDirection }) => ({
@@ -12,3 +12,6 @@ export function getPreferredLocales(): PreferredLocale[] {
     textDirection,
   }));
 }
+
+// A phone has no page whose language could be set.
+export const markLanguage: MarkLanguage = () => undefined;

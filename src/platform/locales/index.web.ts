@@ -1,6 +1,6 @@
-import type { PreferredLocale } from './types';
+import type { MarkLanguage, PreferredLocale } from './types';
 
-export type { PreferredLocale } from './types';
+export type { MarkLanguage, PreferredLocale } from './types';
 
 const RTL_LANGUAGES = new Set(['ar', 'dv', 'fa', 'he', 'ku', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
@@ -35,3 +35,8 @@ export function getPreferredLocales(): PreferredLocale[] {
     };
   });
 }
+
+// Screen readers, hyphenation and the browser's translate offer go by the page's language.
+export const markLanguage: MarkLanguage = (code) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+};

@@ -5,3 +5,6 @@ export interface PreferredLocale {
   languageScriptCode: string | null;
   textDirection: 'ltr' | 'rtl' | null;
 }
+
+/** Tells the platform which language the app's texts are in (the browser's `<html lang>`). */
+export type MarkLanguage = (code: string) => void;
