@@ -8,6 +8,8 @@ const env = {
   apHost: process.env.EXPO_PUBLIC_AP_HOST,
   modulePassphrase: process.env.EXPO_PUBLIC_MODULE_PASSPHRASE,
   moduleTimeoutMs: process.env.EXPO_PUBLIC_MODULE_TIMEOUT_MS,
+  cloudTimeoutMs: process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS,
+  cloudMaxAnswerBytes: process.env.EXPO_PUBLIC_CLOUD_MAX_ANSWER_BYTES,
   demoAccount: process.env.EXPO_PUBLIC_DEMO_ACCOUNT,
   demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
   website: process.env.EXPO_PUBLIC_LINK_WEBSITE,
@@ -48,6 +50,10 @@ export interface Settings {
   apHost: string;
   modulePassphrase: string;
   moduleTimeoutMs: number;
+  /** Time limit of one cloud request, answer body included. */
+  cloudTimeoutMs: number;
+  /** Largest cloud answer the app reads, in bytes. */
+  cloudMaxAnswerBytes: number;
   demoAccount: string;
   demoPassword: string;
   links: {
@@ -78,6 +84,8 @@ export const settings: Settings = {
   apHost: text(env.apHost, isRelease ? 'http://10.10.10.1/' : 'http://127.0.0.1:8702/').replace(/\/*$/, '/'),
   modulePassphrase: text(env.modulePassphrase, '12345678'),
   moduleTimeoutMs: positive(env.moduleTimeoutMs, 10000),
+  cloudTimeoutMs: positive(env.cloudTimeoutMs, 20000),
+  cloudMaxAnswerBytes: positive(env.cloudMaxAnswerBytes, 2 * 1024 * 1024),
   demoAccount: text(env.demoAccount, 'demo@kestrava.test'),
   demoPassword: text(env.demoPassword, 'Demo1234'),
   links: {

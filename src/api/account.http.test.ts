@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { commonCreators, commonService } from '@/api/common';
+import { isCloudFailure } from '@/api/failure';
+import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { clearSessionToken, loadSessionToken, saveSessionToken } from '@/store/session';
 import { signInBody, userCreators, userService, type LoginResult } from '@/api/user';
@@ -192,7 +194,13 @@ describe('service calls as the service receives them', () => {
       method: 'POST',
       path: '/signIn',
       body: () => 'account=demo%40kestrava.test&pwd=Demo+12%263',
-      answer: { rejectedWith: 'Wrong Password or Account number.' },
+      answer: {
+        rejectedWith: expect.objectContaining({
+          kind: 'service',
+          code: 10103,
+          text: 'Wrong Password or Account number.',
+        }),
+      },
     },
     getUser: {
       call: () => userService.getUser(),
@@ -247,13 +255,14 @@ describe('service calls as the service receives them', () => {
       method: 'POST',
       path: '/users/update',
       query: { token: expect.any(String) },
-      answer: expect.objectContaining({ code: 0, data: expect.objectContaining({ nickname: 'Renamed' }) }),
+      // Only the user record: it is what the slice merges.
+      answer: expect.objectContaining({ id: DEMO.id, nickname: 'Renamed' }),
     },
     toggleNotification: {
       call: () => userService.toggleNotification(DEMO.id, 'android', false),
       method: 'POST',
       path: '/users/toggleNotify',
-      body: () => 'userId=1001&platform=android&switch=false',
+      body: (session) => `userId=1001&platform=android&switch=false&token=${session}`,
       answer: expect.objectContaining({ code: 0 }),
     },
     bindUpUser: {
@@ -317,10 +326,11 @@ describe('service calls as the service receives them', () => {
 });
 
 describe('failure texts', () => {
+  // What a screen shows: the failure in words.
   const rejection = (promise: Promise<unknown>) =>
     promise.then(
       (value) => ({ resolvedWith: value }),
-      (reason: unknown) => reason,
+      (reason: unknown) => (isCloudFailure(reason) ? failureText(reason) : { notACloudFailure: reason }),
     );
 
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -387,7 +397,7 @@ describe('failure texts', () => {
         sim.state.answerOnce('POST', '/api/v2/users/pwd', { body: { code: 500, msg: 'busy', data: null } });
         return userService.modifyPassword(DEMO.password, 'Other123', getToken());
       },
-      'resetPasswordFailed',
+      'busy',
     ],
     [
       'checkVerifyCode with a wrong code',
@@ -427,7 +437,6 @@ describe('failure texts', () => {
       '/api/v2/users/toggleNotify',
       () => userService.toggleNotification(1, 'ios', true),
     ],
-    ['updateUser', 'POST', '/api/v2/users/update', () => userService.updateUser(getToken(), profileForm({}))],
   ])('%s resolves with the whole envelope whatever its code', async (_, method, path, call) => {
     await demoSession();
     const envelope = { code: 7, msg: 'not now', data: null };
@@ -452,7 +461,7 @@ describe('verification codes travel with sign-up and reset', () => {
       token: expect.any(String),
     });
     // The code was used up by the sign-up.
-    await expect(commonService.checkVerifyCode(NEW_ACCOUNT, code)).rejects.toBe(
+    await expect(commonService.checkVerifyCode(NEW_ACCOUNT, code)).rejects.toThrow(
       'Incorrect verification code',
     );
   });
@@ -464,10 +473,10 @@ describe('verification codes travel with sign-up and reset', () => {
     await expect(userService.getUserInfo(signInBody(DEMO.account, 'Fresh123'))).resolves.toHaveProperty(
       'token',
     );
-    await expect(userService.getUserInfo(signInBody(DEMO.account, DEMO.password))).rejects.toBe(
+    await expect(userService.getUserInfo(signInBody(DEMO.account, DEMO.password))).rejects.toThrow(
       'Wrong Password or Account number.',
     );
-    await expect(userService.resetPasswordByPhoneNumber(DEMO.account, 'Again123', code)).rejects.toBe(
+    await expect(userService.resetPasswordByPhoneNumber(DEMO.account, 'Again123', code)).rejects.toThrow(
       'resetPasswordFailed',
     );
   });
@@ -524,11 +533,16 @@ describe('sign-in sequence', () => {
   });
 
   it.each<[string, () => void, unknown, string[]]>([
-    ['a wrong password', () => undefined, 'Wrong Password or Account number.', ['POST /signIn']],
+    [
+      'a wrong password',
+      () => undefined,
+      expect.objectContaining({ kind: 'service', message: 'Wrong Password or Account number.' }),
+      ['POST /signIn'],
+    ],
     [
       'an answer without data',
       () => sim.state.answerOnce('POST', '/api/v2/signIn', { body: { code: 0, msg: '', data: null } }),
-      'getUserFailed',
+      expect.objectContaining({ kind: 'badAnswer', message: 'getUserFailed' }),
       ['POST /signIn'],
     ],
     [
@@ -550,7 +564,8 @@ describe('sign-in sequence', () => {
     await expect(AsyncStorage.getItem('isLoggin')).resolves.toBeNull();
     await expect(AsyncStorage.getItem('user')).resolves.toBeNull();
     await expect(SecureStore.getItemAsync(SESSION_KEY)).resolves.toBeNull();
-    if (requests.length === 1) expect(getToken()).toBe('previous');
+    // The new token is kept only once the whole sign-in has succeeded.
+    expect(getToken()).toBe('previous');
   });
 });
 

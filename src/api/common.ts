@@ -1,6 +1,6 @@
 import { formBody, type QueryRecord } from '@/api/encode';
 import { get, postWithNoResJson } from '@/api/http';
-import { asyncAction, dataOf, whenOk, type Envelope } from '@/api/service';
+import { asyncAction, envelopeOf, okData, okEnvelope, okText, type Envelope } from '@/api/service';
 import { t } from '@/i18n';
 import { actionTypes } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
@@ -15,50 +15,54 @@ export type MailCodeType = 0 | 1;
 
 export const commonService = {
   /** The whole envelope; no screen asks for it yet. */
-  checkVersion: (query?: QueryRecord): Promise<Envelope<string>> =>
-    get('/versions', query) as Promise<Envelope<string>>,
+  checkVersion: async (query?: QueryRecord): Promise<Envelope<string>> =>
+    envelopeOf(await get('/versions', query)) as Envelope<string>,
 
-  sendCodeByPhone: (phoneNumber: string, language: string): Promise<string> =>
-    postWithNoResJson(
-      '/code/sms',
-      formBody([
-        ['phoneNumber', phoneNumber],
-        ['language', language],
-      ]),
+  sendCodeByPhone: async (phoneNumber: string, language: string): Promise<string> =>
+    okText(
+      await postWithNoResJson(
+        '/code/sms',
+        formBody([
+          ['phoneNumber', phoneNumber],
+          ['language', language],
+        ]),
+      ),
     ),
 
-  sendCodeByMail: (email: string, language: string, type: MailCodeType): Promise<string> =>
-    postWithNoResJson(
-      '/code/email',
-      formBody([
-        ['email', email],
-        ['language', language],
-        ['type', type],
-      ]),
+  sendCodeByMail: async (email: string, language: string, type: MailCodeType): Promise<string> =>
+    okText(
+      await postWithNoResJson(
+        '/code/email',
+        formBody([
+          ['email', email],
+          ['language', language],
+          ['type', type],
+        ]),
+      ),
     ),
 
   checkVerifyCode: async (account: string, code: string): Promise<Envelope> =>
-    whenOk(await get('/code/check', { account, code }), t('v_verifyCode_incorrect')),
+    okEnvelope(await get('/code/check', { account, code }), t('v_verifyCode_incorrect')),
 
   bindUserDevice: async (loginName: string, deviceId: string, platform: string): Promise<Envelope> =>
-    whenOk(await get('/users/bindDevice', { loginName, deviceId, platform }), 'bindUserDeviceFailed'),
+    okEnvelope(await get('/users/bindDevice', { loginName, deviceId, platform }), 'bindUserDeviceFailed'),
 
   getSafeType: async (): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await whenOk(await get('/dict/safeType'), 'fetch safety error')),
+    okData<DictEntry[]>(await get('/dict/safeType'), 'fetch safety error'),
 
   getTimezone: async (language: string): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await get('/dict/timezone', { language })),
+    okData<DictEntry[]>(await get('/dict/timezone', { language })),
   getCurrency: async (language: string): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await get('/dict/currencies', { language })),
+    okData<DictEntry[]>(await get('/dict/currencies', { language })),
   getPrefix: async (language: string): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await get('/dict/prefix', { language })),
+    okData<DictEntry[]>(await get('/dict/prefix', { language })),
   getCountry: async (language: string): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await get('/countries', { language })),
+    okData<DictEntry[]>(await get('/countries', { language })),
   getProvince: async (countryId: string | number, language: string): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await get('/provinces', { countryId, language })),
+    okData<DictEntry[]>(await get('/provinces', { countryId, language })),
   // The service spells the path so.
   getCity: async (provinceId: string | number, language: string): Promise<DictEntry[]> =>
-    dataOf<DictEntry[]>(await get('/cites', { provinceId, language })),
+    okData<DictEntry[]>(await get('/cites', { provinceId, language })),
 };
 
 // ---- action creators ----

@@ -201,28 +201,27 @@ describe('failures', () => {
     ['get', () => get('/countries')],
     ['post', () => post('/countries', '')],
     ['postJson', () => postJson('/countries', '{}')],
-  ])('%s: a body that is not JSON rejects with the parse failure', async (_, call) => {
+  ])('%s: a body that is not JSON rejects as a bad answer', async (_, call) => {
     sim.state.answerOnce('GET', '/api/v2/countries', { raw: '<html>oops</html>' });
     sim.state.answerOnce('POST', '/api/v2/countries', { raw: '<html>oops</html>' });
     const failure = await call().catch((e: unknown) => e);
-    // Errors made by the runtime's fetch come from another realm: compare by name.
-    expect(failure).toMatchObject({ name: 'SyntaxError' });
+    expect(failure).toMatchObject({ kind: 'badAnswer', detail: 'notJson' });
     expect(isHttpFailure(failure)).toBe(false);
   });
 
-  it('204: getResNoContent gives an empty text, get rejects with a parse failure', async () => {
+  it('204: getResNoContent gives an empty text, get rejects as a bad answer', async () => {
     sim.state.answerOnce('GET', '/api/v2/versions', { status: 204 });
     await expect(getResNoContent('/versions')).resolves.toBe('');
     sim.state.answerOnce('GET', '/api/v2/versions', { status: 204 });
     const failure = await get('/versions').catch((e: unknown) => e);
-    expect(failure).toMatchObject({ name: 'SyntaxError' });
+    expect(failure).toMatchObject({ kind: 'badAnswer', detail: 'notJson' });
   });
 
-  it('no answer at all rejects with the network failure, not an HTTP failure record', async () => {
+  it('no answer at all rejects as a network failure, not an HTTP failure record', async () => {
     settings.domain = `http://127.0.0.1:${await closedPort()}`;
     try {
       const failure = await get('/countries').catch((e: unknown) => e);
-      expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+      expect(failure).toMatchObject({ kind: 'network', path: '/countries' });
       expect(isHttpFailure(failure)).toBe(false);
     } finally {
       settings.domain = sim.url;

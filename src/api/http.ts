@@ -1,15 +1,13 @@
 import { serviceBase } from '@/api/config';
 import { encodeQuery, type QueryRecord } from '@/api/encode';
+import { CloudFailure } from '@/api/failure';
 import { settings } from '@/settings';
 
 /** The rejection for a status outside 200 to 299; the body is left unread. */
-export interface HttpFailure extends Error {
-  type: 'http';
-  res: Response;
-}
+export type HttpFailure = CloudFailure & { kind: 'http'; type: 'http'; res: Response; status: number };
 
 export function isHttpFailure(reason: unknown): reason is HttpFailure {
-  return reason instanceof Error && (reason as Partial<HttpFailure>).type === 'http';
+  return reason instanceof CloudFailure && reason.kind === 'http';
 }
 
 // btoa only takes Latin-1 text; going through UTF-8 keeps any credential valid.
@@ -29,54 +27,158 @@ export function buildUrl(path: string, query?: QueryRecord): string {
   return query === undefined ? url : `${url}?${encodeQuery(query)}`;
 }
 
-function httpFailure(res: Response): HttpFailure {
-  return Object.assign(new Error(res.statusText), { type: 'http' as const, res });
+// A 401 ends the session only when the request carried the session token.
+function carriesToken(url: string, body: RequestInit['body']): boolean {
+  const queryAt = url.indexOf('?');
+  if (queryAt >= 0 && new URLSearchParams(url.slice(queryAt + 1)).has('token')) return true;
+  if (typeof body === 'string') return new URLSearchParams(body).has('token');
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return body.has('token');
+  return false;
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
-  const res = await fetch(url, {
-    ...init,
-    headers: { Authorization: authorization(), ...(init.headers as Record<string, string> | undefined) },
+const utf8 = new TextDecoder();
+
+// Reads at most `limit` bytes: a stream is cut off as soon as it passes the bound; without a stream
+// (React Native's fetch) the declared length is checked first and the text after reading.
+async function boundedText(res: Response, limit: number, path: string): Promise<string> {
+  const tooLarge = () => new CloudFailure('badAnswer', { path, detail: 'tooLarge' });
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    void res.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = res.body?.getReader?.();
+  if (!reader) {
+    const text = await res.text();
+    if (text.length > limit) throw tooLarge();
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return utf8.decode(all);
+}
+
+type Read = 'json' | 'text';
+
+/**
+ * One exchange: the time limit covers the whole answer, body included, so a service that never
+ * answers or drips its answer ends in a time-out instead of a request that never settles.
+ */
+async function exchange(path: string, url: string, init: RequestInit, read: Read): Promise<unknown> {
+  const withToken = carriesToken(url, init.body);
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new CloudFailure('timeout', { path, withToken }));
+    }, settings.cloudTimeoutMs);
   });
-  if (!res.ok) throw httpFailure(res);
-  return res;
+  // A late rejection of the losing side is expected; it must not surface as unhandled.
+  limit.catch(() => undefined);
+
+  const run = async (): Promise<unknown> => {
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        ...init,
+        signal: controller.signal,
+        headers: { Authorization: authorization(), ...(init.headers as Record<string, string> | undefined) },
+      });
+    } catch (cause) {
+      throw new CloudFailure(timedOut ? 'timeout' : 'network', { path, withToken, cause });
+    }
+    if (!res.ok) {
+      // The body stays unread for the toast stage; the running timer still ends a body that never comes.
+      throw new CloudFailure('http', { path, withToken, status: res.status, res });
+    }
+    let text: string;
+    try {
+      text = await boundedText(res, settings.cloudMaxAnswerBytes, path);
+    } catch (cause) {
+      if (cause instanceof CloudFailure) throw cause;
+      throw new CloudFailure(timedOut ? 'timeout' : 'network', { path, withToken, cause });
+    }
+    if (read === 'text') return text;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (cause) {
+      throw new CloudFailure('badAnswer', { path, withToken, detail: 'notJson', cause });
+    }
+  };
+
+  const result = run();
+  result.then(
+    () => clearTimeout(timer),
+    (e: unknown) => {
+      // An HTTP failure leaves its body unread for the toast stage: the running timer still ends a
+      // body that never comes, without holding a test process open.
+      if (e instanceof CloudFailure && e.kind === 'http') (timer as { unref?: () => void }).unref?.();
+      else clearTimeout(timer);
+    },
+  );
+  return Promise.race([result, limit]);
 }
 
 const FORM_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-// A body that is not JSON rejects with the parse failure of res.json().
-const asJson = (res: Response): Promise<unknown> => res.json();
-const asText = (res: Response): Promise<string> => res.text();
-
 export function get(path: string, query?: QueryRecord): Promise<unknown> {
-  return send(buildUrl(path, query), { method: 'GET' }).then(asJson);
+  return exchange(path, buildUrl(path, query), { method: 'GET' }, 'json');
 }
 
 export function getResNoContent(path: string, query?: QueryRecord): Promise<string> {
-  return send(buildUrl(path, query), { method: 'GET' }).then(asText);
+  return exchange(path, buildUrl(path, query), { method: 'GET' }, 'text') as Promise<string>;
 }
 
 /** `body` is a form body the caller has already encoded. */
 export function post(path: string, body: string): Promise<unknown> {
-  return send(buildUrl(path), { method: 'POST', headers: FORM_HEADERS, body }).then(asJson);
+  return exchange(path, buildUrl(path), { method: 'POST', headers: FORM_HEADERS, body }, 'json');
 }
 
 export function postWithNoResJson(path: string, body: string): Promise<string> {
-  return send(buildUrl(path), { method: 'POST', headers: FORM_HEADERS, body }).then(asText);
+  return exchange(
+    path,
+    buildUrl(path),
+    { method: 'POST', headers: FORM_HEADERS, body },
+    'text',
+  ) as Promise<string>;
 }
 
 /** `body` is JSON text the caller has already written. */
 export function postJson(path: string, body: string): Promise<unknown> {
-  return send(buildUrl(path), { method: 'POST', headers: JSON_HEADERS, body }).then(asJson);
+  return exchange(path, buildUrl(path), { method: 'POST', headers: JSON_HEADERS, body }, 'json');
 }
 
 export function postJsonNoRes(path: string, body: string): Promise<string> {
-  return send(buildUrl(path), { method: 'POST', headers: JSON_HEADERS, body }).then(asText);
+  return exchange(
+    path,
+    buildUrl(path),
+    { method: 'POST', headers: JSON_HEADERS, body },
+    'text',
+  ) as Promise<string>;
 }
 
 export function postFile(path: string, form: FormData): Promise<unknown> {
   // No Content-Type here: fetch writes "multipart/form-data; boundary=..." itself, and a hand-set
   // value would lack the boundary the service needs to split the parts.
-  return send(buildUrl(path), { method: 'POST', body: form }).then(asJson);
+  return exchange(path, buildUrl(path), { method: 'POST', body: form }, 'json');
 }

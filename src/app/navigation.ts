@@ -1,5 +1,7 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import { onSessionEnded } from '@/store/session';
+
 import type { RootStackParamList, RouteName } from './routes';
 
 type Navigator = NavigationContainerRef<RootStackParamList>;
@@ -20,3 +22,7 @@ export function reset<R extends RouteName>(name: R, params?: RootStackParamList[
 }
 
 export const NavigationService = { setTopLevelNavigator, navigate, reset };
+
+// Whatever screen is shown, a session the service has ended leads back to sign-in, the account
+// filled in and the reason said there.
+onSessionEnded(({ account }) => reset('Login', { account, ended: true }));

@@ -24,7 +24,8 @@ export type PlantStackParamList = {
 export type RootStackParamList = {
   Launch: undefined;
   /** `account` fills in the account input (the welcome screen's remembered user). */
-  Login: { account?: string } | undefined;
+  /** `ended`: the service ended the session; the screen says so. */
+  Login: { account?: string; ended?: boolean } | undefined;
   SignUp: undefined;
   Welcome: undefined;
   UserAgreement: undefined;

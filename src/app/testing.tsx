@@ -60,6 +60,15 @@ export function renderStack<R extends RouteName>(
 export type CloudAnswer = { status?: number; json: unknown };
 export type CloudRoute = (request: { path: string; query: URLSearchParams; body: string }) => CloudAnswer;
 
+/** A real response carrying `json`, as the fake cloud answers. */
+export function cloudResponse(json: unknown, status = 200): Response {
+  return new Response(JSON.stringify(json), {
+    status,
+    statusText: status === 200 ? 'OK' : 'Error',
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
 /** Installs a fetch that answers `{method} {path}` from `routes`; unknown paths answer 404. */
 export function fakeCloud(routes: Record<string, CloudRoute>): jest.Mock {
   const fetchMock = jest.fn(async (input: string, init?: { method?: string; body?: unknown }) => {
@@ -69,15 +78,7 @@ export function fakeCloud(routes: Record<string, CloudRoute>): jest.Mock {
     const answer = route
       ? route({ path, query: url.searchParams, body: typeof init?.body === 'string' ? init.body : '' })
       : { status: 404, json: { code: 404, msg: 'not found' } };
-    const status = answer.status ?? 200;
-    const text = JSON.stringify(answer.json);
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      statusText: status === 200 ? 'OK' : 'Error',
-      json: async () => JSON.parse(text),
-      text: async () => text,
-    };
+    return cloudResponse(answer.json, answer.status);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;

@@ -424,6 +424,12 @@ export const en = {
   read_again: 'Read again',
   map_no_provider: "No map provider is set. Type the plant's address in the search box instead.",
   module_not_bound: 'The plant was created, but its module was not added:',
+  cloud_network: "No connection to the service. Check the phone's network and try again.",
+  cloud_timeout: 'The service did not answer within {seconds} s. Please try again.',
+  cloud_service: 'The service could not do this. Please try again later.',
+  cloud_bad_answer: 'The service sent an answer the app cannot read.',
+  cloud_too_large: "The service's answer is too large to use.",
+  session_ended: 'Your session has ended. Please sign in again.',
 } as const;
 
 export type MessageKey = keyof typeof en;

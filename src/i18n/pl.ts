@@ -424,4 +424,10 @@ export const pl: Catalogue = {
   read_again: 'Odczytaj ponownie',
   map_no_provider: 'Nie ustawiono dostawcy mapy. Wpisz adres instalacji w polu wyszukiwania.',
   module_not_bound: 'Instalacja została utworzona, ale jej modułu nie dodano:',
+  cloud_network: 'Brak połączenia z usługą. Sprawdź sieć w telefonie i spróbuj ponownie.',
+  cloud_timeout: 'Usługa nie odpowiedziała w ciągu {seconds} s. Spróbuj ponownie.',
+  cloud_service: 'Usługa nie mogła tego wykonać. Spróbuj ponownie później.',
+  cloud_bad_answer: 'Usługa wysłała odpowiedź, której aplikacja nie potrafi odczytać.',
+  cloud_too_large: 'Odpowiedź usługi jest zbyt duża, by jej użyć.',
+  session_ended: 'Twoja sesja wygasła. Zaloguj się ponownie.',
 };

@@ -426,4 +426,10 @@ export const pt: Catalogue = {
   read_again: 'Ler novamente',
   map_no_provider: 'Não há fornecedor de mapas definido. Escreva a morada da central na caixa de pesquisa.',
   module_not_bound: 'A central foi criada, mas o seu módulo não foi adicionado:',
+  cloud_network: 'Sem ligação ao serviço. Verifique a rede do telemóvel e tente novamente.',
+  cloud_timeout: 'O serviço não respondeu em {seconds} s. Tente novamente.',
+  cloud_service: 'O serviço não conseguiu fazer isto. Tente novamente mais tarde.',
+  cloud_bad_answer: 'O serviço enviou uma resposta que a aplicação não consegue ler.',
+  cloud_too_large: 'A resposta do serviço é demasiado grande para ser usada.',
+  session_ended: 'A sua sessão terminou. Inicie sessão novamente.',
 };

@@ -422,4 +422,10 @@ export const vi: Catalogue = {
   read_again: 'Đọc lại',
   map_no_provider: 'Chưa thiết lập nhà cung cấp bản đồ. Hãy nhập địa chỉ nhà máy vào ô tìm kiếm.',
   module_not_bound: 'Nhà máy đã được tạo, nhưng mô-đun của nó chưa được thêm:',
+  cloud_network: 'Không kết nối được với dịch vụ. Hãy kiểm tra mạng của điện thoại và thử lại.',
+  cloud_timeout: 'Dịch vụ không trả lời trong {seconds} giây. Vui lòng thử lại.',
+  cloud_service: 'Dịch vụ không thực hiện được việc này. Vui lòng thử lại sau.',
+  cloud_bad_answer: 'Dịch vụ gửi một câu trả lời mà ứng dụng không đọc được.',
+  cloud_too_large: 'Câu trả lời của dịch vụ quá lớn để sử dụng.',
+  session_ended: 'Phiên đăng nhập của bạn đã kết thúc. Vui lòng đăng nhập lại.',
 };

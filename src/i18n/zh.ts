@@ -420,4 +420,10 @@ export const zh: Catalogue = {
   read_again: '重新读取',
   map_no_provider: '未设置地图服务。请在搜索框中输入电站地址。',
   module_not_bound: '电站已创建，但其模块未能添加：',
+  cloud_network: '无法连接服务。请检查手机网络后重试。',
+  cloud_timeout: '服务在 {seconds} 秒内没有应答，请重试。',
+  cloud_service: '服务无法完成此操作，请稍后重试。',
+  cloud_bad_answer: '服务返回了应用无法读取的应答。',
+  cloud_too_large: '服务的应答过大，无法使用。',
+  session_ended: '您的登录已失效，请重新登录。',
 };

@@ -1,4 +1,5 @@
 import { log } from '@/log';
+import { CloudFailure } from '@/api/failure';
 import { configureStore } from '@/store';
 import { promiseStage } from '@/store/middleware/promiseStage';
 import { actionTypes } from '@/store/actionTypes';
@@ -19,7 +20,7 @@ function deferred<T = unknown>() {
 }
 
 const httpFailure = (status: number, text: () => Promise<string>) =>
-  Object.assign(new Error('Not Found'), { type: 'http', res: { status, text } });
+  new CloudFailure('http', { status, res: { status, statusText: 'Not Found', text } as unknown as Response });
 
 let setItem: jest.SpyInstance;
 

@@ -1,6 +1,9 @@
+import { userService } from '@/api/userService';
 import { log } from '@/log';
 import { secureStore } from '@/platform/secureStore';
-import { setToken } from '@/store/token';
+import { StorageKeys, StorageService } from '@/store/storage';
+import { getToken, setToken } from '@/store/token';
+import type { LoginResult } from '@/store/types';
 
 // The token the sign-in returned, kept in the secure store so a restart can use it again.
 // The user's id is never a token.
@@ -32,4 +35,54 @@ export async function clearSessionToken(): Promise<void> {
   } catch (e) {
     log.warn('session: removing the stored session failed', e instanceof Error ? e.message : e);
   }
+}
+
+/**
+ * Sign-in: the new token fetches the user record, and is kept (token holder, secure store, the
+ * signed-in flag) only once every step has succeeded, so a failed sign-in leaves the old session.
+ */
+export async function signIn(body: string): Promise<LoginResult> {
+  const { token } = await userService.getUserInfo(body);
+  const userInfo = await userService.getUser(token);
+  try {
+    await saveSessionToken(token);
+    await StorageService.setItem(StorageKeys.isLoggin, true);
+  } catch (e) {
+    // Half a session is no session: take back what was written.
+    void secureStore.deleteItemAsync(TOKEN_KEY).catch(() => undefined);
+    throw e;
+  }
+  setToken(token);
+  return { secret: token, userInfo };
+}
+
+export interface SessionEnd {
+  /** The account to fill in on the sign-in screen. */
+  account: string;
+}
+
+type SessionEndListener = (end: SessionEnd) => void;
+const listeners = new Set<SessionEndListener>();
+
+/** The shell listens here to show sign-in when the service has ended the session. */
+export function onSessionEnded(listener: SessionEndListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The service refused the session token (a 401 on a call that carried it). Only the first refusal
+ * of a session counts: the calls that were under way with the same token fail the same way.
+ */
+export function sessionRefused(account: string): boolean {
+  if (getToken() === '') return false;
+  void clearSessionToken();
+  for (const listener of listeners) {
+    try {
+      listener({ account });
+    } catch (e) {
+      log.warn('session: a session-end listener threw', e);
+    }
+  }
+  return true;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeCloud, ok, refused, renderStack, requestsOf } from '@/app/testing';
+import { cloudResponse, fakeCloud, ok, refused, renderStack, requestsOf } from '@/app/testing';
 import { en } from '@/i18n/en';
 import { settings } from '@/settings';
 
@@ -42,12 +42,7 @@ describe('LoginScreen', () => {
     const cloud = signInCloud(() => ok({ token: 'tok-1' }));
     cloud.mockImplementationOnce(async (_url: string, init: { body: string }) => {
       body = init.body;
-      return {
-        ok: true,
-        status: 200,
-        statusText: 'OK',
-        json: async () => ({ code: 0, data: { token: 'tok-1' } }),
-      };
+      return cloudResponse({ code: 0, data: { token: 'tok-1' } });
     });
     const { routeNames } = renderStack(accountScreens, 'Login');
     fill('kim+1@example.com', 'Se cret&12');
@@ -78,14 +73,14 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('login-demo'));
     expect(cloud).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ ok: false, status: 500, statusText: 'Error', text: async () => '' }));
+    await act(async () => answer(cloudResponse({}, 500)));
   });
 
   it('demo signs in with the demo account; its failure is a toast, not the error line', async () => {
     let body = '';
     signInCloud(() => refused(10103)).mockImplementationOnce(async (_url: string, init: { body: string }) => {
       body = init.body;
-      return { ok: true, status: 200, statusText: 'OK', json: async () => ({ code: 10103, data: null }) };
+      return cloudResponse({ code: 10103, data: null });
     });
     const { store, routeNames } = renderStack(accountScreens, 'Login');
     fireEvent.press(screen.getByTestId('login-demo'));

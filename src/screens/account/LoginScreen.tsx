@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { failureText } from '@/api/failureText';
 import { signInBody } from '@/api/user';
 import { bindScreen } from '@/app/binder';
 import { Icon, type IconName } from '@/assets/Icons';
@@ -23,7 +24,10 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
   const [account, setAccount] = useState(route.params?.account ?? '');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Why the last sign-in failed, in words: the wrong-credential text only for that answer.
+  const [failure, setFailure] = useState<string | null>(null);
+  // Set when the service ended the session and sent the user back here.
+  const [notice, setNotice] = useState(route.params?.ended ? t('session_ended') : null);
   const [demo, setDemo] = useState(false);
   const passwordInput = useRef<NativeTextInput>(null);
   const pending = userUI.checkTokenPending;
@@ -34,7 +38,10 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
     if (!password) return void actions.toast(t('v_password'));
     actions.login(signInBody(account, password), {
       resolved: () => reset('Main'),
-      rejected: () => setFailed(true),
+      rejected: (reason) => {
+        setNotice(null);
+        setFailure(failureText(reason, t('login_err')));
+      },
     });
   };
 
@@ -43,7 +50,7 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
     setDemo(true);
     actions.login(signInBody(settings.demoAccount, settings.demoPassword), {
       resolved: () => reset('Main'),
-      rejected: () => actions.toast(t('login_err')),
+      rejected: (reason) => actions.toast(failureText(reason, t('login_err'))),
     });
   };
 
@@ -94,10 +101,16 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
       >
         <Text style={styles.link}>{`${t('forget_password')}?`}</Text>
       </Pressable>
-      {failed ? (
+      {notice ? (
+        <View style={styles.error} testID="login-notice">
+          <Icon name="lock" size={16} color={style.color.primary} />
+          <Text style={styles.noticeText}>{notice}</Text>
+        </View>
+      ) : null}
+      {failure ? (
         <View style={styles.error} testID="login-error">
           <Icon name="close-circle" size={16} color={style.color.fault} />
-          <Text style={styles.errorText}>{t('login_err')}</Text>
+          <Text style={styles.errorText}>{failure}</Text>
         </View>
       ) : null}
       <View style={styles.row}>
@@ -182,6 +195,7 @@ const styles = StyleSheet.create({
   link: { color: palette.tintColor, fontSize: style.fontSize.small },
   error: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   errorText: { marginLeft: 6, color: style.color.fault, fontSize: style.fontSize.small },
+  noticeText: { marginLeft: 6, color: style.color.primary, fontSize: style.fontSize.small },
   row: { flexDirection: 'row', gap: 12, marginTop: 12 },
   wide: { flex: 1 },
   outlined: { borderColor: style.color.primary },

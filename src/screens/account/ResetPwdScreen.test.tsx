@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeCloud, ok, refused, renderStack, requestsOf } from '@/app/testing';
+import { cloudResponse, fakeCloud, ok, refused, renderStack, requestsOf } from '@/app/testing';
 import { en } from '@/i18n/en';
 
 import { accountScreens } from './index';
@@ -119,9 +119,7 @@ describe('ResetPwdScreen', () => {
     fireEvent.press(screen.getByTestId('reset-submit'));
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(requestsOf(cloud)).toEqual(['GET /code/check']);
-    await act(async () =>
-      answer({ ok: true, status: 200, statusText: 'OK', json: async () => ({ code: 1, data: null }) }),
-    );
+    await act(async () => answer(cloudResponse({ code: 1, data: null })));
     await waitFor(() => expect(toastOf(store)).toBe('ERROR'));
     fireEvent.press(screen.getByTestId('reset-submit'));
     await waitFor(() => expect(requestsOf(cloud)).toEqual(['GET /code/check', 'GET /code/check']));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { refusalText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
 import type { ScreenProps } from '@/app/screenTypes';
 import { locale, t } from '@/i18n';
@@ -56,9 +57,9 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
               actions.toast(t('successful'));
               navigation.goBack();
             },
-            rejected: () => actions.toast('ERROR'),
+            rejected: (reason) => actions.toast(refusalText(reason, 'ERROR')),
           }),
-        rejected: () => actions.toast('ERROR'),
+        rejected: (reason) => actions.toast(refusalText(reason, 'ERROR')),
       });
     } finally {
       setBusy(false);

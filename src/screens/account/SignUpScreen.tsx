@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { refusalText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
 import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style } from '@/components/theme';
@@ -60,10 +61,10 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
                 navigation.goBack();
                 actions.toast(t('successful'));
               },
-              rejected: () => actions.toast(t('failure')),
+              rejected: (reason) => actions.toast(refusalText(reason, t('failure'))),
             },
           ),
-        rejected: () => actions.toast('verify code error'),
+        rejected: (reason) => actions.toast(refusalText(reason, 'verify code error')),
       });
     } finally {
       // The registration itself may still be running.

@@ -1,42 +1,41 @@
 import type { Middleware } from 'redux';
 
-import { t } from '@/i18n';
+import { endsSession, isCloudFailure } from '@/api/failure';
+import { failureText } from '@/api/failureText';
 import { isAction } from '@/store/middleware/guards';
+import { logout } from '@/store/persist';
+import { sessionRefused } from '@/store/session';
 import { toast } from '@/store/toast';
 import type { RootState } from '@/store/types';
 
-interface FailedResponse {
-  status?: unknown;
-  text?: () => Promise<unknown>;
-}
-
-/** The rejection of a request answered with a status outside 200 to 299. */
-function failedResponse(reason: unknown): FailedResponse | undefined {
-  if (typeof reason !== 'object' || reason === null) return undefined;
-  const { type, res } = reason as { type?: unknown; res?: unknown };
-  return type === 'http' && typeof res === 'object' && res !== null ? (res as FailedResponse) : undefined;
-}
-
-function readBody(res: FailedResponse): Promise<unknown> {
+function readBody(res: Response): Promise<unknown> {
   try {
-    return Promise.resolve(typeof res.text === 'function' ? res.text() : undefined);
+    return Promise.resolve(res.text());
   } catch (e) {
     return Promise.reject(e);
   }
 }
 
 // The network toast waits for the body to be read; the action goes on to the reducers at once.
+// A 401 on a call that carried the session token is no outage: the session has ended, once.
 export const httpFailureStage: Middleware<object, RootState> =
-  ({ dispatch }) =>
+  ({ dispatch, getState }) =>
   (next) =>
   (action) => {
-    const res = isAction(action) && action.error === true ? failedResponse(action.payload) : undefined;
-    if (res !== undefined) {
+    if (!isAction(action) || action.error !== true) return next(action);
+    const reason = action.payload;
+    if (endsSession(reason)) {
+      const result = next(action);
+      const { account, email } = getState().user;
+      if (sessionRefused(account ?? email ?? '')) dispatch(logout());
+      return result;
+    }
+    if (isCloudFailure(reason) && reason.kind === 'http' && reason.res) {
       const showToast = () => {
-        dispatch(toast(`${t('network_500')}-${String(res.status)}`));
+        dispatch(toast(failureText(reason)));
       };
-      // An unreadable body (already read by the client, or a broken stream) still gets its toast.
-      readBody(res).then(showToast, showToast);
+      // An unreadable body (already read, a broken stream, the time limit) still gets its toast.
+      readBody(reason.res).then(showToast, showToast);
     }
     return next(action);
   };
