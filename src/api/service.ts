@@ -27,8 +27,14 @@ export function envelopeOf(answer: unknown): Envelope {
   throw new CloudFailure('badAnswer', { detail: answer === null || answer === '' ? 'empty' : 'notEnvelope' });
 }
 
-/** The envelope's `code`. */
-export const codeOf = (answer: unknown): number => envelopeOf(answer).code;
+function field(answer: unknown, key: keyof Envelope): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
+}
+
+/** The envelope's `code`; an answer that is no envelope has none, so it never counts as success. */
+export const codeOf = (answer: unknown): unknown => field(answer, 'code');
+export const dataOf = <T = unknown>(answer: unknown): T => field(answer, 'data') as T;
+export const msgOf = (answer: unknown): unknown => field(answer, 'msg');
 
 /** A refusal by the service: its code and `msg`, and the text the call's rule gives (if any). */
 export function serviceFailure(envelope: Envelope, text?: string): CloudFailure {
