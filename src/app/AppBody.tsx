@@ -11,7 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { kitSettings, rootTheme } from '@/components/kitTheme';
 import { ToastContainer } from '@/components/ToastContainer';
-import { style } from '@/components/theme';
+import { palette, style } from '@/components/theme';
 import { DialogHost } from '@/platform/dialog';
 
 import { setTopLevelNavigator } from './navigation';
@@ -25,8 +25,8 @@ export const defaultScreenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: style.color.primary },
   headerShadowVisible: false,
   headerBackground: () => <View style={styles.header} />,
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff' },
+  headerTintColor: palette.white,
+  headerTitleStyle: { color: palette.white },
   headerTitleAlign: 'center',
 };
 

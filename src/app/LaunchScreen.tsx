@@ -1,10 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import { log } from '@/log';
-import { style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
 
 import { decideLaunch } from './launchDecision';
 import { reset } from './navigation';
@@ -20,11 +19,7 @@ function Launch() {
       live = false;
     };
   }, []);
-  return <View style={styles.page} testID="launch" />;
+  return <Screen preset="fixed" background="splash" testID="launch" />;
 }
 
 export const LaunchScreen = bindScreen({ LayoutComponent: Launch });
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.splashBg },
-});

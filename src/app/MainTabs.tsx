@@ -28,8 +28,8 @@ function PlantTab() {
       screenOptions={{
         headerStyle: { backgroundColor: style.color.primary },
         headerShadowVisible: false,
-        headerTintColor: '#fff',
-        headerTitleStyle: { color: '#fff' },
+        headerTintColor: palette.white,
+        headerTitleStyle: { color: palette.white },
         headerTitleAlign: 'center',
       }}
     >

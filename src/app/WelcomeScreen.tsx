@@ -1,9 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAvatar } from '@/assets/DefaultAvatar';
 import { Logo } from '@/assets/Logo';
-import { style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
+import { palette, shade, spacing, style } from '@/components/theme';
 import { t } from '@/i18n';
 import type { RootState, UserState, UserUIState } from '@/store/types';
 
@@ -36,7 +37,7 @@ function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
   const continueAsUser = () => navigation.navigate('Login', { account: rememberedAccount(user) });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="welcome">
+    <Screen contentStyle={styles.content} testID="welcome">
       <View style={styles.top}>
         <Logo size={48} />
         <Pressable
@@ -55,24 +56,24 @@ function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
         {nickname ? <Text style={styles.nickname}>{nickname}</Text> : null}
       </View>
       <View style={styles.bottom}>
-        <Button
-          mode="text"
+        <TextButton
+          tone="kit"
           uppercase={false}
           onPress={() => navigation.navigate('Login')}
           testID="welcome-login"
         >
           {t('login_anthor')}
-        </Button>
-        <Button
-          mode="text"
+        </TextButton>
+        <TextButton
+          tone="kit"
           uppercase={false}
           onPress={() => navigation.navigate('SignUp')}
           testID="welcome-signup"
         >
           {t('signup_anthor')}
-        </Button>
+        </TextButton>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -82,9 +83,8 @@ export const WelcomeScreen = bindScreen<ScreenProps<'Welcome'>, State>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.sceneBg },
   // Fills the window so the two buttons sit near its bottom.
-  content: { minHeight: window.height, justifyContent: 'space-between', paddingBottom: 48 },
+  content: { minHeight: window.height, justifyContent: 'space-between', paddingBottom: spacing.huge },
   top: { alignItems: 'center', paddingTop: window.height * 0.14 },
   avatar: {
     marginTop: window.height * 0.08,
@@ -93,15 +93,20 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
     borderWidth: AVATAR_BORDER,
-    borderColor: '#fff',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    borderColor: palette.white,
+    backgroundColor: palette.white,
+    shadowColor: shade.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   avatarImage: { width: '100%', height: '100%' },
-  nickname: { marginTop: 14, fontSize: style.fontSize.large, fontWeight: 'bold', color: style.color.text },
-  bottom: { alignItems: 'center', gap: 4 },
+  nickname: {
+    marginTop: spacing.lg,
+    fontSize: style.fontSize.large,
+    fontWeight: 'bold',
+    color: style.color.text,
+  },
+  bottom: { alignItems: 'center', gap: spacing.xxs },
 });

@@ -3,7 +3,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import { style } from '@/components/theme';
+import { palette, spacing, style } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 
 import type { MainTabParamList, RootStackParamList } from './routes';
@@ -44,9 +44,9 @@ export function mainHeaderOptions({
 
 const styles = StyleSheet.create({
   headerLabel: {
-    color: '#fff',
+    color: palette.white,
     fontSize: style.fontSize.large,
     fontWeight: 'bold',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
 });

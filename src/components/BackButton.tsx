@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BackArrow } from '@/assets/BackArrow';
 import { t } from '@/i18n';
 
+import { palette, spacing } from './theme';
+
 /** Header item: goes back one screen on the stack whose header holds it. */
 export function BackButton() {
   const navigation = useNavigation();
@@ -16,11 +18,11 @@ export function BackButton() {
       accessibilityLabel={t('return')}
       testID="header-back"
     >
-      <BackArrow color="#fff" />
+      <BackArrow color={palette.white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
 });

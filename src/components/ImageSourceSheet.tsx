@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { imagePicker, type ImageLimit, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 
-import { palette, style } from './theme';
+import { palette, shade, spacing, style } from './theme';
 
 export interface ImageChoiceOptions {
   onPicked: (image: PickedImage) => void;
@@ -76,8 +76,8 @@ function Choice({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { backgroundColor: palette.white, paddingBottom: 8 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.backdrop },
+  card: { backgroundColor: palette.white, paddingBottom: spacing.sm },
   choice: {
     minHeight: 52,
     alignItems: 'center',
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: style.color.gray10 },
   choiceText: { fontSize: style.fontSize.large, color: style.color.text },
-  gap: { height: 8, backgroundColor: style.color.sceneBg },
+  gap: { height: spacing.sm, backgroundColor: style.color.sceneBg },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Spinner } from './Spinner';
-import { coverParent } from './theme';
+import { coverParent, palette, radius, shade } from './theme';
 
 interface Props {
   show?: boolean;
@@ -13,7 +13,7 @@ export function LoadingOverlay({ show = false, style }: Props) {
   return (
     <View style={[styles.layer, style]} pointerEvents="box-only" testID="loading-overlay">
       <View style={styles.box}>
-        <Spinner size="large" color="#fff" />
+        <Spinner size="large" color={palette.white} />
       </View>
     </View>
   );
@@ -28,9 +28,9 @@ const styles = StyleSheet.create({
   box: {
     width: 96,
     height: 96,
-    borderRadius: 10,
+    borderRadius: radius.box,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: shade.loading,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { NoDataPicture } from '@/assets/NoDataPicture';
 import { t } from '@/i18n';
 
-import { style as look } from './theme';
+import { spacing, style as look } from './theme';
 
 export function NoData({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
@@ -15,6 +15,7 @@ export function NoData({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', paddingTop: 80 },
-  text: { marginTop: 12, color: look.color.lightText, fontSize: look.fontSize.default },
+  // Near the top of its area rather than in the middle.
+  box: { flex: 1, alignItems: 'center', paddingTop: spacing.huge + spacing.xxxl },
+  text: { marginTop: spacing.base, color: look.color.lightText, fontSize: look.fontSize.default },
 });

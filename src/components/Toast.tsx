@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { coverParent, style } from './theme';
+import { coverParent, palette, radius, shade, spacing, style } from './theme';
 
 export const DEFAULT_TOAST_TEXT = 'Toast';
 export const DEFAULT_DISPLAY_TIME = 2000;
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
   },
   box: {
     maxWidth: '80%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.soft,
+    backgroundColor: shade.toast,
   },
-  text: { color: '#fff', fontSize: style.fontSize.default, textAlign: 'center' },
+  text: { color: palette.white, fontSize: style.fontSize.default, textAlign: 'center' },
 });

@@ -18,10 +18,10 @@ const raw = {
   black: '#000000',
 };
 
-/** Style record: the named look constants of the screens. */
 /** A layer that covers its parent exactly. */
 export const coverParent = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
+/** Style record: the named look constants of the screens. */
 export const style = {
   color: {
     primary: raw.blue900,
@@ -84,3 +84,37 @@ export const palette = {
   forwardIcon: '#C4C4C4',
   blue: raw.blue500,
 } as const;
+
+/** Translucent layers: the toast, the loading box, the sheet backdrop, the sign-up veil; and shadows. */
+export const shade = {
+  toast: 'rgba(0,0,0,0.75)',
+  loading: 'rgba(0,0,0,0.6)',
+  backdrop: 'rgba(0,0,0,0.4)',
+  veil: 'rgba(255,255,255,0.82)',
+  shadow: raw.black,
+} as const;
+
+/**
+ * Spacing scale in dp. The commissioning screens set their blocks and rows `gutter` from the edge;
+ * everything else steps along the scale.
+ */
+export const spacing = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  base: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 48,
+  gutter: 15,
+} as const;
+
+/** Corner radii: the commissioning screens' blocks and buttons, the tiles, the loading box, the account panel. */
+export const radius = { soft: 6, tile: 8, box: 10, card: 12 } as const;
+
+/** The least height of anything a finger taps. */
+export const touchTarget = 48;

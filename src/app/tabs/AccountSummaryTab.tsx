@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import { reset } from '@/app/navigation';
 import { rememberedAccount } from '@/app/WelcomeScreen';
 import { DefaultAvatar } from '@/assets/DefaultAvatar';
-import { style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
+import { palette, spacing, style } from '@/components/theme';
 import { t } from '@/i18n';
 import type { RootState, UserState } from '@/store/types';
 
@@ -21,7 +22,7 @@ function AccountSummary({ user, actions }: State & ActionsProps) {
     reset('Welcome');
   };
   return (
-    <View style={styles.page} testID="account-tab">
+    <Screen preset="fixed" testID="account-tab">
       <View style={styles.card}>
         <DefaultAvatar size={64} />
         <View style={styles.names}>
@@ -29,10 +30,10 @@ function AccountSummary({ user, actions }: State & ActionsProps) {
           <Text style={styles.account}>{rememberedAccount(user)}</Text>
         </View>
       </View>
-      <Button mode="text" textColor={style.color.primary} onPress={signOut} testID="sign-out">
+      <TextButton onPress={signOut} testID="sign-out">
         {t('logout')}
-      </Button>
-    </View>
+      </TextButton>
+    </Screen>
   );
 }
 
@@ -42,15 +43,14 @@ export const AccountSummaryTab = bindScreen<object, State>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.sceneBg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 20,
-    marginBottom: 24,
-    backgroundColor: '#fff',
+    padding: spacing.xl,
+    marginBottom: spacing.xxl,
+    backgroundColor: palette.white,
   },
-  names: { marginLeft: 16, flex: 1 },
+  names: { marginLeft: spacing.lg, flex: 1 },
   nickname: { fontSize: style.fontSize.xlarge, fontWeight: 'bold', color: style.color.text },
-  account: { marginTop: 4, fontSize: style.fontSize.small, color: style.color.lightText },
+  account: { marginTop: spacing.xxs, fontSize: style.fontSize.small, color: style.color.lightText },
 });

@@ -1,17 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
 import { NoData } from '@/components/NoData';
-import { style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
 
 /** The news and service areas: nothing but the no-data view. */
 export function NoDataTab() {
   return (
-    <View style={styles.page}>
+    <Screen preset="fixed">
       <NoData />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.sceneBg },
-});

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { failureText } from '@/api/failureText';
 import { signInBody } from '@/api/user';
@@ -8,7 +8,9 @@ import { bindScreen } from '@/app/binder';
 import { Icon, type IconName } from '@/assets/Icons';
 import { reset } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screenTypes';
-import { palette, style } from '@/components/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextButton } from '@/components/TextButton';
+import { palette, radius, spacing, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
 import type { RootState, UserUIState } from '@/store/types';
@@ -114,25 +116,17 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
         </View>
       ) : null}
       <View style={styles.row}>
-        <Button
-          mode="contained"
-          buttonColor={style.color.primary}
-          loading={pending && !demo}
-          onPress={signIn}
-          style={styles.wide}
-          testID="login-submit"
-        >
+        <PrimaryButton loading={pending && !demo} onPress={signIn} style={styles.wide} testID="login-submit">
           {t('login')}
-        </Button>
-        <Button
-          mode="outlined"
-          textColor={style.color.primary}
+        </PrimaryButton>
+        <TextButton
+          outlined
           onPress={() => navigation.navigate('SignUp')}
-          style={[styles.wide, styles.outlined]}
+          style={styles.wide}
           testID="login-signup"
         >
           {t('sign_up')}
-        </Button>
+        </TextButton>
       </View>
       <View style={styles.row}>
         <Tile
@@ -177,7 +171,7 @@ function Tile({ icon, label, color, onPress, testID }: TileProps) {
       accessibilityRole="button"
       testID={testID}
     >
-      <Icon name={icon} size={26} color="#fff" />
+      <Icon name={icon} size={26} color={palette.white} />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>
   );
@@ -189,16 +183,20 @@ export const LoginScreen = bindScreen<ScreenProps<'Login'>, State>({
 });
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#fff' },
-  gap: { marginTop: 12 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  input: { backgroundColor: palette.white },
+  gap: { marginTop: spacing.base },
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.md },
   link: { color: palette.tintColor, fontSize: style.fontSize.small },
-  error: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  errorText: { marginLeft: 6, color: style.color.fault, fontSize: style.fontSize.small },
-  noticeText: { marginLeft: 6, color: style.color.primary, fontSize: style.fontSize.small },
-  row: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  error: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
+  errorText: { marginLeft: spacing.xs, color: style.color.fault, fontSize: style.fontSize.small },
+  noticeText: { marginLeft: spacing.xs, color: style.color.primary, fontSize: style.fontSize.small },
+  row: { flexDirection: 'row', gap: spacing.base, marginTop: spacing.base },
   wide: { flex: 1 },
-  outlined: { borderColor: style.color.primary },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
-  tileLabel: { marginTop: 4, color: '#fff', fontSize: style.fontSize.small, fontWeight: 'bold' },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: spacing.base, borderRadius: radius.tile },
+  tileLabel: {
+    marginTop: spacing.xxs,
+    color: palette.white,
+    fontSize: style.fontSize.small,
+    fontWeight: 'bold',
+  },
 });

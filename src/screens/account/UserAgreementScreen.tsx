@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { coverParent, style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { coverParent } from '@/components/theme';
 import { locale } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
@@ -16,7 +17,7 @@ export function UserAgreementScreen() {
   const [loading, setLoading] = useState(true);
   const uri = agreementAddress();
   return (
-    <View style={styles.page}>
+    <Screen preset="fixed">
       <WebPage
         uri={uri}
         origin={originOf(settings.domain)}
@@ -28,12 +29,11 @@ export function UserAgreementScreen() {
           <Spinner size="large" />
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.sceneBg },
   center: {
     ...coverParent,
     alignItems: 'center',

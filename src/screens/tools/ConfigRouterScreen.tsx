@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { palette, style as look } from '@/components/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
@@ -79,7 +80,7 @@ function ConfigRouter({ actions, navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="config-router">
+    <Screen testID="config-router">
       <View style={styles.block}>
         {connected !== '' ? (
           <Text style={styles.connected} testID="router-connected">
@@ -108,18 +109,11 @@ function ConfigRouter({ actions, navigation }: Props) {
           returnKeyType="next"
           testID="router-password"
         />
-        <Button
-          mode="contained"
-          buttonColor={palette.tintColor}
-          loading={isLoading}
-          onPress={submit}
-          style={styles.button}
-          testID="router-submit"
-        >
+        <PrimaryButton soft loading={isLoading} onPress={submit} style={styles.button} testID="router-submit">
           {t('confirm')}
-        </Button>
+        </PrimaryButton>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -128,19 +122,18 @@ export const ConfigRouterScreen = bindScreen<NativeStackScreenProps<RootStackPar
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  block: { backgroundColor: palette.white, padding: 15 },
-  connected: { color: palette.tintColor, fontSize: look.fontSize.default, marginBottom: 12 },
+  block: { backgroundColor: palette.white, padding: spacing.gutter },
+  connected: { color: palette.tintColor, fontSize: look.fontSize.default, marginBottom: spacing.base },
   ssidRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
   ssidText: { flex: 1 },
   caption: { fontSize: look.fontSize.xsmall, color: palette.greyText },
-  ssid: { marginTop: 4, fontSize: look.fontSize.default, color: palette.darkText },
+  ssid: { marginTop: spacing.xxs, fontSize: look.fontSize.default, color: palette.darkText },
   placeholder: { color: look.color.lightText },
-  button: { marginTop: 24, borderRadius: 6 },
+  button: { marginTop: spacing.xxl },
 });

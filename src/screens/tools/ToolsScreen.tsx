@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { Icon, type IconName } from '@/assets/Icons';
 
@@ -38,7 +39,7 @@ function Place({
 
 function Tools({ actions, navigation }: Props) {
   return (
-    <ScrollView style={styles.page} testID="tools-screen">
+    <Screen testID="tools-screen">
       <StatusBar style="light" />
       <View style={styles.block}>
         <Text style={styles.section}>{t('common_tools')}</Text>
@@ -66,7 +67,7 @@ function Tools({ actions, navigation }: Props) {
           <Place />
         </View>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -75,22 +76,21 @@ export const ToolsScreen = bindScreen<NativeStackScreenProps<RootStackParamList,
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   block: {
     backgroundColor: palette.white,
-    margin: 10,
-    borderRadius: 6,
-    paddingHorizontal: 15,
-    paddingBottom: 10,
+    margin: spacing.md,
+    borderRadius: radius.soft,
+    paddingHorizontal: spacing.gutter,
+    paddingBottom: spacing.md,
   },
   section: {
     fontSize: look.fontSize.default,
     fontWeight: 'bold',
     color: palette.darkText,
-    paddingTop: 16,
-    paddingBottom: 6,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xs,
   },
   row: { flexDirection: 'row' },
   place: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 96 },
-  placeText: { marginTop: 8, fontSize: look.fontSize.small, color: palette.littleDarkText },
+  placeText: { marginTop: spacing.sm, fontSize: look.fontSize.small, color: palette.littleDarkText },
 });

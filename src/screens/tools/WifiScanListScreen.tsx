@@ -6,7 +6,8 @@ import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { refreshControl } from '@/components/refreshControl';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import type { RootState } from '@/store/types';
 import { Icon } from '@/assets/Icons';
 
@@ -16,6 +17,9 @@ interface State {
 }
 
 type Props = ScreenProps<'WifiScanList', State>;
+
+const ICON_SIZE = 20;
+const NAME_GAP = spacing.base;
 
 /** The networks of the module's last scan, whether the slice holds the list or the whole answer. */
 export function networkNames(aps: unknown): string[] {
@@ -43,30 +47,32 @@ function WifiScanList({ aps, pullRefreshPending, actions, navigation, route }: P
   };
 
   return (
-    <FlatList
-      style={styles.page}
-      data={networkNames(aps)}
-      keyExtractor={(name, i) => `${name}-${i}`}
-      initialNumToRender={20}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={pullRefreshPending}
-          onRefresh={() => actions.getWifiList()}
-          title={refreshControl.title}
-          tintColor={refreshControl.tintColor}
-          titleColor={refreshControl.titleColor}
-          colors={[...refreshControl.colors]}
-        />
-      }
-      renderItem={({ item, index }) => (
-        <Pressable style={styles.row} onPress={() => tap(item)} testID={`network-${index}`}>
-          <Icon name="wifi" size={20} color={palette.tintColor} />
-          <Text style={styles.ssid}>{item}</Text>
-          {marked === item ? <Icon name="checkmark" size={20} color={palette.tintColor} /> : null}
-        </Pressable>
-      )}
-    />
+    <Screen preset="fixed" background="white">
+      <FlatList
+        style={styles.list}
+        data={networkNames(aps)}
+        keyExtractor={(name, i) => `${name}-${i}`}
+        initialNumToRender={20}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pullRefreshPending}
+            onRefresh={() => actions.getWifiList()}
+            title={refreshControl.title}
+            tintColor={refreshControl.tintColor}
+            titleColor={refreshControl.titleColor}
+            colors={[...refreshControl.colors]}
+          />
+        }
+        renderItem={({ item, index }) => (
+          <Pressable style={styles.row} onPress={() => tap(item)} testID={`network-${index}`}>
+            <Icon name="wifi" size={ICON_SIZE} color={palette.tintColor} />
+            <Text style={styles.ssid}>{item}</Text>
+            {marked === item ? <Icon name="checkmark" size={ICON_SIZE} color={palette.tintColor} /> : null}
+          </Pressable>
+        )}
+      />
+    </Screen>
   );
 }
 
@@ -82,8 +88,18 @@ export const WifiScanListScreen = bindScreen<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
-  ssid: { flex: 1, marginLeft: 12, fontSize: look.fontSize.default, color: palette.darkText },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 47 },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.gutter,
+  },
+  ssid: { flex: 1, marginLeft: NAME_GAP, fontSize: look.fontSize.default, color: palette.darkText },
+  // The line starts under the names, past the row's edge and its icon.
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.separator,
+    marginLeft: spacing.gutter + ICON_SIZE + NAME_GAP,
+  },
 });

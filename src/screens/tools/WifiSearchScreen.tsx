@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { BoundActions } from '@/app/actions';
 import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { palette, style as look } from '@/components/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { wifi, type WifiNetwork } from '@/platform/wifi';
@@ -15,6 +16,8 @@ import { isModuleAccessPoint, isOnModule, serialTail } from './moduleMatch';
 import { Icon } from '@/assets/Icons';
 
 export const WATCH_MS = 3000;
+const ICON_SIZE = 22;
+const NAMES_GAP = spacing.base;
 
 type Props = Pick<ScreenProps<'WifiSearch'>, 'navigation' | 'route'>;
 
@@ -137,7 +140,7 @@ export function WifiSearchScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="wifi-search">
+    <Screen preset="fixed" testID="wifi-search">
       <Text style={styles.tips}>{t('wifi_config_tips')}</Text>
       <FlatList
         style={styles.list}
@@ -155,7 +158,7 @@ export function WifiSearchScreen({ navigation, route }: Props) {
         }
         renderItem={({ item }) => (
           <Pressable style={styles.row} onPress={() => join(item.ssid)} testID={`ap-${item.ssid}`}>
-            <Icon name="wifi" size={22} color={palette.tintColor} />
+            <Icon name="wifi" size={ICON_SIZE} color={palette.tintColor} />
             <View style={styles.names}>
               <Text style={styles.ssid}>{item.ssid}</Text>
               <Text style={styles.sn}>{`SN:******${serialTail(item.ssid)}`}</Text>
@@ -164,26 +167,18 @@ export function WifiSearchScreen({ navigation, route }: Props) {
           </Pressable>
         )}
       />
-      <Button
-        mode="contained"
-        buttonColor={palette.tintColor}
-        loading={scanning}
-        onPress={scan}
-        style={styles.button}
-        testID="search-again"
-      >
+      <PrimaryButton soft loading={scanning} onPress={scan} style={styles.button} testID="search-again">
         {t('btn_scan')}
-      </Button>
+      </PrimaryButton>
       <LoadingOverlay show={joining} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   tips: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.base,
     color: palette.greyText,
     fontSize: look.fontSize.small,
   },
@@ -191,16 +186,26 @@ const styles = StyleSheet.create({
   emptyBox: { flexGrow: 1, justifyContent: 'center' },
   empty: {
     textAlign: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: 2 * spacing.gutter,
     lineHeight: 22,
     color: palette.greyText,
     fontSize: look.fontSize.default,
   },
   warning: { color: palette.warning },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  names: { flex: 1, marginLeft: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.base,
+  },
+  names: { flex: 1, marginLeft: NAMES_GAP },
   ssid: { fontSize: look.fontSize.default, color: palette.darkText },
-  sn: { marginTop: 2, fontSize: look.fontSize.small, color: palette.greyText },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 49 },
-  button: { margin: 15, borderRadius: 6 },
+  sn: { marginTop: spacing.hair, fontSize: look.fontSize.small, color: palette.greyText },
+  // The line starts under the names, past the row's edge and its icon.
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.separator,
+    marginLeft: spacing.gutter + ICON_SIZE + NAMES_GAP,
+  },
+  button: { margin: spacing.gutter },
 });

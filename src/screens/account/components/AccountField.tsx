@@ -2,6 +2,7 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 
 import { fieldIcon } from './fieldIcon';
@@ -64,6 +65,6 @@ export const AccountField = forwardRef<NativeTextInput, Props>(function AccountF
 });
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: '#fff' },
+  input: { backgroundColor: palette.white },
   help: { minHeight: 20 },
 });

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginBackground } from '@/assets/LoginBackground';
 import { Logo } from '@/assets/Logo';
 import { window } from '@/app/window';
-import { coverParent, style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { coverParent, palette, radius, shade, spacing, style } from '@/components/theme';
 
 const BANNER_HEIGHT = Math.max(200, Math.round(window.height * 0.3));
+// The panel rises over the picture's foot; the logo sits a little above the middle of the rest.
+const PANEL_OVERLAP = spacing.huge;
 
 interface Props {
   children: ReactNode;
@@ -18,40 +21,39 @@ interface Props {
 /** The picture with the logo in its middle, and the form panel overlapping it from below. */
 export function AuthPage({ children, veiled = false, testID }: Props) {
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardDismissMode="on-drag"
-      testID={testID}
-    >
+    <Screen contentStyle={styles.content} keyboardDismissMode="on-drag" testID={testID}>
       <View style={styles.banner}>
         <LoginBackground height={BANNER_HEIGHT} />
         {veiled ? <View style={styles.veil} /> : null}
         {/* Its own view, so the browser also paints it above the absolutely placed picture. */}
         <View>
-          <Logo size={44} color={veiled ? style.color.primary : '#fff'} />
+          <Logo size={44} color={veiled ? style.color.primary : palette.white} />
         </View>
       </View>
       <View style={styles.panel}>{children}</View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.sceneBg },
-  content: { paddingBottom: 32 },
-  banner: { height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingBottom: 36 },
+  content: { paddingBottom: spacing.xxxl },
+  banner: {
+    height: BANNER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: PANEL_OVERLAP * 0.75,
+  },
   veil: {
     ...coverParent,
-    backgroundColor: 'rgba(255,255,255,0.82)',
+    backgroundColor: shade.veil,
   },
   panel: {
-    marginTop: -48,
-    marginHorizontal: 16,
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    marginTop: -PANEL_OVERLAP,
+    marginHorizontal: spacing.lg,
+    padding: spacing.xl,
+    borderRadius: radius.card,
+    backgroundColor: palette.white,
+    shadowColor: shade.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { palette, style } from '@/components/theme';
+import { palette, spacing, style } from '@/components/theme';
 
 interface Props {
   checked: boolean;
@@ -29,5 +29,5 @@ export function CheckBox({ checked, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 6 },
+  box: { padding: spacing.xs },
 });

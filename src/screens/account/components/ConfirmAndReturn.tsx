@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { style } from '@/components/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TextButton } from '@/components/TextButton';
+import { spacing } from '@/components/theme';
 import { t } from '@/i18n';
 
 interface Props {
@@ -17,9 +18,7 @@ interface Props {
 export function ConfirmAndReturn({ disabled, busy, onConfirm, onReturn, testID }: Props) {
   return (
     <>
-      <Button
-        mode="contained"
-        buttonColor={style.color.primary}
+      <PrimaryButton
         disabled={disabled}
         loading={busy}
         onPress={onConfirm}
@@ -27,14 +26,14 @@ export function ConfirmAndReturn({ disabled, busy, onConfirm, onReturn, testID }
         testID={`${testID}-submit`}
       >
         {t('confirm')}
-      </Button>
-      <Button mode="text" textColor={style.color.primary} onPress={onReturn} testID={`${testID}-return`}>
+      </PrimaryButton>
+      <TextButton onPress={onReturn} testID={`${testID}-return`}>
         {t('return')}
-      </Button>
+      </TextButton>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  submit: { marginTop: 16 },
+  submit: { marginTop: spacing.lg },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { spacing } from '@/components/theme';
 import { t } from '@/i18n';
 
 interface Props {
@@ -14,8 +15,8 @@ interface Props {
 export function SendCodeButton({ seconds, enabled, onPress, testID }: Props) {
   const counting = seconds > 0;
   return (
-    <Button
-      mode="contained"
+    <PrimaryButton
+      tone="kit"
       compact
       disabled={counting || !enabled}
       onPress={onPress}
@@ -23,10 +24,10 @@ export function SendCodeButton({ seconds, enabled, onPress, testID }: Props) {
       testID={testID}
     >
       {counting ? `${seconds}s` : t('btn_verifyCode')}
-    </Button>
+    </PrimaryButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 8, marginTop: 6, minWidth: 84 },
+  button: { marginLeft: spacing.sm, marginTop: spacing.xs, minWidth: 84 },
 });

@@ -1,0 +1,41 @@
+// The screens' filled main button, in one of the two colours the look gives main buttons.
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { radius, style as look } from './theme';
+
+export interface ButtonProps {
+  children: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows the busy mark; the button stays pressable unless `disabled` is also set. */
+  loading?: boolean;
+  /** The commissioning screens' squarer corners. */
+  soft?: boolean;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PrimaryButtonProps extends ButtonProps {
+  /** "app": the style record's primary colour (the default); "kit": the kit theme's primary. */
+  tone?: 'app' | 'kit';
+}
+
+export function PrimaryButton({ tone = 'app', soft, style, children, ...rest }: PrimaryButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={tone === 'app' ? look.color.primary : undefined}
+      style={[soft && styles.soft, style]}
+      {...rest}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  soft: { borderRadius: radius.soft },
+});

@@ -1,0 +1,32 @@
+// The text or outlined button that sits beside a main button, or stands alone as a link.
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ButtonProps } from './PrimaryButton';
+import { radius, style as look } from './theme';
+
+export interface TextButtonProps extends ButtonProps {
+  /** Drawn with a border in the button's colour. */
+  outlined?: boolean;
+  /** "app": the style record's primary colour (the default); "kit": the kit theme's primary. */
+  tone?: 'app' | 'kit';
+  uppercase?: boolean;
+}
+
+export function TextButton({ tone = 'app', outlined, soft, style, children, ...rest }: TextButtonProps) {
+  const color = tone === 'app' ? look.color.primary : undefined;
+  return (
+    <Button
+      mode={outlined ? 'outlined' : 'text'}
+      textColor={color}
+      style={[soft && styles.soft, outlined && color !== undefined && { borderColor: color }, style]}
+      {...rest}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  soft: { borderRadius: radius.soft },
+});
