@@ -13,6 +13,7 @@ import { mapRoutes } from './routes/map';
 import { overviewRoutes } from './routes/overview';
 import { pageRoutes } from './routes/pages';
 import { simRoutes } from './routes/sim';
+import { stationRoutes } from './routes/stations';
 import { CloudState } from './state';
 
 export const API_PATH = '/api/v2';
@@ -133,6 +134,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
       await api.register(dictRoutes());
       await api.register(overviewRoutes(ctx));
       await api.register(deviceRoutes(ctx));
+      await api.register(stationRoutes(ctx));
     },
     { prefix: API_PATH },
   );

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { DeviceBook } from './devices';
+import { demoPlants, fleetPlants, type SimPlant } from './data/plants';
 import fixture from './fixture.json';
 
 export type UserRecord = Record<string, unknown> & { id: number; userNo: string; email: string };
@@ -66,7 +67,13 @@ export class CloudState {
   avatars = new Map<string, Buffer>();
   canned = new Map<string, CannedAnswer>();
   devices = new DeviceBook();
+  plants = new Map<number, SimPlant>();
+  /** Uploaded plant pictures by file name. */
+  thumbs = new Map<string, Buffer>();
+  /** A fixed clock for tests; absent: the real one. */
+  fixedNow?: number;
   private nextId = 2000;
+  private nextPlantId = 50001;
   // Hashing is slow on purpose; a reset reuses the fixture's hashes.
   private fixtureHashes = new Map<string, string>();
 
@@ -81,7 +88,11 @@ export class CloudState {
     this.avatars.clear();
     this.canned.clear();
     this.devices.reset();
+    this.plants.clear();
+    this.thumbs.clear();
+    this.fixedNow = undefined;
     this.nextId = 2000;
+    this.nextPlantId = 50001;
     for (const u of fixture.users as FixtureUser[]) {
       this.users.set(normalizeAccount(u.account), {
         account: u.account,
@@ -90,6 +101,29 @@ export class CloudState {
         overview: u.overview ? structuredClone(u.overview) : emptyOverview(),
       });
     }
+    const owner = (account: string) => this.findByAccount(account)?.record.id;
+    const demo = owner('demo@kestrava.test');
+    const fleet = owner('fleet@kestrava.test');
+    for (const p of [...(demo ? demoPlants(demo) : []), ...(fleet ? fleetPlants(fleet) : [])]) {
+      this.plants.set(p.id, p);
+    }
+  }
+
+  now(): number {
+    return this.fixedNow ?? Date.now();
+  }
+
+  /** The plants a user owns or was given, in creation order. */
+  plantsOf(user: SimUser): SimPlant[] {
+    const id = user.record.id;
+    return [...this.plants.values()].filter((p) => p.ownerId === id || p.sharedWith.includes(id));
+  }
+
+  addPlant(plant: Omit<SimPlant, 'id' | 'stationId'>): SimPlant {
+    const id = this.nextPlantId++;
+    const added: SimPlant = { ...plant, id, stationId: `ST${id}` };
+    this.plants.set(id, added);
+    return added;
   }
 
   private fixtureHash(password: string): string {
