@@ -284,14 +284,15 @@ describe('service calls as the service receives them', () => {
       method: 'GET',
       path: '/overview/generation',
       query: { token: expect.any(String) },
-      answer: { pac: 12850, totalPower: 45.6, eToday: 86.4, eMonth: 1520.7, eTotal: 48210.3 },
+      // Sums over the demo account's 26 plants; the energies follow the clock.
+      answer: expect.objectContaining({ totalPower: 1859.1, eTotal: expect.any(Number) }),
     },
     getTotalStatus: {
       call: () => userService.getTotalStatus(),
       method: 'GET',
       path: '/overview/status',
       query: { token: expect.any(String) },
-      answer: expect.objectContaining({ online: 3, offline: 1, warning: 1, fault: 0 }),
+      answer: { online: 16, offline: 4, warning: 3, fault: 3, total: 26 },
     },
     getTotalInvestment: {
       call: () => userService.getTotalInvestment(),
@@ -300,9 +301,9 @@ describe('service calls as the service receives them', () => {
       query: { token: expect.any(String) },
       answer: expect.objectContaining({
         codeText: 'EUR',
-        todayIncome: 73.44,
-        eqPlants: 2650,
-        eqCO2Reduction: 48.07,
+        todayIncome: expect.any(Number),
+        eqPlants: expect.any(Number),
+        eqCO2Reduction: expect.any(Number),
       }),
     },
   };

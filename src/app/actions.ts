@@ -2,10 +2,12 @@
 // Merge order: plant, device/event/remote setting, chart, user, local, common (a later record would win).
 import { commonCreators } from '@/api/common';
 import { deviceCreators } from '@/api/device';
+import { stationCreators } from '@/api/station';
 import { userCreators } from '@/api/user';
 import { localCreators } from '@/local/actions';
 
 export const actionCreators = {
+  ...stationCreators,
   ...deviceCreators,
   ...userCreators,
   ...localCreators,

@@ -72,6 +72,12 @@ export interface IncomeTotals {
 export interface StationFilter {
   stationName?: string;
   status?: number;
+  /** 0 to 4: creation date, power, name, capacity, state. */
+  sortCol?: string | number;
+  /** 1 ascending, 2 descending. */
+  order?: number;
+  pageNumber?: number;
+  pageSize?: number;
 }
 
 export interface PlantRealtime {
@@ -80,6 +86,7 @@ export interface PlantRealtime {
   updateTime?: string;
   eToday?: number;
   eTotal?: number;
+  pac?: number;
 }
 
 /** A plant list entry. */
@@ -88,6 +95,7 @@ export interface PlantSummary {
   stationId?: string | number;
   name?: string;
   thumbUrl?: string;
+  totalPower?: number;
   stationRealtimeVO?: PlantRealtime;
 }
 
@@ -103,7 +111,27 @@ export interface PlantDetail extends PlantSummary {
   address?: string;
   lon?: number | string;
   lat?: number | string;
+  country?: number | string;
+  countryName?: string;
+  province?: number | string;
+  provinceName?: string;
+  city?: number | string;
+  cityName?: string;
+  etotalInit?: number | string;
+  type?: number;
+  hasMeter?: boolean;
+  fromGridTotal?: number | string;
+  toGridTotal?: number | string;
   realtimeVO?: { pac?: number; eToday?: number; emonth?: number; eTotal?: number; status?: number };
+}
+
+/** A plant's inverters by state. */
+export interface InverterCounts {
+  normal?: number;
+  offline?: number;
+  fault?: number;
+  warning?: number;
+  total?: number;
 }
 
 /** An inverter or a Wi-Fi module (`type` 1), keyed by `sn`. */
@@ -154,6 +182,20 @@ export type ChartPoint = Partial<Record<string, string | number | number[] | nul
 export interface ChartSeries {
   dataset?: ChartPoint[];
   unit?: string;
+}
+
+/** One bar of an energy chart, made from one point of a chart answer. */
+export interface EnergyBar {
+  unit?: string;
+  dateNo?: string;
+  etotal?: number;
+}
+
+/** Which plant and period a chart answer is for; `seq` orders the requests. */
+export interface ChartMeta {
+  sid: string;
+  period: string;
+  seq: number;
 }
 
 /** A remote settings read: one flat record keyed by wire keys. */
@@ -245,11 +287,11 @@ interface PayloadTable {
   EDIT_STATION: Envelope;
   DELETE_STATION: Envelope;
   SHARE_STATION: Envelope;
-  PLANT_EQUIP_STATUS: StatusTotals;
+  PLANT_EQUIP_STATUS: InverterCounts;
   GET_CHART_POWER: ChartSeries | undefined;
-  GET_CHART_BY_DAY: ChartPoint[];
-  GET_CHART_BY_MONTH: ChartPoint[];
-  GET_CHART_BY_YEAR: ChartPoint[];
+  GET_CHART_BY_DAY: EnergyBar[];
+  GET_CHART_BY_MONTH: EnergyBar[];
+  GET_CHART_BY_YEAR: EnergyBar[];
   GET_EQUIP_A_YEAR: ChartPoint[];
   GET_DEVICE_BY_STATION_ID: PlantDevices;
   GET_DEVICE_BY_SN: DeviceRecord;
@@ -311,6 +353,14 @@ export interface Meta {
   sync?: SliceName;
   /** A plant id, or for EDIT_STATION and DELETE_STATION the plant's position in `station.all`. */
   id?: string | number;
+  /** The plant's own id, for EDIT_STATION and DELETE_STATION, whose `id` is a list position. */
+  plantId?: string | number;
+  /** The reload a plant list request belongs to; answers of older reloads are dropped. */
+  reload?: number;
+  /** The plant and period a chart request is for. */
+  chart?: ChartMeta;
+  /** The service's base address, against which an uploaded picture's path is made absolute. */
+  base?: string;
   sn?: string;
   tab?: Tab;
   station?: { name?: string; thumbUrl?: string };
@@ -342,12 +392,23 @@ export interface Metas {
   GET_PROVINCE: { tab: 'dict'; countryId: string | number };
   GET_CITY: { provinceId: string | number };
   GET_WIFI_LIST: { tab: 'wifi' };
-  GET_STATIONS_BY_USER: { tab: Tab };
-  UPDATE_STATIONS_BY_USER: { tab: Tab; filterName?: StationFilter; sync: 'station' };
+  GET_STATIONS_BY_USER: { tab: Tab; reload: number };
+  UPDATE_STATIONS_BY_USER: { tab: Tab; filterName?: StationFilter; sync: 'station'; reload: number };
   GET_EVENT_BY_STATION_ID: { tab: Tab; id: string | number };
   UPDATE_EVENT_BY_STATION_ID: { tab: Tab; id: string | number };
-  EDIT_STATION: { id: number; station: { name?: string; thumbUrl?: string }; sync: 'station' };
-  DELETE_STATION: { id: number; sync: 'station' };
+  EDIT_STATION: {
+    id: number;
+    plantId?: string | number;
+    station: { name?: string; thumbUrl?: string };
+    base: string;
+    sync: 'station';
+  };
+  DELETE_STATION: { id: number; plantId: string | number; sync: 'station' };
+  GET_CHART_POWER: { chart: ChartMeta };
+  GET_CHART_BY_DAY: { chart: ChartMeta };
+  GET_CHART_BY_MONTH: { chart: ChartMeta };
+  GET_CHART_BY_YEAR: { chart: ChartMeta; sync: 'chart' };
+  PLANT_EQUIP_STATUS: { id: string | number };
   GET_STATION_BY_ID: { id: string | number; sync: 'station' };
   GET_STATION_REALTIME: { id: string | number };
   GET_DEVICE_BY_SN: { sn: string; type?: number | string; sync: 'device' };
@@ -394,6 +455,8 @@ export interface AppDispatch {
 // ---- slices ----
 
 export interface PagingRecord {
+  /** The reload whose answer the list shows (the station tab). */
+  reload?: number;
   pullRefreshPending: boolean;
   reachedEndPending: boolean;
   fetchMessagesPending: boolean;
@@ -441,7 +504,7 @@ export interface StationEntry {
   device?: PlantDevices;
   /** The plant's inverters only, for the event filter. */
   inverter?: PlantDevices;
-  invCount?: StatusTotals;
+  invCount?: InverterCounts;
 }
 
 export interface StationFields {
@@ -450,6 +513,8 @@ export interface StationFields {
   stations: PlantDetail | { [id: string]: undefined };
   hasMore: boolean;
   filterName: StationFilter | '';
+  /** The reload whose answer the list shows; answers of older reloads are dropped. */
+  listReload?: number;
 }
 
 /** Besides its fields, one StationEntry per plant id (read them with `stationEntry`). */
@@ -497,13 +562,17 @@ export interface UtilsState {
 
 export interface ChartState {
   power: ChartSeries | undefined;
-  day: ChartPoint[] | JsonRecordEmpty;
+  day: EnergyBar[] | JsonRecordEmpty;
   week: ChartPoint[] | JsonRecordEmpty;
   year: ChartPoint[] | JsonRecordEmpty;
-  total: ChartPoint[] | JsonRecordEmpty;
+  total: EnergyBar[] | JsonRecordEmpty;
   equip: { ayear?: ChartPoint[] | FailureReason };
-  month?: ChartPoint[];
+  month?: EnergyBar[];
+  /** The plant and period that `power`, `day`, `month` and `total` each hold. */
+  periods?: Partial<Record<ChartSlot, ChartMeta>>;
 }
+
+export type ChartSlot = 'power' | 'day' | 'month' | 'total';
 
 /** The initial value of a chart or record slot before its first answer. */
 export type JsonRecordEmpty = Record<string, never>;

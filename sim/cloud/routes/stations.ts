@@ -261,7 +261,19 @@ export function stationRoutes(ctx: SimContext) {
 
     app.get('/equips/inverters/status', async (request, reply) => {
       const plant = chartPlant(query(request).sid, reply);
-      return plant ? ok(inverterCounts(plant)) : reply;
+      if (!plant) return reply;
+      // A plant with modules in the device book counts the inverters behind them.
+      const bound = state.devices.invertersOf(String(plant.id));
+      if (bound.length === 0) return ok(inverterCounts(plant));
+      const online = bound.filter((d) => d.isOnline === 1).length;
+      const troubled = online > 0 && (plant.status === 2 || plant.status === 3) ? 1 : 0;
+      return ok({
+        normal: online - troubled,
+        offline: bound.length - online,
+        fault: plant.status === 2 ? troubled : 0,
+        warning: plant.status === 3 ? troubled : 0,
+        total: bound.length,
+      });
     });
 
     app.get('/chart/day', async (request, reply) => {

@@ -1,6 +1,6 @@
 import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isList, isRecord } from '@/store/reducers/phase';
-import type { Action, ChartState } from '@/store/types';
+import type { Action, ChartMeta, ChartSlot, ChartState } from '@/store/types';
 
 export const initialChart: ChartState = {
   power: {},
@@ -20,6 +20,28 @@ const isChartAction = handles([
   actionTypes.GET_EQUIP_A_YEAR,
 ]);
 
+/**
+ * Stores a chart answer with the plant and period it is for. An answer to an older request than the
+ * one the slot holds is dropped, so quick stepping leaves the last period asked for.
+ */
+function put<S extends ChartSlot>(
+  state: ChartState,
+  slot: S,
+  payload: ChartState[S],
+  meta: ChartMeta | undefined,
+): ChartState {
+  const held = state.periods?.[slot];
+  if (meta) {
+    if (held && held.seq > meta.seq) return state;
+    return { ...state, [slot]: payload, periods: { ...state.periods, [slot]: meta } };
+  }
+  if (!held) return { ...state, [slot]: payload };
+  // Without a request record the answer's plant and period are unknown.
+  const periods = { ...state.periods };
+  delete periods[slot];
+  return { ...state, [slot]: payload, periods };
+}
+
 export function chart(state: ChartState = initialChart, action: Action): ChartState {
   if (!isChartAction(action) || !isCompletion(action)) return state;
   switch (action.type) {
@@ -29,14 +51,14 @@ export function chart(state: ChartState = initialChart, action: Action): ChartSt
     case actionTypes.GET_CHART_POWER:
       // An absent series is a day without points and must replace the previous plant's curve.
       return action.payload === undefined || isRecord(action.payload)
-        ? { ...state, power: action.payload }
+        ? put(state, 'power', action.payload, action.meta?.chart)
         : state;
     case actionTypes.GET_CHART_BY_DAY:
-      return isList(action.payload) ? { ...state, day: action.payload } : state;
+      return isList(action.payload) ? put(state, 'day', action.payload, action.meta?.chart) : state;
     case actionTypes.GET_CHART_BY_MONTH:
-      return isList(action.payload) ? { ...state, month: action.payload } : state;
+      return isList(action.payload) ? put(state, 'month', action.payload, action.meta?.chart) : state;
     case actionTypes.GET_CHART_BY_YEAR:
-      return isList(action.payload) ? { ...state, total: action.payload } : state;
+      return isList(action.payload) ? put(state, 'total', action.payload, action.meta?.chart) : state;
     case actionTypes.GET_EQUIP_A_YEAR:
       return { ...state, equip: { ...state.equip, ayear: action.payload } };
     default:

@@ -45,6 +45,35 @@ describe('home paging records', () => {
     expect(next.event).toBe(initialHome.event);
   });
 
+  it.each<[string, Action[], Partial<PagingRecord>]>([
+    [
+      'a page of an older reload moves no page',
+      [
+        done(actionTypes.UPDATE_STATIONS_BY_USER, [], { tab: 'station', reload: 2 }),
+        done(actionTypes.GET_STATIONS_BY_USER, [], { tab: 'station', reload: 1 }),
+      ],
+      { page: 1, flag: 3, reload: 2 },
+    ],
+    [
+      'an older reload landing last counts no refresh',
+      [
+        done(actionTypes.UPDATE_STATIONS_BY_USER, [], { tab: 'station', reload: 2 }),
+        done(actionTypes.UPDATE_STATIONS_BY_USER, [], { tab: 'station', reload: 1 }),
+      ],
+      { page: 1, flag: 3, reload: 2 },
+    ],
+    [
+      'a page of the shown reload counts',
+      [
+        done(actionTypes.UPDATE_STATIONS_BY_USER, [], { tab: 'station', reload: 2 }),
+        done(actionTypes.GET_STATIONS_BY_USER, [], { tab: 'station', reload: 2 }),
+      ],
+      { page: 2, flag: 3, reload: 2 },
+    ],
+  ])('%s', (_, actions, expected) => {
+    expect(run({ ...initialHome, station: onPage3 }, actions).station).toEqual({ ...onPage3, ...expected });
+  });
+
   it('the event tab counts its own pages and refreshes', () => {
     const event = { tab: 'event' } as const;
     const next = run(undefined, [

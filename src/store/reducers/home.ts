@@ -35,7 +35,10 @@ export function home(state: HomeState = initialHome, action: Action): HomeState 
   if (!tab) return state;
   const paging = state[tab] ?? initialPaging;
   const start = isStart(action);
-  const succeeded = isCompletion(action);
+  const reload = action.meta?.reload;
+  // An answer of an older reload than the one the list shows moves no count.
+  const stale = typeof reload === 'number' && typeof paging.reload === 'number' && reload < paging.reload;
+  const succeeded = isCompletion(action) && !stale;
   let next: PagingRecord;
   switch (action.type) {
     case actionTypes.GET_STATIONS_BY_USER:
@@ -44,12 +47,14 @@ export function home(state: HomeState = initialHome, action: Action): HomeState 
       break;
     case actionTypes.UPDATE_STATIONS_BY_USER:
     case actionTypes.UPDATE_EVENT_BY_STATION_ID:
+      if (stale && !start) return state;
       next = {
         ...paging,
         pullRefreshPending: start,
         page: initialPaging.page,
         flag: succeeded ? paging.flag + 1 : paging.flag,
       };
+      if (succeeded && typeof reload === 'number') next.reload = reload;
       break;
     case actionTypes.GET_WIFI_LIST:
     case actionTypes.GET_PROVINCE:

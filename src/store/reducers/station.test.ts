@@ -1,7 +1,7 @@
 import { actionTypes } from '@/store/actionTypes';
 import { initialStation, station, stationEntry } from '@/store/reducers/station';
 import { done, fail, runner, start } from '@/store/reducers/testing';
-import type { Action, StationState } from '@/store/types';
+import type { Action, PlantSummary, StationState } from '@/store/types';
 
 const run = runner(station);
 const plants = (n: number, from = 1) =>
@@ -81,6 +81,34 @@ describe('station list', () => {
   });
 });
 
+describe('answers of an older reload are dropped', () => {
+  const reload = (n: number, list: PlantSummary[]) =>
+    done(actionTypes.UPDATE_STATIONS_BY_USER, list, { tab: 'station', reload: n });
+  const page = (n: number, list: PlantSummary[]) =>
+    done(actionTypes.GET_STATIONS_BY_USER, list, { tab: 'station', reload: n });
+
+  it.each<[string, Action[], PlantSummary[]]>([
+    [
+      'an older reload landing after a newer one',
+      [reload(2, plants(10, 20)), reload(1, plants(10))],
+      plants(10, 20),
+    ],
+    [
+      'a page of the old list after a newer reload',
+      [reload(1, plants(10)), reload(2, plants(3, 50)), page(1, plants(10, 11))],
+      plants(3, 50),
+    ],
+    ['a page of the shown reload is appended', [reload(2, plants(10)), page(2, plants(2, 11))], plants(12)],
+    [
+      'a page that lands before the newer reload is replaced by it',
+      [reload(1, plants(10)), page(1, plants(2, 11)), reload(2, plants(1, 90))],
+      plants(1, 90),
+    ],
+  ])('%s', (_, actions, expected) => {
+    expect(run(undefined, actions).all).toEqual(expected);
+  });
+});
+
 describe('current plant and list edits', () => {
   it('a created plant becomes the current plant', () => {
     expect(run(undefined, [done(actionTypes.CREATE_STATION, { id: 5, name: 'New' })]).stations).toEqual({
@@ -104,21 +132,62 @@ describe('current plant and list edits', () => {
     );
   });
 
-  it.each([
+  const service = 'https://cloud.example.net';
+  it.each<[string, { name: string; thumbUrl?: string }, string | undefined, string]>([
     [
       'without a new picture only the name changes',
       { name: 'Roof 2' },
+      service,
       'https://com.img.example.com/old/roof.png',
     ],
     [
-      'with a new picture the path follows the old host up to its last "com"',
+      'a new picture path is made absolute against the service, not cut after "com"',
+      { name: 'Roof 2', thumbUrl: '/files/thumbs/new.png' },
+      service,
+      'https://cloud.example.net/files/thumbs/new.png',
+    ],
+    [
+      'an absolute new address stays as it is',
+      { name: 'Roof 2', thumbUrl: 'https://cdn.example.org/p/new.png' },
+      service,
+      'https://cdn.example.org/p/new.png',
+    ],
+    [
+      'without the service address the old picture address is the base',
       { name: 'Roof 2', thumbUrl: '/new/roof.png' },
+      undefined,
       'https://com.img.example.com/new/roof.png',
     ],
-  ])('editing: %s', (_, body, thumbUrl) => {
-    const next = run(withList, [done(actionTypes.EDIT_STATION, { code: 0 }, { id: 0, station: body })]);
+  ])('editing: %s', (_, body, base, thumbUrl) => {
+    const next = run(withList, [done(actionTypes.EDIT_STATION, { code: 0 }, { id: 0, station: body, base })]);
     expect(next.all[0]).toEqual({ id: 11, name: 'Roof 2', thumbUrl });
     expect(next.all[1]).toBe(withList.all[1]);
+  });
+
+  // The row was held before the list was reloaded: the plant id decides which entry changes.
+  it.each<[string, Action, (number | undefined)[], string[]]>([
+    [
+      'an edit names its plant by id',
+      done(actionTypes.EDIT_STATION, { code: 0 }, { id: 0, plantId: 12, station: { name: 'Barn 2' } }),
+      [11, 12],
+      ['Roof', 'Barn 2'],
+    ],
+    [
+      'a delete names its plant by id',
+      done(actionTypes.DELETE_STATION, { code: 0 }, { id: 0, plantId: 12 }),
+      [11],
+      ['Roof'],
+    ],
+    [
+      'a plant that left the list changes nothing',
+      done(actionTypes.DELETE_STATION, { code: 0 }, { id: 0, plantId: 99 }),
+      [11, 12],
+      ['Roof', 'Barn'],
+    ],
+  ])('%s', (_, action, ids, names) => {
+    const next = run(withList, [action]);
+    expect(next.all.map((p) => p.id)).toEqual(ids);
+    expect(next.all.map((p) => p.name)).toEqual(names);
   });
 
   it('a failed edit changes nothing', () => {

@@ -38,17 +38,35 @@ function withEntry(state: StationState, id: string, change: Partial<StationEntry
   return { ...state, [id]: { ...stationEntry(state, id), ...change } };
 }
 
-/** A list position from `meta.id`, or undefined when it names no element of `all`. */
-function position(state: StationState, id: unknown): number | undefined {
-  const index = typeof id === 'number' ? id : typeof id === 'string' && id !== '' ? Number(id) : NaN;
+/**
+ * The list position of the plant an edit or delete names: found by the plant's id (`meta.plantId`),
+ * since the list may have been reloaded since the row was held; by the row (`meta.id`) without one.
+ */
+function position(state: StationState, row: unknown, plantId: unknown): number | undefined {
+  if (plantId !== undefined && plantId !== null && plantId !== '') {
+    const found = state.all.findIndex((p) => p.id !== undefined && String(p.id) === String(plantId));
+    return found >= 0 ? found : undefined;
+  }
+  const index = typeof row === 'number' ? row : typeof row === 'string' && row !== '' ? Number(row) : NaN;
   return Number.isInteger(index) && index >= 0 && index < state.all.length ? index : undefined;
 }
 
-// A new picture comes back as a path: keep the old address's host part, up to its "com".
-function joinThumbUrl(oldUrl: unknown, path: string): string {
-  const old = typeof oldUrl === 'string' ? oldUrl : '';
-  const end = old.lastIndexOf('com');
-  return (end < 0 ? '' : old.slice(0, end + 3)) + path;
+/** A new picture comes back as a path on the service: it is made absolute against the service's address. */
+function pictureAddress(path: string, base: unknown, oldUrl: unknown): string {
+  for (const root of [base, oldUrl]) {
+    if (typeof root !== 'string' || root === '') continue;
+    try {
+      return new URL(path, root).href;
+    } catch {
+      // not an absolute address: try the next one
+    }
+  }
+  return path;
+}
+
+/** True for a list answer of an older reload than the one the list shows. */
+function isStale(state: StationState, reload: unknown): boolean {
+  return typeof reload === 'number' && typeof state.listReload === 'number' && reload < state.listReload;
 }
 
 const isStationAction = handles([
@@ -115,14 +133,15 @@ export function station(state: StationState = initialStation, action: Action): S
       if (!isRecord(action.payload)) return state;
       return { ...state, ...(isRecord(action.payload.station) ? action.payload.station : initialStation) };
     case actionTypes.GET_STATIONS_BY_USER:
-      if (!isList(action.payload)) return state;
+      if (!isList(action.payload) || isStale(state, action.meta?.reload)) return state;
       return {
         ...state,
         all: [...state.all, ...(action.payload as PlantSummary[])],
         hasMore: action.payload.length > 0,
       };
     case actionTypes.UPDATE_STATIONS_BY_USER: {
-      if (!isList(action.payload)) return state;
+      const reload = action.meta?.reload;
+      if (!isList(action.payload) || isStale(state, reload)) return state;
       const only = action.payload.length === 1 && isRecord(action.payload[0]) ? action.payload[0] : undefined;
       return {
         ...state,
@@ -130,18 +149,19 @@ export function station(state: StationState = initialStation, action: Action): S
         hasMore: action.payload.length === PAGE_SIZE,
         filterName: action.meta?.filterName ?? noFilter,
         stations: only ?? state.stations,
+        ...(typeof reload === 'number' ? { listReload: reload } : {}),
       };
     }
     case actionTypes.CREATE_STATION:
       return isRecord(action.payload) ? { ...state, stations: action.payload } : state;
     case actionTypes.EDIT_STATION: {
-      const at = position(state, action.meta?.id);
+      const at = position(state, action.meta?.id, action.meta?.plantId);
       const edited = action.meta?.station;
       if (at === undefined || !isRecord(edited)) return state;
       const entry = state.all[at];
       const next: PlantSummary = { ...entry, name: edited.name ?? entry.name };
       if (typeof edited.thumbUrl === 'string' && edited.thumbUrl !== '') {
-        next.thumbUrl = joinThumbUrl(entry.thumbUrl, edited.thumbUrl);
+        next.thumbUrl = pictureAddress(edited.thumbUrl, action.meta?.base, entry.thumbUrl);
       }
       const all = [...state.all];
       all[at] = next;
@@ -153,7 +173,7 @@ export function station(state: StationState = initialStation, action: Action): S
     case actionTypes.REMOVE_STATION_CACHE_BY_ID:
       return { ...state, stations: { [id]: undefined } };
     case actionTypes.DELETE_STATION: {
-      const at = position(state, action.meta?.id);
+      const at = position(state, action.meta?.id, action.meta?.plantId);
       if (at === undefined) return state;
       const removed = state.all[at];
       const current = state.stations.id;

@@ -89,6 +89,20 @@ describe('chart', () => {
     expect(run(drawn, [action])).toEqual({ ...drawn, ...expected });
   });
 
+  it('an answer to an older request than the one a slot holds is dropped; each keeps its plant and period', () => {
+    const at = (seq: number, period: string) => ({ chart: { sid: '7', period, seq } });
+    const next = run(initialChart, [
+      done(actionTypes.GET_CHART_BY_DAY, [{ dateNo: '2024-02-01', etotal: 2 }], at(20, '2024-02')),
+      done(actionTypes.GET_CHART_BY_DAY, [{ dateNo: '2024-03-01', etotal: 3 }], at(10, '2024-03')),
+      done(actionTypes.GET_CHART_BY_MONTH, [], at(5, '2024')),
+    ]);
+    expect(next.day).toEqual([{ dateNo: '2024-02-01', etotal: 2 }]);
+    expect(next.periods).toEqual({
+      day: { sid: '7', period: '2024-02', seq: 20 },
+      month: { sid: '7', period: '2024', seq: 5 },
+    });
+  });
+
   it.each<[string, Action]>([
     ['no stored chart', done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { chart: null })],
     ['a failed power curve', fail(actionTypes.GET_CHART_POWER, 'x')],
