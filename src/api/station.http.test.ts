@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { stationCreators, stationService, type PlantBody } from '@/api/station';
 import { signInBody, userService } from '@/api/user';
@@ -221,10 +222,11 @@ describe('plant and chart calls as the service receives them', () => {
 });
 
 describe('failure texts', () => {
+  // The words a screen or the toast shows for the rejection.
   const outcome = (promise: Promise<unknown>) =>
     promise.then(
       (value) => ({ resolvedWith: value }),
-      (reason: unknown) => reason,
+      (reason: unknown) => failureText(reason),
     );
 
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -275,17 +277,19 @@ describe('failure texts', () => {
     expect(await outcome(call())).toEqual(expected);
   });
 
-  it('a create or update answer that is no JSON rejects with the parse failure', async () => {
+  it('a create or update answer that is no JSON rejects with the parse failure inside', async () => {
     sim.state.answerOnce('POST', '/api/v2/stations', { raw: '<html>busy</html>' });
-    await expect(stationService.createStation(newPlant())).rejects.toBeInstanceOf(SyntaxError);
+    const create = await stationService.createStation(newPlant()).catch((e: unknown) => e);
+    expect(create).toMatchObject({ kind: 'badAnswer', detail: 'notJson', cause: expect.any(SyntaxError) });
     sim.state.answerOnce('POST', '/api/v2/stations/101', { raw: '' });
-    await expect(stationService.updateStation(newPlant({ id: 101 }))).rejects.toBeInstanceOf(SyntaxError);
+    const update = await stationService.updateStation(newPlant({ id: 101 })).catch((e: unknown) => e);
+    expect(update).toMatchObject({ kind: 'badAnswer', detail: 'empty' });
   });
 
   it('a chart call outside 200-299 rejects with the HTTP failure record', async () => {
-    const reason = await outcome(stationService.getChartPower(101, '20-06-2025'));
+    const reason = await stationService.getChartPower(101, '20-06-2025').catch((e: unknown) => e);
     expect(isHttpFailure(reason)).toBe(true);
-    expect((reason as { res: Response }).res.status).toBe(400);
+    expect(reason).toMatchObject({ kind: 'http', status: 400 });
   });
 });
 

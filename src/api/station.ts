@@ -1,7 +1,8 @@
 import { config } from '@/api/config';
 import { formBody, type QueryRecord } from '@/api/encode';
 import { get, post, postFile, postJsonNoRes } from '@/api/http';
-import { asyncAction, codeOf, dataOf, msgOf, whenOk, type Envelope } from '@/api/service';
+import { CloudFailure } from '@/api/failure';
+import { asyncAction, envelopeOf, okData, okEnvelope, type Envelope } from '@/api/service';
 import { t } from '@/i18n';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { actionTypes } from '@/store/actionTypes';
@@ -93,12 +94,22 @@ function thumbForm(body: PlantBody): Promise<FormData> {
 async function uploadPicked(body: PlantBody): Promise<void> {
   if (body.editThumb !== 1) return;
   const answer = await stationService.updateThumb(await thumbForm(body));
-  body.thumbUrl = dataOf<string>(answer);
+  if (typeof answer.data !== 'string' || answer.data === '') {
+    throw new CloudFailure('badAnswer', { detail: 'notEnvelope' });
+  }
+  body.thumbUrl = answer.data;
 }
 
-function parse(text: string): unknown {
-  return JSON.parse(text);
+/** A create or update answer, read as text: it must be JSON. */
+function parseAnswer(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (cause) {
+    throw new CloudFailure('badAnswer', { detail: text === '' ? 'empty' : 'notJson', cause });
+  }
 }
+
+const STATION_ERROR = 'getStationById Error';
 
 // ---- service calls ----
 
@@ -112,58 +123,66 @@ export const stationService = {
       order: 2,
       ...(params as QueryRecord | undefined),
     };
-    const data = dataOf<unknown>(await get('/stations', query));
+    const data = okData<unknown>(await get('/stations', query));
     const infos = isRecord(data) ? data.infos : undefined;
-    if (!Array.isArray(infos)) return Promise.reject('getStationsByUser Error');
+    if (!Array.isArray(infos)) {
+      throw new CloudFailure('badAnswer', { detail: 'notEnvelope', text: 'getStationsByUser Error' });
+    }
     return infos as PlantSummary[];
   },
 
   getStationById: async (id: PlantId, language?: string): Promise<PlantDetail> => {
-    const data = dataOf<unknown>(await get(`/stations/${segment(id)}`, { token: getToken(), language }));
-    if (!isRecord(data) || data.id === undefined || data.id === null)
-      return Promise.reject('getStationById Error');
+    const data = okData<unknown>(
+      await get(`/stations/${segment(id)}`, { token: getToken(), language }),
+      STATION_ERROR,
+    );
+    if (!isRecord(data) || data.id === undefined || data.id === null) {
+      throw new CloudFailure('badAnswer', { detail: 'notEnvelope', text: STATION_ERROR });
+    }
     return data as PlantDetail;
   },
 
   getStationRealtime: async (id: PlantId): Promise<PlantDetail> =>
-    dataOf<PlantDetail>(await get(`/stations/${segment(id)}/realtime`)),
+    okData<PlantDetail>(await get(`/stations/${segment(id)}/realtime`)),
 
-  delStationById: async (id: PlantId): Promise<Envelope> => {
-    const answer = await get('/stations/remove', { id, token: getToken() });
-    return whenOk(answer, String(msgOf(answer) ?? ''));
-  },
+  /** Refused with the service's own text. */
+  delStationById: async (id: PlantId): Promise<Envelope> =>
+    okEnvelope(await get('/stations/remove', { id, token: getToken() })),
 
+  /** Resolves with the new plant's id. */
   createStation: async (body: PlantBody): Promise<unknown> => {
-    const answer = parse(
-      await postJsonNoRes(withToken('/stations'), JSON.stringify({ ...body, token: getToken() })),
-    );
-    return codeOf(answer) === 0 ? dataOf(answer) : Promise.reject('error');
+    const text = await postJsonNoRes(withToken('/stations'), JSON.stringify({ ...body, token: getToken() }));
+    return okData<unknown>(parseAnswer(text), 'error');
   },
 
   updateStation: async (body: PlantBody): Promise<Envelope> => {
     const path = withToken(`/stations/${segment(body.id ?? '')}`);
-    const answer = parse(await postJsonNoRes(path, JSON.stringify({ ...body, token: getToken() })));
-    if (codeOf(answer) === NO_PERMISSION) return Promise.reject(t('no_permissions'));
-    return whenOk(answer, String(msgOf(answer) ?? ''));
+    const envelope = envelopeOf(
+      parseAnswer(await postJsonNoRes(path, JSON.stringify({ ...body, token: getToken() }))),
+    );
+    return okEnvelope(envelope, envelope.code === NO_PERMISSION ? t('no_permissions') : undefined);
   },
 
   share: async (account: string, stationId: PlantId): Promise<Envelope> => {
-    const answer = await post(
-      '/stations/share',
-      formBody([
-        ['account', account],
-        ['stationId', stationId],
-        ['token', getToken()],
-      ]),
+    const envelope = envelopeOf(
+      await post(
+        '/stations/share',
+        formBody([
+          ['account', account],
+          ['stationId', stationId],
+          ['token', getToken()],
+        ]),
+      ),
     );
-    if (codeOf(answer) === SHARE_REFUSED) return Promise.reject(String(msgOf(answer) ?? ''));
-    return whenOk(answer, 'Station share failure');
+    return okEnvelope(envelope, envelope.code === SHARE_REFUSED ? undefined : 'Station share failure');
   },
 
-  updateThumb: (form: FormData): Promise<unknown> => postFile('/stations/thumb', form),
+  /** Its `data` is the path the picture was stored under. */
+  updateThumb: async (form: FormData): Promise<Envelope<string>> =>
+    okEnvelope<string>(await postFile('/stations/thumb', form)),
 
   countEquipStatus: async (sid: PlantId): Promise<InverterCounts> =>
-    dataOf<InverterCounts>(await get('/equips/inverters/status', { sid })),
+    okData<InverterCounts>(await get('/equips/inverters/status', { sid })),
 
   getChartPower: async (sid: PlantId, date: string): Promise<ChartSeries | undefined> =>
     firstSeries(await get('/chart/day', { sid, date })),
