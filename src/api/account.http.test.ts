@@ -6,7 +6,7 @@ import { commonCreators, commonService } from '@/api/common';
 import { isCloudFailure } from '@/api/failure';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
-import { clearSessionToken, loadSessionToken, saveSessionToken } from '@/store/session';
+import { clearSessionToken, loadSessionToken, onSessionEnded, saveSessionToken } from '@/store/session';
 import { signInBody, userCreators, userService, type LoginResult } from '@/api/user';
 import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
@@ -547,6 +547,13 @@ describe('sign-in sequence', () => {
       ['POST /signIn'],
     ],
     [
+      'a user record refused with a service code',
+      () =>
+        sim.state.answerOnce('GET', '/api/v2/users/info', { body: { code: 10500, msg: 'down', data: null } }),
+      expect.objectContaining({ kind: 'service', code: 10500, msg: 'down' }),
+      ['POST /signIn', 'GET /users/info'],
+    ],
+    [
       'a failed user record',
       () => sim.state.answerOnce('GET', '/api/v2/users/info', { status: 500, body: null }),
       expect.objectContaining({ type: 'http', message: 'Internal Server Error' }),
@@ -567,6 +574,74 @@ describe('sign-in sequence', () => {
     await expect(SecureStore.getItemAsync(SESSION_KEY)).resolves.toBeNull();
     // The new token is kept only once the whole sign-in has succeeded.
     expect(getToken()).toBe('previous');
+  });
+});
+
+describe('a session the service has ended', () => {
+  it('a 401 on a call with the token signs out once, says so on sign-in and shows no outage toast', async () => {
+    await store.dispatch(userCreators.login(signInBody(DEMO.account, DEMO.password)));
+    await settle();
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      // A password change elsewhere revokes every token of the user.
+      sim.state.tokens.clear();
+      const rejected = jest.fn();
+      await Promise.all([
+        store.dispatch(userCreators.getUser({ rejected })),
+        store.dispatch(userCreators.getTotalGeneration()),
+      ]);
+      await settle();
+      expect(rejected).toHaveBeenCalledWith(expect.objectContaining({ kind: 'http', status: 401 }));
+      expect(ended.mock.calls).toEqual([[{ account: DEMO.account }]]);
+      expect(getToken()).toBe('');
+      await expect(SecureStore.getItemAsync(SESSION_KEY)).resolves.toBeNull();
+      await expect(AsyncStorage.getItem('isLoggin')).resolves.toBeNull();
+      expect(store.getState().utils.toast.text).toBeNull();
+    } finally {
+      stop();
+    }
+  });
+
+  it('a 401 without the token is an outage: the toast, and the session stays', async () => {
+    await demoSession();
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    const secret = settings.clientSecret;
+    settings.clientSecret = 'wrong';
+    try {
+      await store.dispatch(commonCreators.getCountry('en'));
+      await settle();
+    } finally {
+      settings.clientSecret = secret;
+      stop();
+    }
+    expect(ended).not.toHaveBeenCalled();
+    expect(getToken()).not.toBe('');
+    expect(store.getState().utils.toast.text).toBe('Service unavailable-401');
+  });
+});
+
+describe('profile update', () => {
+  it('merges only the user record; a refusal keeps the slice and names the reason', async () => {
+    await store.dispatch(userCreators.login(signInBody(DEMO.account, DEMO.password)));
+    await settle();
+    await store.dispatch(userCreators.updateUser('', profileForm({ nickname: 'Renamed' })));
+    expect(store.getState().user).toMatchObject({ id: DEMO.id, nickname: 'Renamed' });
+    expect(store.getState().user).not.toHaveProperty('code');
+    expect(store.getState().user).not.toHaveProperty('data');
+
+    const before = store.getState().user;
+    sim.state.answerOnce('POST', '/api/v2/users/update', {
+      body: { code: 10400, msg: 'Nickname too long', data: null },
+    });
+    const rejected = jest.fn();
+    await store.dispatch(
+      userCreators.updateUser('', profileForm({ nickname: 'x'.repeat(99) }), { rejected }),
+    );
+    await settle();
+    expect(failureText(rejected.mock.calls[0][0])).toBe('Nickname too long');
+    expect(store.getState().user).toBe(before);
   });
 });
 
