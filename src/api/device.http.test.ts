@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { deviceCreators, deviceService } from '@/api/device';
+import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { settings } from '@/settings';
 import { configureStore } from '@/store';
@@ -39,7 +40,7 @@ const sns = (list: unknown) => (list as { sn: string }[]).map((d) => d.sn);
 const reason = (p: Promise<unknown>) =>
   p.then(
     () => 'resolved',
-    (e: unknown) => (isHttpFailure(e) ? `http ${e.res.status}` : e),
+    (e: unknown) => (isHttpFailure(e) ? `http ${e.res.status}` : failureText(e)),
   );
 
 describe('device service against the simulator', () => {
@@ -229,7 +230,7 @@ describe('device creators through the store', () => {
     await store
       .dispatch(deviceCreators.bindEquip(101, FREE.sn, 'WRONG', { rejected }))
       .catch(() => undefined);
-    expect(rejected).toHaveBeenCalledWith('Invalid gateway SN or key');
+    expect(failureText(rejected.mock.calls[0][0])).toBe('Invalid gateway SN or key');
     expect(entry(store).device).toBeUndefined();
     expect(sim.requests.filter((r) => r.path === '/api/v2/equips')).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 import { formBody, type QueryRecord } from '@/api/encode';
 import { get, getResNoContent, post } from '@/api/http';
-import { asyncAction, codeOf, dataOf, msgOf } from '@/api/service';
+import { CloudFailure } from '@/api/failure';
+import { asyncAction, codeOf, msgOf, okData } from '@/api/service';
 import { t } from '@/i18n';
 import { actionTypes } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
@@ -36,9 +37,19 @@ function refusalOf(answer: unknown, fallback: string): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
+/** The service's refusal, with the text a screen shows for it. */
+function refused(answer: unknown, text: string): CloudFailure {
+  const msg = msgOf(answer);
+  return new CloudFailure('service', {
+    code: Number(codeOf(answer)),
+    msg: typeof msg === 'string' ? msg : undefined,
+    text,
+  });
+}
+
 function checked<T>(answer: T, fallback: string): Promise<T> {
   const refusal = refusalOf(answer, fallback);
-  return refusal === undefined ? Promise.resolve(answer) : Promise.reject(refusal);
+  return refusal === undefined ? Promise.resolve(answer) : Promise.reject(refused(answer, refusal));
 }
 
 /** A body text that parses as a refusing envelope rejects; any other text passes as it is. */
@@ -50,7 +61,7 @@ function checkedText(text: string, fallback: string): Promise<string> {
     return Promise.resolve(text);
   }
   const refusal = refusalOf(parsed, fallback);
-  return refusal === undefined ? Promise.resolve(text) : Promise.reject(refusal);
+  return refusal === undefined ? Promise.resolve(text) : Promise.reject(refused(parsed, refusal));
 }
 
 /** The events query: defaults first, the caller's members over them. */
@@ -62,9 +73,9 @@ export function eventQuery(sid: string | number, extra?: EventQuery): QueryRecor
 export function bindOutcome(answer: unknown): Promise<unknown> {
   const code = codeOf(answer);
   if (code === 0) return Promise.resolve(answer);
-  if (code === BIND_UNKNOWN) return Promise.reject(t('v_equip_err'));
-  if (code === BIND_USED) return Promise.reject(t('gateway_used'));
-  return Promise.reject(refusalOf(answer, t('v_equip_err')) ?? t('v_equip_err'));
+  if (code === BIND_UNKNOWN) return Promise.reject(refused(answer, t('v_equip_err')));
+  if (code === BIND_USED) return Promise.reject(refused(answer, t('gateway_used')));
+  return Promise.reject(refused(answer, refusalOf(answer, t('v_equip_err')) ?? t('v_equip_err')));
 }
 
 // ---- service calls ----
@@ -79,7 +90,10 @@ export const deviceService = {
   // The plant's list read again after a change; it carries the token like every plant read.
   getDeviceByStationId: async (sid: string | number): Promise<PlantDevices> => {
     const answer = await get('/equips', { sid, token: getToken() });
-    return isEmpty(answer) ? Promise.reject('getDeviceByStationId Error') : (answer as PlantDevices);
+    if (isEmpty(answer)) {
+      throw new CloudFailure('badAnswer', { detail: 'empty', text: 'getDeviceByStationId Error' });
+    }
+    return answer as PlantDevices;
   },
 
   getDeviceBySn: async (sn: string, type?: number | string): Promise<DeviceRecord> =>
@@ -89,7 +103,9 @@ export const deviceService = {
     const answer = await checked(await get('/events', eventQuery(sid, extra)), t('failure'));
     const content =
       typeof answer === 'object' && answer !== null ? (answer as { content?: unknown }).content : undefined;
-    return Array.isArray(content) ? (content as EventRecord[]) : Promise.reject(t('failure'));
+    if (!Array.isArray(content))
+      throw new CloudFailure('badAnswer', { detail: 'notEnvelope', text: t('failure') });
+    return content as EventRecord[];
   },
 
   getEventDetail: async (code: string, language: string): Promise<Envelope> =>
@@ -123,13 +139,13 @@ export const deviceService = {
     ),
 
   getDailyGeneration: async (sn: string, yearMonth: string): Promise<unknown> =>
-    dataOf(await get(equipPath(sn, '/daily'), { yearMonth, token: getToken() })),
+    okData(await get(equipPath(sn, '/daily'), { yearMonth, token: getToken() })),
 
   getMonthlyGeneration: async (sn: string, year: string | number): Promise<unknown> =>
-    dataOf(await get(equipPath(sn, '/monthly'), { year, token: getToken() })),
+    okData(await get(equipPath(sn, '/monthly'), { year, token: getToken() })),
 
   getYearlyGeneration: async (sn: string): Promise<unknown> =>
-    dataOf(await get(equipPath(sn, '/yearly'), { token: getToken() })),
+    okData(await get(equipPath(sn, '/yearly'), { token: getToken() })),
 };
 
 // ---- action creators ----
