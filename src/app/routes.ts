@@ -33,7 +33,7 @@ export type RootStackParamList = {
   AddStation: ({ sn?: string; key?: string; title?: string } & PickedParams) | undefined;
   AddPlantSuccess: undefined;
   About: undefined;
-  ModifyPassword: { token?: string } | undefined;
+  ModifyPassword: undefined;
   UserManagement: undefined;
   AddDevice: { sid?: string | number; path?: string } | undefined;
   DeviceDetail: { title?: string; sn: string; device?: AnyRecord };

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { secureEntries } from '@/platform/secureStore/testing';
 import { en } from '@/i18n/en';
@@ -129,7 +129,11 @@ describe('main tabs', () => {
     fireEvent.press(screen.getByTestId('tab-Me'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Me'));
     expect(screen.getByText('Kim Park')).toBeTruthy();
+    const ask = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('sign-out'));
+    const buttons = ask.mock.calls[0][2] ?? [];
+    act(() => buttons.find((b) => b.style !== 'cancel')?.onPress?.());
+    ask.mockRestore();
     await waitFor(() => expect(routeNames()).toEqual(['Welcome']));
     await waitFor(async () => expect(await AsyncStorage.getItem('isLoggin')).toBeNull());
     expect(mockSecure.size).toBe(0);

@@ -10,5 +10,5 @@ export const tabScreens: Record<'PlantScreen' | 'News' | 'Home' | 'Service' | 'M
   News: NoDataTab,
   Home: NoDataTab,
   Service: NoDataTab,
-  Me: lazyScreen(() => require('./tabs/AccountSummaryTab').AccountSummaryTab),
+  Me: lazyScreen(() => require('@/screens/account/me/MeScreen').MeScreen),
 };

@@ -16,6 +16,8 @@ export const ICON_NAMES = [
   'wifi',
   'radio-waves',
   'sliders',
+  'crop',
+  'upload',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -133,6 +135,13 @@ export function Icon({ name, size = 24, color = '#000', testID = `icon-${name}` 
           <Circle cx={6} cy={15} r={2.4} fill={color} />
           <Circle cx={12} cy={8} r={2.4} fill={color} />
           <Circle cx={18} cy={13} r={2.4} fill={color} />
+        </>
+      ) : null}
+      {name === 'crop' ? <Path d="M6 2 V18 H22 M2 6 H18 V22" {...line} /> : null}
+      {name === 'upload' ? (
+        <>
+          <Path d="M12 16 V4 M7 9 L12 4 L17 9" {...line} />
+          <Path d="M4 15 V20 H20 V15" {...line} />
         </>
       ) : null}
     </Svg>

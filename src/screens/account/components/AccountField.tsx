@@ -18,11 +18,25 @@ interface Props {
   testID: string;
   keyboardType?: TextInputProps['keyboardType'];
   right?: ReactNode;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
 }
 
 /** Outlined input of the sign-up and reset forms, with its help line. */
 export const AccountField = forwardRef<NativeTextInput, Props>(function AccountField(
-  { label, value, onChangeText, help, secret = false, onBlur, testID, keyboardType, right },
+  {
+    label,
+    value,
+    onChangeText,
+    help,
+    secret = false,
+    onBlur,
+    testID,
+    keyboardType,
+    right,
+    returnKeyType,
+    onSubmitEditing,
+  },
   ref,
 ) {
   const [hidden, setHidden] = useState(secret);
@@ -41,6 +55,8 @@ export const AccountField = forwardRef<NativeTextInput, Props>(function AccountF
         autoCorrect={false}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         style={styles.input}
         testID={testID}
         right={

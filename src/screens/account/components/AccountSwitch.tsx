@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, style } from '@/components/theme';
+import { t } from '@/i18n';
+
+/** The switch at the top of the profile and password screens; the other half replaces this screen. */
+export function AccountSwitch({
+  current,
+  onSwitch,
+}: {
+  current: 'settings' | 'security';
+  onSwitch: () => void;
+}) {
+  const half = (which: 'settings' | 'security', label: string) => {
+    const on = which === current;
+    return (
+      <Pressable
+        style={[styles.half, on && styles.on]}
+        onPress={on ? undefined : onSwitch}
+        disabled={on}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: on }}
+        testID={`account-switch-${which}`}
+      >
+        <Text style={[styles.label, on && styles.onLabel]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.bar}>
+      {half('settings', t('account_setting'))}
+      {half('security', t('account_security'))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: palette.white },
+  half: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  on: { borderBottomColor: style.color.primary },
+  label: { fontSize: style.fontSize.default, color: style.color.gray50 },
+  onLabel: { color: style.color.primary, fontWeight: 'bold' },
+});

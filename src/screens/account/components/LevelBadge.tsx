@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, style } from '@/components/theme';
+
+/** An account level letter in white on a small red square. */
+export function LevelBadge({ letter, testID }: { letter: unknown; testID?: string }) {
+  if (typeof letter !== 'string' || letter === '') return null;
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.letter}>{letter}</Text>
+    </View>
+  );
+}
+
+/** A number on a grey ground. */
+export function GreyChip({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.chip} testID={testID}>
+      <Text style={styles.chipText}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 3,
+    borderRadius: 3,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: style.color.fault,
+  },
+  letter: { color: palette.white, fontSize: style.fontSize.xsmall, fontWeight: 'bold' },
+  chip: {
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    marginLeft: 4,
+    backgroundColor: style.color.gray15,
+  },
+  chipText: { color: style.color.gray70, fontSize: style.fontSize.small },
+});

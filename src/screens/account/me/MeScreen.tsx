@@ -1,0 +1,129 @@
+import { useEffect } from 'react';
+import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bindScreen, type ActionsProps } from '@/app/binder';
+import { navigate, reset } from '@/app/navigation';
+import { palette, style } from '@/components/theme';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import type { RootState, UserState } from '@/store/types';
+
+import { Avatar } from '../components/Avatar';
+import { GreyChip, LevelBadge } from '../components/LevelBadge';
+import { MenuRow } from '../components/MenuRow';
+
+interface State {
+  user: UserState;
+}
+
+const ignore = () => undefined;
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** Levels that bind to a superior account. */
+export const hasSuperior = (level: unknown): boolean => level === 'E' || level === 'I';
+
+export function Me({ user, actions }: State & ActionsProps) {
+  useEffect(() => {
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(style.color.primary);
+    actions.getUser({ resolved: ignore, rejected: ignore });
+  }, [actions]);
+
+  const signOut = () =>
+    showAlert(t('logout'), t('logout_confirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('logout'),
+        onPress: () => {
+          actions.logout();
+          reset('Welcome');
+        },
+      },
+    ]);
+
+  const level = user.userLevelLogo;
+  return (
+    <ScrollView style={styles.page} testID="account-tab">
+      <Pressable style={styles.card} onPress={() => navigate('_Profile')} testID="account-card">
+        <Avatar uri={user.avatarUrl} size={72} />
+        <View style={styles.names}>
+          <View style={styles.line}>
+            <Text style={styles.nickname} testID="account-nickname">
+              {text(user.nickname)}
+            </Text>
+            <LevelBadge letter={level} />
+            <Text style={styles.levelName}>{text(user.userLevelName)}</Text>
+          </View>
+          <Text style={styles.email}>{text(user.email)}</Text>
+          <View style={styles.line}>
+            <Text style={styles.my}>{t('my')}</Text>
+            <LevelBadge letter={level} />
+            <Text style={styles.my}>{`${t('id')}: `}</Text>
+            <GreyChip testID="account-user-no">{text(user.userNo)}</GreyChip>
+          </View>
+        </View>
+      </Pressable>
+
+      <View style={styles.menu}>
+        {hasSuperior(level) ? (
+          <MenuRow
+            icon="person"
+            title={t('user_management')}
+            onPress={() => navigate('UserManagement')}
+            testID="account-user-management"
+            extra={
+              text(user.distributorNo) ? (
+                <>
+                  <LevelBadge letter={user.distributorLevelLogo} />
+                  <GreyChip testID="account-superior">{text(user.distributorNo)}</GreyChip>
+                </>
+              ) : null
+            }
+          />
+        ) : null}
+        <MenuRow
+          icon="lock"
+          title={t('security')}
+          onPress={() => navigate('ModifyPassword')}
+          testID="account-security"
+        />
+        <MenuRow
+          icon="tools"
+          title={t('find_device')}
+          onPress={() => navigate('Tools')}
+          testID="account-tools"
+        />
+        <MenuRow icon="book" title={t('about_us')} onPress={() => navigate('About')} testID="account-about" />
+      </View>
+
+      <Button
+        mode="text"
+        textColor={style.color.primary}
+        onPress={signOut}
+        style={styles.signOut}
+        testID="sign-out"
+      >
+        {t('logout')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+export const MeScreen = bindScreen<object, State>({
+  LayoutComponent: Me,
+  mapStateToProps: (state: RootState) => ({ user: state.user }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: style.color.sceneBg },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: palette.white },
+  names: { marginLeft: 16, flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  nickname: { fontSize: style.fontSize.xlarge, fontWeight: 'bold', color: style.color.text },
+  levelName: { fontSize: style.fontSize.small, color: style.color.lightText },
+  email: { marginTop: 4, fontSize: style.fontSize.small, color: style.color.gray60 },
+  my: { fontSize: style.fontSize.small, color: style.color.gray60 },
+  menu: { marginTop: 12 },
+  signOut: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,333 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bindScreen } from '@/app/binder';
+import type { OptionItem, RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { Icon } from '@/assets/Icons';
+import { useImageChoice } from '@/components/ImageSourceSheet';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { palette, style } from '@/components/theme';
+import { locale, t } from '@/i18n';
+import { imagePicker, type PickedImage } from '@/platform/imagePicker';
+import { getToken } from '@/store/token';
+import type { JsonRecord, RootState, UserState } from '@/store/types';
+
+import { AccountSwitch } from '../components/AccountSwitch';
+import { Avatar } from '../components/Avatar';
+import { LevelBadge } from '../components/LevelBadge';
+import { failureText, toastedByStore } from '../failureText';
+import { countryOptions, currencyOptions, draftOf, prefixOptions, profileFields } from './form';
+
+interface State {
+  user: UserState;
+  currency: unknown;
+  country: unknown;
+  prefix: unknown;
+}
+
+type Props = ScreenProps<'_Profile', State>;
+
+type Choice = 'country' | 'currency' | 'prefix';
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export function Profile({ user, currency, country, prefix, actions, navigation }: Props) {
+  const [draft, setDraft] = useState<JsonRecord>(() => draftOf(user));
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    actions.getCurrency(locale);
+    actions.getCountry(locale);
+    actions.getPrefix(locale);
+    return () => {
+      shown.current = false;
+    };
+  }, [actions]);
+
+  const lists = useMemo(
+    () => ({
+      country: countryOptions(country),
+      currency: currencyOptions(currency),
+      prefix: prefixOptions(prefix),
+    }),
+    [country, currency, prefix],
+  );
+
+  const photo = useImageChoice({
+    onPicked: setPicture,
+    onError: (message) => actions.toast(message),
+  });
+
+  const set = (key: string) => (value: string) => setDraft((d) => ({ ...d, [key]: value }));
+
+  const choose = (key: Choice, title: string) =>
+    navigation.navigate('OptionList', {
+      title,
+      data: lists[key],
+      selected: draft[key] as OptionItem['code'] | undefined,
+      onChange: (item) => setDraft((d) => ({ ...d, [key]: item.code, [`${key}Name`]: item.codeText })),
+    });
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const finish = () => {
+      sending.current = false;
+      if (shown.current) setBusy(false);
+    };
+    const token = getToken();
+    const form = new FormData();
+    try {
+      if (picture)
+        await imagePicker.appendImage(form, 'file', picture, {
+          name: 'image.png',
+          type: 'multipart/form-data',
+        });
+    } catch (e) {
+      actions.toast(failureText(e));
+      finish();
+      return;
+    }
+    for (const [key, value] of profileFields(draft, token)) form.append(key, value);
+    actions.updateUser(token, form, {
+      resolved: () => {
+        finish();
+        actions.toast(t('successful'));
+      },
+      rejected: (reason) => {
+        finish();
+        if (!toastedByStore(reason)) actions.toast(failureText(reason));
+      },
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="profile">
+      <AccountSwitch current="settings" onSwitch={() => navigation.replace('ModifyPassword')} />
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <Avatar uri={picture?.uri ?? user.avatarUrl} size={88} bordered />
+          <Pressable
+            style={styles.edit}
+            onPress={photo.open}
+            accessibilityRole="button"
+            testID="profile-edit-picture"
+          >
+            <Icon name="crop" size={16} color={style.color.primary} />
+            <Text style={styles.editText}>{t('edit')}</Text>
+          </Pressable>
+        </View>
+
+        <Section title={t('user_basic_info')} />
+        <Field label={`${t('nickname')}*`}>
+          <Input value={text(draft.nickname)} onChangeText={set('nickname')} testID="profile-nickname" />
+        </Field>
+        <Field label={`${t('account')}*`}>
+          <Text style={styles.value}>{text(draft.email)}</Text>
+        </Field>
+        <Field label={t('company_name')}>
+          <Input value={text(draft.companyName)} onChangeText={set('companyName')} testID="profile-company" />
+        </Field>
+        <Field label={t('account_level')}>
+          <Text style={styles.value}>{text(draft.userLevelName)}</Text>
+          <LevelBadge letter={draft.userLevelLogo} />
+        </Field>
+        <Field
+          label={`${t('country')}*`}
+          onPress={() => choose('country', t('country'))}
+          testID="profile-country"
+        >
+          <Text style={styles.value}>{text(draft.countryName)}</Text>
+        </Field>
+        <Field
+          label={t('currency')}
+          onPress={() => choose('currency', t('currency'))}
+          testID="profile-currency"
+        >
+          <Text style={styles.value}>{text(draft.currencyName)}</Text>
+        </Field>
+
+        <Section title={t('user_detail_info')} />
+        <Text style={styles.tips}>{t('user_detail_tips')}</Text>
+        <Field label={t('mailing_address')}>
+          <Input
+            value={text(draft.mailingAddress)}
+            onChangeText={set('mailingAddress')}
+            multiline
+            testID="profile-address"
+          />
+        </Field>
+        <Field
+          label={t('prefix_title')}
+          onPress={() => choose('prefix', t('prefix_title'))}
+          testID="profile-prefix"
+        >
+          <Text style={styles.value}>{text(draft.prefixName)}</Text>
+        </Field>
+        <Field label={t('first_name')}>
+          <Input value={text(draft.firstName)} onChangeText={set('firstName')} testID="profile-first-name" />
+        </Field>
+        <Field label={t('last_name')}>
+          <Input value={text(draft.lastName)} onChangeText={set('lastName')} testID="profile-last-name" />
+        </Field>
+        <Field label={t('contact')}>
+          <Input
+            value={text(draft.mobile)}
+            onChangeText={set('mobile')}
+            keyboardType="phone-pad"
+            testID="profile-contact"
+          />
+        </Field>
+
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            buttonColor={style.color.fault}
+            onPress={submit}
+            disabled={busy}
+            loading={busy}
+            style={styles.button}
+            testID="profile-submit"
+          >
+            {t('confirm')}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={style.color.gray40}
+            textColor={palette.white}
+            onPress={() => navigation.goBack()}
+            style={styles.button}
+            testID="profile-abort"
+          >
+            {t('abort')}
+          </Button>
+        </View>
+      </ScrollView>
+      {photo.sheet}
+      <LoadingOverlay show={busy || photo.picking} />
+    </View>
+  );
+}
+
+function Section({ title }: { title: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+function Field({
+  label,
+  children,
+  onPress,
+  testID,
+}: {
+  label: string;
+  children: React.ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const body = (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.right}>
+        {children}
+        {onPress ? <Icon name="chevron-forward" size={16} color={style.color.gray30} /> : null}
+      </View>
+    </>
+  );
+  return onPress ? (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.row}>{body}</View>
+  );
+}
+
+function Input(props: React.ComponentProps<typeof TextInput>) {
+  return (
+    <TextInput
+      placeholder={t('pls_input')}
+      placeholderTextColor={style.color.gray35}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.input, props.multiline && styles.multiline]}
+      {...props}
+    />
+  );
+}
+
+export const ProfileScreen = bindScreen<NativeStackScreenProps<RootStackParamList, '_Profile'>, State>({
+  LayoutComponent: Profile,
+  mapStateToProps: (state: RootState): State => ({
+    user: state.user,
+    currency: state.dict.currency,
+    country: state.dict.country,
+    prefix: state.dict.prefix,
+  }),
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: style.color.sceneBg },
+  page: { flex: 1 },
+  band: { alignItems: 'center', paddingVertical: 20, backgroundColor: style.color.gray15 },
+  edit: {
+    marginTop: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  editText: { marginLeft: 6, color: style.color.primary, fontSize: style.fontSize.default },
+  section: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    paddingVertical: 6,
+    borderBottomWidth: 2,
+    borderBottomColor: style.color.fault,
+  },
+  sectionText: { fontSize: style.fontSize.large, fontWeight: 'bold', color: style.color.text },
+  tips: {
+    marginHorizontal: 16,
+    marginTop: 6,
+    fontStyle: 'italic',
+    fontSize: style.fontSize.small,
+    color: style.color.gray60,
+  },
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: style.color.gray20,
+  },
+  label: {
+    fontWeight: 'bold',
+    color: style.color.primary,
+    fontSize: style.fontSize.default,
+    marginRight: 12,
+  },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { color: style.color.text, fontSize: style.fontSize.default, textAlign: 'right' },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    textAlign: 'right',
+    color: style.color.text,
+    fontSize: style.fontSize.default,
+  },
+  multiline: { minHeight: 64, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', padding: 16, gap: 12 },
+  button: { flex: 1, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,118 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { style } from '@/components/theme';
+import { t } from '@/i18n';
+import { getToken } from '@/store/token';
+import type { RootState } from '@/store/types';
+
+import { AccountField } from '../components/AccountField';
+import { AccountSwitch } from '../components/AccountSwitch';
+import { failureText } from '../failureText';
+
+interface State {
+  pending: boolean;
+}
+
+type Props = ScreenProps<'ModifyPassword', State>;
+
+/** The service's refusal of a wrong old password. */
+const WRONG_OLD = 'origin password incorrect';
+
+export function passwordChangeFailure(reason: unknown): string {
+  return reason === WRONG_OLD ? t('v_old_password_wrong') : `${t('failure')}: ${failureText(reason)}`;
+}
+
+export function ModifyPassword({ pending, actions, navigation }: Props) {
+  const [oldPwd, setOldPwd] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const confirmRef = useRef<NativeTextInput>(null);
+
+  const complete = oldPwd !== '' && pwd !== '' && confirm !== '';
+
+  const submit = () => {
+    if (!complete || sending.current) return;
+    if (pwd !== confirm) {
+      actions.toast(t('v_confirm_password'));
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    const done = (message: string) => {
+      sending.current = false;
+      setBusy(false);
+      actions.toast(message);
+    };
+    actions.modifyPassword(oldPwd, pwd, getToken(), {
+      resolved: () => done(t('successful')),
+      rejected: (reason) => done(passwordChangeFailure(reason)),
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="modify-password">
+      <AccountSwitch current="security" onSwitch={() => navigation.replace('_Profile')} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <AccountField
+          label={t('old_password')}
+          value={oldPwd}
+          onChangeText={setOldPwd}
+          secret
+          testID="password-old"
+        />
+        <AccountField
+          label={t('new_password')}
+          value={pwd}
+          onChangeText={setPwd}
+          secret
+          returnKeyType="next"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+          testID="password-new"
+        />
+        <AccountField
+          ref={confirmRef}
+          label={t('confirm_password')}
+          value={confirm}
+          onChangeText={setConfirm}
+          secret
+          onSubmitEditing={submit}
+          testID="password-confirm"
+        />
+        <Button
+          mode="contained"
+          buttonColor={style.color.primary}
+          onPress={submit}
+          disabled={!complete || busy}
+          style={styles.button}
+          testID="password-submit"
+        >
+          {t('confirm')}
+        </Button>
+      </ScrollView>
+      <LoadingOverlay show={pending || busy} />
+    </View>
+  );
+}
+
+export const ModifyPasswordScreen = bindScreen<
+  NativeStackScreenProps<RootStackParamList, 'ModifyPassword'>,
+  State
+>({
+  LayoutComponent: ModifyPassword,
+  mapStateToProps: (state: RootState): State => ({ pending: state.requestUI.pending }),
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: style.color.sceneBg },
+  form: { padding: 16, gap: 4 },
+  button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
+});
