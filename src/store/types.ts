@@ -41,6 +41,9 @@ export interface UserRecord {
   currencyName?: string;
   prefix?: number;
   prefixName?: string;
+  /** The superior account's number and level letter; absent while unbound. */
+  distributorNo?: string;
+  distributorLevelLogo?: string;
 }
 
 export interface GenerationTotals {

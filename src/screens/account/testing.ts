@@ -1,7 +1,7 @@
 // Test-only helpers of the account screens: a signed-in store and a cloud that records what it got.
 import { fakeCloud, ok, type CloudAnswer } from '@/app/testing';
 import { configureStore } from '@/store';
-import { GET_USER } from '@/store/actionTypes';
+import { actionTypes } from '@/store/actionTypes';
 import { setToken } from '@/store/token';
 import type { JsonRecord } from '@/store/types';
 
@@ -26,7 +26,7 @@ export const INSTALLER: JsonRecord = {
 export function signedInStore(user: JsonRecord = INSTALLER) {
   setToken(SESSION);
   const store = configureStore();
-  store.dispatch({ type: GET_USER, payload: user });
+  store.dispatch({ type: actionTypes.GET_USER, payload: user });
   return store;
 }
 

@@ -157,6 +157,6 @@ describe('the profile form', () => {
     fireEvent.press(screen.getByTestId('profile-submit'));
     await waitFor(() => expect(toastText(store)).toBe('nickname is too long'));
     expect(store.getState().user.nickname).toBe('Demo Installer');
-    expect(store.getState().user.code).toBeUndefined();
+    expect((store.getState().user as unknown as Record<string, unknown>).code).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // The profile form's pure part: option lists from the dictionaries and the multipart fields in order.
 import type { OptionItem } from '@/app/routes';
-import type { JsonRecord } from '@/store/types';
+import type { JsonRecord, UserRecord } from '@/store/types';
 
 /** A dictionary list as the store holds it: absent while loading, a failure reason after a failure. */
 export function listOrEmpty(value: unknown): JsonRecord[] {
@@ -46,7 +46,7 @@ export function profileFields(draft: JsonRecord, token: string): [ProfileField, 
 }
 
 /** The copy of the user record the form edits. */
-export function draftOf(user: JsonRecord): JsonRecord {
+export function draftOf(user: UserRecord): JsonRecord {
   const keys = [
     'nickname',
     'email',
@@ -64,5 +64,6 @@ export function draftOf(user: JsonRecord): JsonRecord {
     'userLevelLogo',
     'userLevelName',
   ];
-  return Object.fromEntries(keys.filter((k) => user[k] !== undefined).map((k) => [k, user[k]]));
+  const record = user as JsonRecord;
+  return Object.fromEntries(keys.filter((k) => record[k] !== undefined).map((k) => [k, record[k]]));
 }
