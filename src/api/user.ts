@@ -46,8 +46,13 @@ export const userCreators = {
   bindUpUser: (userNo: string, handlers?: Handlers<Envelope, unknown>) =>
     asyncAction(actionTypes.BIND_UP_USER, userService.bindUpUser(userNo), handlersMeta(handlers)),
 
+  // The call answers the whole envelope; a refusal in it must reach `rejected`, with the service's text.
   unbindUpUser: (handlers?: Handlers<unknown, unknown>) =>
-    asyncAction(actionTypes.UNBIND_UP_USER, userService.unbindUpUser(), handlersMeta(handlers)),
+    asyncAction(
+      actionTypes.UNBIND_UP_USER,
+      userService.unbindUpUser().then((answer) => whenOk(answer, String(msgOf(answer) ?? ''))),
+      handlersMeta(handlers),
+    ),
 
   toggleNotify: (userId: string | number, platform: string, on: boolean) =>
     asyncAction(actionTypes.TOGGLE_NOTIFICATION, userService.toggleNotification(userId, platform, on), {

@@ -473,9 +473,10 @@ export type HomeState = Record<Exclude<Tab, 'wifi'>, PagingRecord> & { wifi?: Pa
 export interface UserState extends UserRecord {
   follow: { station: PlantSummary[]; equip: DeviceRecord[]; stationMore: boolean };
   geneartion: GenerationTotals;
-  /** The overview status totals; TOGGLE_NOTIFICATION stores 1 or 0 here. */
-  status: StatusTotals | number;
+  status: StatusTotals;
   investment: IncomeTotals;
+  /** The notification switch as last sent: 1 on, 0 off; apart from the status totals. */
+  notify?: 0 | 1;
 }
 
 export interface UserUIState {

@@ -16,29 +16,22 @@ describe('user', () => {
 
   it.each<[string, Action[], object]>([
     [
-      'sign-in merges the user record',
-      [done(actionTypes.LOGIN, { secret: 't', userInfo: { id: 'u2', nickname: 'Bo' } })],
-      { id: 'u2', nickname: 'Bo', geneartion: { eToday: 3 } },
-    ],
-    [
-      'the user record merges over the slice',
-      [done(actionTypes.GET_USER, { nickname: 'Cy', email: 'c@x' })],
-      { id: 'u1', nickname: 'Cy', email: 'c@x' },
-    ],
-    [
-      'a profile update merges its answer',
-      [done(actionTypes.UPDATE_USER, { code: 0, msg: 'ok' })],
-      { id: 'u1', code: 0, msg: 'ok' },
-    ],
-    [
-      'notifications on',
-      [done(actionTypes.TOGGLE_NOTIFICATION, { code: 0 }, { _switch: true })],
-      { status: 1 },
+      'notifications on, kept apart from the status totals',
+      [
+        done(actionTypes.GET_TOTAL_STATUS, { online: 2 }),
+        done(actionTypes.TOGGLE_NOTIFICATION, { code: 0 }, { _switch: true }),
+      ],
+      { status: { online: 2 }, notify: 1 },
     ],
     [
       'notifications off',
       [done(actionTypes.TOGGLE_NOTIFICATION, { code: 0 }, { _switch: false })],
-      { status: 0 },
+      { notify: 0 },
+    ],
+    [
+      'a profile update merges what it answers, over the record',
+      [done(actionTypes.UPDATE_USER, { nickname: 'Cy', companyName: 'Sol' })],
+      { nickname: 'Cy', companyName: 'Sol' },
     ],
     ['status totals', [done(actionTypes.GET_TOTAL_STATUS, { online: 2 })], { status: { online: 2 } }],
     ['income totals', [done(actionTypes.GET_TOTAL_INVESTMENT, { income: 5 })], { investment: { income: 5 } }],
@@ -70,6 +63,44 @@ describe('user', () => {
     ['a load that is null', done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, null)],
   ])('%s leaves the slice as it was', (_, action) => {
     expect(run(signedIn, [action])).toBe(signedIn);
+  });
+});
+
+describe('user records from the service', () => {
+  const bound: UserState = {
+    ...signedIn,
+    status: { online: 4 },
+    notify: 1,
+    distributorNo: 'W20001',
+    distributorLevelLogo: 'W',
+    companyName: 'Sunny Roofs',
+  };
+
+  it.each<[string, Action, object]>([
+    [
+      'a fresh user record replaces the old one: an unbound superior does not linger',
+      done(actionTypes.GET_USER, { id: 'u1', nickname: 'Ana' }),
+      { id: 'u1', nickname: 'Ana' },
+    ],
+    [
+      'another account signing in keeps nothing of the one before',
+      done(actionTypes.LOGIN, { secret: 't', userInfo: { id: 'u2', nickname: 'Bo' } }),
+      { id: 'u2', nickname: 'Bo' },
+    ],
+    [
+      'a record field named like a slice part does not overwrite it',
+      done(actionTypes.GET_USER, { id: 'u1', status: 1, geneartion: 'x' }),
+      { id: 'u1' },
+    ],
+  ])('%s', (_, action, record) => {
+    expect(run(bound, [action])).toEqual({
+      ...record,
+      follow: bound.follow,
+      geneartion: bound.geneartion,
+      status: { online: 4 },
+      investment: bound.investment,
+      notify: 1,
+    });
   });
 });
 

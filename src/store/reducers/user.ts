@@ -21,20 +21,33 @@ const isUserAction = handles([
   actionTypes.LOGOUT,
 ]);
 
+/**
+ * The user's own record from the service, with the slice's own parts kept: they win over fields of the
+ * same name in the record. A fresh record replaces the old one, so a field the service dropped (an
+ * unbound superior, another account's company) does not linger.
+ */
+function withRecord(state: UserState, record: object): UserState {
+  const { follow, geneartion, status, investment, notify } = state;
+  const own = { follow, geneartion, status, investment, ...(notify === undefined ? {} : { notify }) };
+  return { ...record, ...own };
+}
+
 export function user(state: UserState = initialUser, action: Action): UserState {
   if (!isUserAction(action) || !isCompletion(action)) return state;
   switch (action.type) {
     case actionTypes.LOGIN:
       if (!isRecord(action.payload) || !isRecord(action.payload.userInfo)) return state;
-      return { ...state, ...action.payload.userInfo };
+      return withRecord(state, action.payload.userInfo);
     case actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE:
       if (!isRecord(action.payload)) return state;
       return { ...state, ...(isRecord(action.payload.user) ? action.payload.user : initialUser) };
-    case actionTypes.UPDATE_USER:
     case actionTypes.GET_USER:
-      return isRecord(action.payload) ? { ...state, ...action.payload } : state;
+      return isRecord(action.payload) ? withRecord(state, action.payload) : state;
+    case actionTypes.UPDATE_USER:
+      // The answer may carry only what changed.
+      return isRecord(action.payload) ? { ...state, ...action.payload, ...withRecord(state, {}) } : state;
     case actionTypes.TOGGLE_NOTIFICATION:
-      return { ...state, status: action.meta?._switch === true ? 1 : 0 };
+      return { ...state, notify: action.meta?._switch === true ? 1 : 0 };
     case actionTypes.GET_TOTAL_GENEARTION:
       return isRecord(action.payload) ? { ...state, geneartion: action.payload } : state;
     case actionTypes.GET_TOTAL_STATUS:
