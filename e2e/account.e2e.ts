@@ -159,7 +159,14 @@ test('signing out shows Welcome, and its picture asks for the password again', a
   await page.getByTestId('login-demo').click();
   await expectHomeTab(page);
   await page.getByRole('tab', { name: /account/i }).click();
+  // Sign-out asks first: "Cancel" keeps the session, the second button ends it.
   await page.getByTestId('sign-out').click();
+  await page.getByTestId('dialog-message').getByText('Sign out of this account?').waitFor();
+  await page.getByTestId('dialog-button-0').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('account-tab').isVisible(), true);
+  await page.getByTestId('sign-out').click();
+  await page.getByTestId('dialog-button-1').click();
   await page.getByTestId('welcome').waitFor();
   await page.getByText('Demo Installer').waitFor();
   await stack.screenshot(page, 'welcome');
