@@ -1,4 +1,4 @@
-import { asyncAction, type Envelope } from '@/api/service';
+import { asyncAction, okEnvelope, type Envelope } from '@/api/service';
 import { userService, type SignUpRecord } from '@/api/userService';
 import { actionTypes } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
@@ -50,7 +50,7 @@ export const userCreators = {
   unbindUpUser: (handlers?: Handlers<unknown, unknown>) =>
     asyncAction(
       actionTypes.UNBIND_UP_USER,
-      userService.unbindUpUser().then((answer) => whenOk(answer, String(msgOf(answer) ?? ''))),
+      userService.unbindUpUser().then((answer) => okEnvelope(answer)),
       handlersMeta(handlers),
     ),
 

@@ -1,12 +1,6 @@
-import { isHttpFailure } from '@/api/http';
-import { t } from '@/i18n';
+import { isCloudFailure } from '@/api/failure';
 
-/** The words for a failed call: the service's own text, or the failure's message. */
-export function failureText(reason: unknown): string {
-  if (typeof reason === 'string' && reason !== '') return reason;
-  if (reason instanceof Error && reason.message !== '') return reason.message;
-  return t('failure');
-}
+export { failureText } from '@/api/failureText';
 
-/** HTTP failures already bring the store's network toast. */
-export const toastedByStore = (reason: unknown): boolean => isHttpFailure(reason);
+/** HTTP failures already bring the store's toast (or end the session). */
+export const toastedByStore = (reason: unknown): boolean => isCloudFailure(reason) && reason.kind === 'http';

@@ -1,5 +1,5 @@
 // Test-only helpers of the account screens: a signed-in store and a cloud that records what it got.
-import { fakeCloud, ok, type CloudAnswer } from '@/app/testing';
+import { cloudResponse, fakeCloud, ok, type CloudAnswer } from '@/app/testing';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { setToken } from '@/store/token';
@@ -60,15 +60,7 @@ export function recordingCloud(routes: Record<string, (seen: Seen) => CloudAnswe
     const request = { route, query: url.searchParams, fields: fieldsOf(init?.body) };
     seen.push(request);
     const answer = routes[route]?.(request) ?? { status: 404, json: { code: 404, msg: 'not found' } };
-    const status = answer.status ?? 200;
-    const text = JSON.stringify(answer.json);
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      statusText: status === 200 ? 'OK' : 'Error',
-      json: async () => JSON.parse(text),
-      text: async () => text,
-    };
+    return cloudResponse(answer.json, answer.status);
   });
   return { seen, mock, routes: () => seen.map((s) => s.route) };
 }

@@ -12,7 +12,7 @@ import { t, type MessageKey } from '@/i18n';
 import type { RootState, UserState } from '@/store/types';
 
 import { GreyChip, LevelBadge } from '../components/LevelBadge';
-import { failureText } from '../failureText';
+import { failureText, toastedByStore } from '../failureText';
 
 interface State {
   user: UserState;
@@ -48,10 +48,10 @@ export function UserManagement({ user, actions, navigation }: Props) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const finish = (message: string) => {
+    const finish = (message: string | null) => {
       running.current = false;
       if (shown.current) setBusy(false);
-      actions.toast(message);
+      if (message !== null) actions.toast(message);
     };
     start({
       resolved: () => {
@@ -59,7 +59,7 @@ export function UserManagement({ user, actions, navigation }: Props) {
         setUserNo('');
         actions.getUser({ resolved: ignore, rejected: ignore });
       },
-      rejected: (reason) => finish(failureText(reason)),
+      rejected: (reason) => finish(toastedByStore(reason) ? null : failureText(reason)),
     });
   };
 

@@ -71,7 +71,7 @@ describe('the password change', () => {
     [
       'another refusal',
       () => ({ json: { code: 10400, msg: 'pwd is required', data: null } }),
-      `${en.failure}: resetPasswordFailed`,
+      `${en.failure}: pwd is required`,
     ],
   ])('%s is refused in words', async (_case, answer, words) => {
     const { store } = openPasswords(answer);

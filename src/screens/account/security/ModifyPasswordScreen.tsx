@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { isCloudFailure } from '@/api/failure';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
@@ -14,7 +15,7 @@ import type { RootState } from '@/store/types';
 
 import { AccountField } from '../components/AccountField';
 import { AccountSwitch } from '../components/AccountSwitch';
-import { failureText } from '../failureText';
+import { failureText, toastedByStore } from '../failureText';
 
 interface State {
   pending: boolean;
@@ -22,11 +23,14 @@ interface State {
 
 type Props = ScreenProps<'ModifyPassword', State>;
 
-/** The service's refusal of a wrong old password. */
-const WRONG_OLD = 'origin password incorrect';
+/** The service's code for a wrong old password. */
+const WRONG_OLD = 10103;
 
 export function passwordChangeFailure(reason: unknown): string {
-  return reason === WRONG_OLD ? t('v_old_password_wrong') : `${t('failure')}: ${failureText(reason)}`;
+  if (isCloudFailure(reason) && reason.kind === 'service' && reason.code === WRONG_OLD) {
+    return t('v_old_password_wrong');
+  }
+  return `${t('failure')}: ${failureText(reason)}`;
 }
 
 export function ModifyPassword({ pending, actions, navigation }: Props) {
@@ -47,14 +51,14 @@ export function ModifyPassword({ pending, actions, navigation }: Props) {
     }
     sending.current = true;
     setBusy(true);
-    const done = (message: string) => {
+    const done = (message: string | null) => {
       sending.current = false;
       setBusy(false);
-      actions.toast(message);
+      if (message !== null) actions.toast(message);
     };
     actions.modifyPassword(oldPwd, pwd, getToken(), {
       resolved: () => done(t('successful')),
-      rejected: (reason) => done(passwordChangeFailure(reason)),
+      rejected: (reason) => done(toastedByStore(reason) ? null : passwordChangeFailure(reason)),
     });
   };
 
