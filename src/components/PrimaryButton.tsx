@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { radius, style as look } from './theme';
+import { palette, radius, style as look } from './theme';
 
 export interface ButtonProps {
   children: ReactNode;
@@ -19,15 +19,21 @@ export interface ButtonProps {
 }
 
 export interface PrimaryButtonProps extends ButtonProps {
-  /** "app": the style record's primary colour (the default); "kit": the kit theme's primary. */
-  tone?: 'app' | 'kit';
+  /**
+   * "app": the style record's primary colour (the default); "kit": the kit theme's primary;
+   * "warn": the fault red of the account forms' main buttons; "muted": grey with white text, beside one.
+   */
+  tone?: 'app' | 'kit' | 'warn' | 'muted';
 }
+
+const TONES = { app: look.color.primary, kit: undefined, warn: look.color.fault, muted: look.color.gray40 };
 
 export function PrimaryButton({ tone = 'app', soft, style, children, ...rest }: PrimaryButtonProps) {
   return (
     <Button
       mode="contained"
-      buttonColor={tone === 'app' ? look.color.primary : undefined}
+      buttonColor={TONES[tone]}
+      textColor={tone === 'muted' ? palette.white : undefined}
       style={[soft && styles.soft, style]}
       {...rest}
     >

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/api/config';
 import type { RootStackParamList } from '@/app/routes';
 import { Logo } from '@/assets/Logo';
+import { Screen } from '@/components/Screen';
 import { palette, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
@@ -32,7 +33,7 @@ export function AboutScreen({ navigation }: Props) {
     { key: 'wechat', mark: 'W', colour: '#07C160' },
   ];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about">
+    <Screen background="white" contentStyle={styles.content} testID="about">
       <View style={styles.banner}>
         <Logo size={64} color={palette.white} />
       </View>
@@ -80,12 +81,11 @@ export function AboutScreen({ navigation }: Props) {
           </Pressable>
         ))}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 32 },
   banner: {
     height: 140,

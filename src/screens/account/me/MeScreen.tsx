@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import { navigate, reset } from '@/app/navigation';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { palette, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
@@ -44,7 +45,7 @@ export function Me({ user, actions }: State & ActionsProps) {
 
   const level = user.userLevelLogo;
   return (
-    <ScrollView style={styles.page} testID="account-tab">
+    <Screen testID="account-tab">
       <Pressable style={styles.card} onPress={() => navigate('_Profile')} testID="account-card">
         <Avatar uri={user.avatarUrl} size={72} />
         <View style={styles.names}>
@@ -97,16 +98,10 @@ export function Me({ user, actions }: State & ActionsProps) {
         <MenuRow icon="book" title={t('about_us')} onPress={() => navigate('About')} testID="account-about" />
       </View>
 
-      <Button
-        mode="text"
-        textColor={style.color.primary}
-        onPress={signOut}
-        style={styles.signOut}
-        testID="sign-out"
-      >
+      <TextButton onPress={signOut} style={styles.signOut} testID="sign-out">
         {t('logout')}
-      </Button>
-    </ScrollView>
+      </TextButton>
+    </Screen>
   );
 }
 
@@ -116,7 +111,6 @@ export const MeScreen = bindScreen<object, State>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: style.color.sceneBg },
   card: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: palette.white },
   names: { marginLeft: 16, flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },

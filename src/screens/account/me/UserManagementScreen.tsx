@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { palette, style } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import type { RootState, UserState } from '@/store/types';
@@ -75,7 +77,7 @@ export function UserManagement({ user, actions, navigation }: Props) {
   const unbind = () => run((handlers) => actions.unbindUpUser(handlers));
 
   return (
-    <View style={styles.page} testID="user-management">
+    <Screen preset="fixed" padding="xl" testID="user-management">
       <View style={styles.heading}>
         <Text style={styles.headingText}>{`${t('um_my')} ${t(superior.word)}`}</Text>
         <LevelBadge letter={superior.letter} testID="um-superior-letter" />
@@ -84,16 +86,9 @@ export function UserManagement({ user, actions, navigation }: Props) {
       </View>
 
       {bound ? (
-        <Button
-          mode="contained"
-          buttonColor={style.color.fault}
-          onPress={unbind}
-          disabled={busy}
-          style={styles.button}
-          testID="um-unbind"
-        >
+        <PrimaryButton tone="warn" onPress={unbind} disabled={busy} style={styles.button} testID="um-unbind">
           {t('um_unbind')}
-        </Button>
+        </PrimaryButton>
       ) : (
         <>
           <TextInput
@@ -108,29 +103,16 @@ export function UserManagement({ user, actions, navigation }: Props) {
             style={styles.input}
             testID="um-input"
           />
-          <Button
-            mode="contained"
-            buttonColor={style.color.fault}
-            onPress={bind}
-            disabled={busy}
-            style={styles.button}
-            testID="um-confirm"
-          >
+          <PrimaryButton tone="warn" onPress={bind} disabled={busy} style={styles.button} testID="um-confirm">
             {t('um_confirm')}
-          </Button>
+          </PrimaryButton>
         </>
       )}
-      <Button
-        mode="outlined"
-        textColor={style.color.primary}
-        onPress={() => navigation.goBack()}
-        style={styles.button}
-        testID="um-cancel"
-      >
+      <TextButton outlined onPress={() => navigation.goBack()} style={styles.button} testID="um-cancel">
         {t('cancel')}
-      </Button>
+      </TextButton>
       <LoadingOverlay show={busy} />
-    </View>
+    </Screen>
   );
 }
 
@@ -143,7 +125,6 @@ export const UserManagementScreen = bindScreen<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, backgroundColor: style.color.sceneBg },
   heading: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 20 },
   headingText: {
     textTransform: 'uppercase',

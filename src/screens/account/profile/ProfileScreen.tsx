@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { bindScreen } from '@/app/binder';
 import type { OptionItem, RootStackParamList } from '@/app/routes';
@@ -9,6 +8,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette, style } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
@@ -187,9 +187,8 @@ export function Profile({ user, currency, country, prefix, actions, navigation }
         </Field>
 
         <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={style.color.fault}
+          <PrimaryButton
+            tone="warn"
             onPress={submit}
             disabled={busy}
             loading={busy}
@@ -197,17 +196,15 @@ export function Profile({ user, currency, country, prefix, actions, navigation }
             testID="profile-submit"
           >
             {t('confirm')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={style.color.gray40}
-            textColor={palette.white}
+          </PrimaryButton>
+          <PrimaryButton
+            tone="muted"
             onPress={() => navigation.goBack()}
             style={styles.button}
             testID="profile-abort"
           >
             {t('abort')}
-          </Button>
+          </PrimaryButton>
         </View>
       </ScrollView>
       {photo.sheet}

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isCloudFailure } from '@/api/failure';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { style } from '@/components/theme';
 import { t } from '@/i18n';
 import { getToken } from '@/store/token';
@@ -91,16 +91,14 @@ export function ModifyPassword({ pending, actions, navigation }: Props) {
           onSubmitEditing={submit}
           testID="password-confirm"
         />
-        <Button
-          mode="contained"
-          buttonColor={style.color.primary}
+        <PrimaryButton
           onPress={submit}
           disabled={!complete || busy}
           style={styles.button}
           testID="password-submit"
         >
           {t('confirm')}
-        </Button>
+        </PrimaryButton>
       </ScrollView>
       <LoadingOverlay show={pending || busy} />
     </View>
