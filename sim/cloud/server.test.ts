@@ -2,6 +2,7 @@
 
 import { LANGUAGES } from './data/dict';
 import { startCloudSim, type CloudSim } from './server';
+import { CODE_LIFETIME_MS } from './state';
 
 let sim: CloudSim;
 const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
@@ -150,6 +151,77 @@ describe('verification codes', () => {
       log.mockRestore();
       await other.close();
     }
+  });
+});
+
+describe('codes and sessions of one account', () => {
+  const DEMO = 'demo@kestrava.test';
+  const check = async (code: string) =>
+    (await (await api(`/code/check?account=${encodeURIComponent(DEMO)}&code=${code}`)).json()).code;
+  const resetWith = async (code: string, pwd = 'Fresh123') =>
+    (
+      await (
+        await api('/resetPassword', form(`account=${encodeURIComponent(DEMO)}&pwd=${pwd}&code=${code}`))
+      ).json()
+    ).code;
+  const infoStatus = async (token: string) => (await api(`/users/info?token=${token}`)).status;
+
+  it('a reset code has six digits and dies at the fifth wrong try, the right code then refused too', async () => {
+    await api('/code/email', form(`email=${encodeURIComponent(DEMO)}&language=en&type=1`));
+    const code = sim.codes.last(DEMO)!;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '000001' : '000000';
+    expect([await check(wrong), await check(wrong), await check(wrong), await check(wrong)]).toEqual([
+      10202, 10202, 10202, 10202,
+    ]);
+    expect(await check(wrong)).toBe(10429);
+    expect(await check(code)).toBe(10429);
+    expect(await resetWith(code)).toBe(10429);
+  });
+
+  it('a code past its life is refused as expired', async () => {
+    const code = sim.state.issueCode(DEMO);
+    const issued = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(issued + CODE_LIFETIME_MS);
+    try {
+      expect(await check(code)).toBe(10203);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('a reset ends every session; a change ends all but the one that made it', async () => {
+    const [a, b] = [await signIn(), await signIn()];
+    const changed = await (await api('/users/pwd', form(`oldPwd=Demo1234&pwd=Other123&token=${a}`))).json();
+    expect(changed.code).toBe(0);
+    expect([await infoStatus(a), await infoStatus(b)]).toEqual([200, 401]);
+
+    expect(await resetWith(sim.state.issueCode(DEMO))).toBe(0);
+    expect(await infoStatus(a)).toBe(401);
+  });
+
+  it("toggleNotify needs the token and changes its own user's setting, whatever userId says", async () => {
+    const other = sim.state.findByAccount('wholesale@kestrava.test')!;
+    const before = other.record.status;
+    const anonymous = await api(
+      '/users/toggleNotify',
+      form(`userId=${other.record.id}&platform=ios&switch=false`),
+    );
+    expect(anonymous.status).toBe(401);
+    const token = await signIn();
+    await api(
+      '/users/toggleNotify',
+      form(`userId=${other.record.id}&platform=ios&switch=false&token=${token}`),
+    );
+    expect(other.record.status).toBe(before);
+    expect(sim.state.findByAccount(DEMO)!.record.status).toBe(0);
+  });
+
+  it('signs in only with the right password; an unknown account is compared against a dummy', () => {
+    const demo = sim.state.findByAccount(DEMO);
+    expect(sim.state.signInMatches(demo, 'Demo1234')).toBe(true);
+    expect(sim.state.signInMatches(demo, 'Demo12345')).toBe(false);
+    expect(sim.state.signInMatches(undefined, 'no account has this password')).toBe(false);
   });
 });
 

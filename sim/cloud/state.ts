@@ -35,7 +35,21 @@ interface FixtureUser {
   overview?: Overview;
 }
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A code is good for a few minutes and a few tries: long enough to type, too short to guess. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const CODE_TRIES = 5;
+
+/** How a code check ends. */
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'usedUp';
+
+interface IssuedCode {
+  code: string;
+  issuedAt: number;
+  wrongTries: number;
+}
+
+// Compared against for unknown accounts, so their sign-in takes as long as a known one's.
+const DUMMY_HASH = hashPassword('no account has this password');
 
 const emptyOverview = (): Overview => ({
   generation: { pac: 0, totalPower: 0, eToday: 0, eMonth: 0, eTotal: 0 },
@@ -63,7 +77,7 @@ export class CloudState {
   users = new Map<string, SimUser>();
   /** Opaque session token -> user id. */
   tokens = new Map<string, number>();
-  codes = new Map<string, { code: string; issuedAt: number }>();
+  codes = new Map<string, IssuedCode>();
   avatars = new Map<string, Buffer>();
   canned = new Map<string, CannedAnswer>();
   devices = new DeviceBook();
@@ -177,9 +191,11 @@ export class CloudState {
     return [...this.users.values()].find((u) => u.record.id === id);
   }
 
+  /** Six digits for a password reset (an account that exists), four for a sign-up, as its help line says. */
   issueCode(account: string): string {
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.codes.set(normalizeAccount(account), { code, issuedAt: Date.now() });
+    const digits = this.findByAccount(account) ? 6 : 4;
+    const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
+    this.codes.set(normalizeAccount(account), { code, issuedAt: Date.now(), wrongTries: 0 });
     return code;
   }
 
@@ -187,14 +203,39 @@ export class CloudState {
     return this.codes.get(normalizeAccount(account))?.code;
   }
 
+  /** Checks a code; the fifth wrong try, or the end of its life, voids it. */
+  checkCode(account: unknown, code: unknown): CodeCheck {
+    const key = normalizeAccount(account);
+    const entry = this.codes.get(key);
+    if (entry === undefined) return 'wrong';
+    if (Date.now() - entry.issuedAt >= CODE_LIFETIME_MS) {
+      this.codes.delete(key);
+      return 'expired';
+    }
+    if (entry.wrongTries >= CODE_TRIES) return 'usedUp';
+    const given = Buffer.from(typeof code === 'string' ? code.trim() : '');
+    const expected = Buffer.from(entry.code);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) return 'ok';
+    entry.wrongTries += 1;
+    return entry.wrongTries >= CODE_TRIES ? 'usedUp' : 'wrong';
+  }
+
   codeMatches(account: unknown, code: unknown): boolean {
-    const entry = this.codes.get(normalizeAccount(account));
-    return (
-      entry !== undefined &&
-      typeof code === 'string' &&
-      entry.code === code.trim() &&
-      Date.now() - entry.issuedAt < CODE_LIFETIME_MS
-    );
+    return this.checkCode(account, code) === 'ok';
+  }
+
+  /** Ends every session of a user but `keep` (the one that proved the old password). */
+  revokeTokens(userId: number, keep?: string): void {
+    for (const [token, id] of this.tokens) {
+      if (id === userId && token !== keep) this.tokens.delete(token);
+    }
+  }
+
+  /** The password check, with the same work done for an account that does not exist. */
+  signInMatches(user: SimUser | undefined, password: unknown): boolean {
+    const given = typeof password === 'string' ? password : '';
+    const matches = passwordMatches(given, user?.passwordHash ?? DUMMY_HASH);
+    return user !== undefined && typeof password === 'string' && matches;
   }
 
   /** A code is good for one sign-up or reset. */

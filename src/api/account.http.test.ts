@@ -16,6 +16,7 @@ import type { ActionType } from '@/store/actionTypes';
 import type { Meta } from '@/store/types';
 
 import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
+import { CODE_LIFETIME_MS } from '../../sim/cloud/state';
 
 /** A creator's action before the chain has seen it: its payload may still be the call. */
 type Built = { type: ActionType; payload?: unknown; meta?: Meta };
@@ -128,7 +129,7 @@ describe('service calls as the service receives them', () => {
       call: () => commonService.checkVerifyCode(DEMO.account, sim.state.issueCode(DEMO.account)),
       method: 'GET',
       path: '/code/check',
-      query: { account: DEMO.account, code: expect.stringMatching(/^\d{4}$/) },
+      query: { account: DEMO.account, code: expect.stringMatching(/^\d{6}$/) },
       answer: expect.objectContaining({ code: 0 }),
     },
     bindUserDevice: {
@@ -239,7 +240,7 @@ describe('service calls as the service receives them', () => {
         userService.resetPasswordByPhoneNumber(DEMO.account, 'Fresh123', sim.state.issueCode(DEMO.account)),
       method: 'POST',
       path: '/resetPassword',
-      body: () => /^account=demo%40kestrava\.test&pwd=Fresh123&code=\d{4}$/,
+      body: () => /^account=demo%40kestrava\.test&pwd=Fresh123&code=\d{6}$/,
       answer: expect.objectContaining({ code: 0 }),
     },
     modifyPassword: {
@@ -399,6 +400,26 @@ describe('failure texts', () => {
         return userService.modifyPassword(DEMO.password, 'Other123', getToken());
       },
       'busy',
+    ],
+    [
+      'checkVerifyCode after five wrong tries: the service text',
+      async () => {
+        const code = sim.state.issueCode(DEMO.account);
+        const wrong = code === '000000' ? '000001' : '000000';
+        for (let i = 0; i < 5; i++)
+          await commonService.checkVerifyCode(DEMO.account, wrong).catch(() => undefined);
+        return commonService.checkVerifyCode(DEMO.account, code);
+      },
+      'Too many wrong codes. Please ask for a new one.',
+    ],
+    [
+      'reset with an expired code: the service text',
+      () => {
+        const code = sim.state.issueCode(DEMO.account);
+        sim.state.codes.get(DEMO.account)!.issuedAt -= CODE_LIFETIME_MS;
+        return userService.resetPasswordByPhoneNumber(DEMO.account, 'Fresh123', code);
+      },
+      'The verification code has expired. Please ask for a new one.',
     ],
     [
       'checkVerifyCode with a wrong code',

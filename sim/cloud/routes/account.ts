@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope, fields, ok, query, sessionUser, type SimContext } from '../context';
 import { dict } from '../data/dict';
-import { hashPassword, passwordMatches, type SimUser } from '../state';
+import { hashPassword, passwordMatches, type CodeCheck, type SimUser } from '../state';
 
 const WRONG_SIGN_IN = 10103;
 const ACCOUNT_EXISTS = 409;
 const WRONG_CODE = 10202;
+// The app shows these two answers' own texts.
+const CODE_EXPIRED = 10203;
+const CODE_USED_UP = 10429;
 const NOT_FOUND = 10404;
 const BAD_INPUT = 10400;
 const WRONG_LEVEL = 10409;
@@ -30,6 +33,19 @@ function olderThan(version: string, than: string): boolean {
 
 function numberOrText(value: string): number | string {
   return value !== '' && Number.isFinite(Number(value)) ? Number(value) : value;
+}
+
+function codeRefusal(check: CodeCheck) {
+  switch (check) {
+    case 'ok':
+      return undefined;
+    case 'wrong':
+      return envelope(WRONG_CODE, 'Incorrect verification code');
+    case 'expired':
+      return envelope(CODE_EXPIRED, 'The verification code has expired. Please ask for a new one.');
+    case 'usedUp':
+      return envelope(CODE_USED_UP, 'Too many wrong codes. Please ask for a new one.');
+  }
 }
 
 export function accountRoutes(ctx: SimContext) {
@@ -65,14 +81,14 @@ export function accountRoutes(ctx: SimContext) {
 
     app.get('/code/check', async (request) => {
       const { account, code } = query(request);
-      return state.codeMatches(account, code) ? ok() : envelope(WRONG_CODE, 'Incorrect verification code');
+      return codeRefusal(state.checkCode(account, code)) ?? ok();
     });
 
     // Accounts
     app.post('/signIn', async (request) => {
       const { account, pwd } = fields(request);
       const user = state.findByAccount(account);
-      if (!user || typeof pwd !== 'string' || !passwordMatches(pwd, user.passwordHash)) {
+      if (!state.signInMatches(user, pwd) || !user) {
         return envelope(WRONG_SIGN_IN, 'Wrong account or password');
       }
       return ok({ token: state.issueToken(user) });
@@ -93,7 +109,8 @@ export function accountRoutes(ctx: SimContext) {
       const { nickname, account, pwd, code } = fields(request);
       if (!account || !pwd) return envelope(BAD_INPUT, 'account and pwd are required');
       if (state.findByAccount(account)) return envelope(ACCOUNT_EXISTS, 'Account already registered');
-      if (!state.codeMatches(account, code)) return envelope(WRONG_CODE, 'Incorrect verification code');
+      const refusal = codeRefusal(state.checkCode(account, code));
+      if (refusal) return refusal;
       state.consumeCode(account);
       state.addUser(account.trim(), pwd, nickname || account.trim());
       return ok();
@@ -104,9 +121,12 @@ export function accountRoutes(ctx: SimContext) {
       const user = state.findByAccount(account);
       if (!user) return envelope(NOT_FOUND, 'Account not found');
       if (!pwd) return envelope(BAD_INPUT, 'pwd is required');
-      if (!state.codeMatches(account, code)) return envelope(WRONG_CODE, 'Incorrect verification code');
+      const refusal = codeRefusal(state.checkCode(account, code));
+      if (refusal) return refusal;
       state.consumeCode(account);
       user.passwordHash = hashPassword(pwd);
+      // Whoever knew the old password is signed out everywhere.
+      state.revokeTokens(user.record.id);
       return ok();
     });
 
@@ -119,6 +139,8 @@ export function accountRoutes(ctx: SimContext) {
       }
       if (!pwd) return envelope(BAD_INPUT, 'pwd is required');
       user.passwordHash = hashPassword(pwd);
+      // Every other session of the user ends; the one that proved the old password goes on.
+      state.revokeTokens(user.record.id, token);
       return ok();
     });
 
@@ -163,10 +185,11 @@ export function accountRoutes(ctx: SimContext) {
       return ok(publicRecord(user));
     });
 
-    app.post('/users/toggleNotify', async (request) => {
-      const { userId, switch: on } = fields(request);
-      const user = [...state.users.values()].find((u) => String(u.record.id) === userId);
-      if (!user) return envelope(NOT_FOUND, 'User not found');
+    // The session's own user, whatever `userId` says: one user cannot change another's setting.
+    app.post('/users/toggleNotify', async (request, reply) => {
+      const { token, switch: on } = fields(request);
+      const user = sessionUser(ctx, token, reply);
+      if (!user) return reply;
       user.record.status = on === 'true' || on === '1' ? 1 : 0;
       return ok();
     });
