@@ -71,7 +71,7 @@ describe('per-user slices', () => {
     [
       'a sign-in as the same user',
       login(7),
-      { cleared: false, user: { id: 7, nickname: 'B', distributorNo: 'W1', geneartion: { eToday: 4 } } },
+      { cleared: false, user: { id: 7, nickname: 'B', geneartion: { eToday: 4 } } },
     ],
     [
       'a sign-out',
