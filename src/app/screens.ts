@@ -1,5 +1,6 @@
 // Every registered screen of the top-level stack; each area keeps its own list.
 import { accountScreens } from '@/screens/account';
+import { plantFormScreens } from '@/screens/plant/creation';
 import { locationScreens } from '@/screens/plant/location';
 import { settingsScreens } from '@/screens/settings';
 import { toolsScreens } from '@/screens/tools';
@@ -12,5 +13,6 @@ export const stackScreens: ScreenEntry[] = [
   ...accountScreens,
   ...toolsScreens,
   ...settingsScreens,
+  ...plantFormScreens,
   ...locationScreens,
 ];

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
 import type { MarkLanguage, PreferredLocale } from './types';
 
@@ -15,3 +15,8 @@ export function getPreferredLocales(): PreferredLocale[] {
 
 // A phone has no page whose language could be set.
 export const markLanguage: MarkLanguage = () => undefined;
+
+/** The phone's own time-zone name, e.g. "Europe/Warsaw"; '' when it cannot tell. */
+export function getPhoneTimeZone(): string {
+  return getCalendars()[0]?.timeZone ?? '';
+}

@@ -40,3 +40,12 @@ export function getPreferredLocales(): PreferredLocale[] {
 export const markLanguage: MarkLanguage = (code) => {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 };
+
+/** The browser's own time-zone name, e.g. "Europe/Warsaw"; '' when it cannot tell. */
+export function getPhoneTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,218 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { failureText } from '@/api/failureText';
+import type { PlantBody } from '@/api/station';
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { useImageChoice } from '@/components/ImageSourceSheet';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { palette, style as look } from '@/components/theme';
+import { locale, t } from '@/i18n';
+import { getPhoneTimeZone } from '@/platform/locales';
+import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
+import type { RootState } from '@/store/types';
+
+import { PlantFormView } from './PlantFormView';
+import {
+  countryOptions,
+  createBody,
+  currencyOptions,
+  emptyForm,
+  localDay,
+  phoneTimezone,
+  timezoneOptions,
+  validatePlant,
+} from './plantForm';
+import { usePlantForm } from './usePlantForm';
+
+type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };
+type Props = ScreenProps<'AddStation', State>;
+
+function AddStation({ actions, navigation, route, timezones, currencies, countries, pending }: Props) {
+  const { sn, key } = route.params ?? {};
+  const watch = useRef<LocationWatch | null>(null);
+  // Once the user sets the place on the map, the phone's position no longer moves it.
+  const placedByUser = useRef(false);
+  const chosen = useRef(new Set<string>());
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const { form, set, setForm, open } = usePlantForm(
+    emptyForm,
+    'AddStation',
+    route.params?.picked,
+    navigation,
+    (picked) => {
+      if (picked.kind === 'option') chosen.current.add(picked.field);
+      if (picked.kind === 'position') {
+        placedByUser.current = true;
+        watch.current?.stop();
+      }
+    },
+  );
+  const options = useMemo(
+    () => ({
+      timezones: timezoneOptions(timezones),
+      currencies: currencyOptions(currencies),
+      countries: countryOptions(countries),
+    }),
+    [timezones, currencies, countries],
+  );
+  const picture = useImageChoice({
+    onPicked: (image) => set({ thumb: image, editThumb: 1 }),
+    onError: (message) => actions.toast(message),
+  });
+
+  // Asked for at once: a time zone must be there to submit, whatever the location does.
+  useEffect(() => {
+    actions.getTimezone(locale);
+    actions.getCurrency(locale);
+    actions.getCountry(locale);
+  }, [actions]);
+
+  useEffect(() => {
+    let shown = true;
+    let naming = false;
+    locator
+      .watch((fix) => {
+        if (!shown || placedByUser.current) return;
+        set({ lon: String(fix.lon), lat: String(fix.lat) });
+        if (naming) return;
+        naming = true;
+        reverseGeocode(fix, locale)
+          .then((place) => {
+            if (shown && place && !placedByUser.current) set({ address: place.address });
+          })
+          .finally(() => {
+            naming = false;
+          });
+      })
+      .then((started) => {
+        if (shown) watch.current = started;
+        else started?.stop();
+      });
+    return () => {
+      shown = false;
+      watch.current?.stop();
+    };
+    // The form's setter never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A dictionary that arrives picks the phone's time zone and the first currency, unless chosen already.
+  const seen = useRef({ timezones, currencies });
+  useEffect(() => {
+    if (timezones === seen.current.timezones) return;
+    seen.current.timezones = timezones;
+    if (!chosen.current.has('timezone'))
+      setForm((f) => ({ ...f, ...phoneTimezone(timezones, getPhoneTimeZone()) }));
+  }, [timezones, setForm]);
+  useEffect(() => {
+    if (currencies === seen.current.currencies) return;
+    seen.current.currencies = currencies;
+    if (chosen.current.has('currency')) return;
+    const first = currencyOptions(currencies)[0];
+    setForm((f) => ({ ...f, currency: first?.code, currencyText: first ? first.codeText : '' }));
+  }, [currencies, setForm]);
+
+  const finish = () => navigation.replace('AddPlantSuccess');
+
+  const submit = () => {
+    if (running.current) return;
+    const problem = validatePlant(form, true);
+    if (problem) {
+      actions.toast(problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    actions.createStation(createBody(form, localDay(new Date())) as PlantBody, {
+      resolved: (created) => {
+        if (!sn || !key) {
+          finish();
+          return;
+        }
+        // The module scanned on the way here belongs to the new plant.
+        actions.bindEquip(created.id, sn, key, {
+          resolved: finish,
+          rejected: (reason) => {
+            actions.toast(`${t('module_not_bound')} ${failureText(reason, '')}`.trim(), 4000);
+            finish();
+          },
+        });
+      },
+      rejected: () => {
+        actions.toast(t('failure'));
+        running.current = false;
+        setBusy(false);
+      },
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="add-station">
+        <PlantFormView
+          form={form}
+          creating
+          set={set}
+          pickPicture={picture.open}
+          openTimezone={() => open.timezone(options)}
+          openCountry={() => open.country(options)}
+          openArea={open.area}
+          openMap={open.map}
+          openCurrency={() => open.currency(options)}
+          openType={open.type}
+        >
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              buttonColor={look.color.fault}
+              onPress={submit}
+              loading={busy}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              testID="add-station-next"
+            >
+              {t('next')}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={look.color.gray40}
+              textColor={palette.white}
+              onPress={() => navigation.goBack()}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              testID="add-station-abort"
+            >
+              {t('abort')}
+            </Button>
+          </View>
+        </PlantFormView>
+      </ScrollView>
+      {picture.sheet}
+      <LoadingOverlay show={pending || busy} />
+    </View>
+  );
+}
+
+export const AddStationScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'AddStation'>, State>({
+  LayoutComponent: AddStation,
+  mapStateToProps: (state: RootState) => ({
+    timezones: state.timezone,
+    currencies: state.dict.currency,
+    countries: state.dict.country,
+    pending: state.requestUI.pending,
+  }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  buttons: { padding: 15, gap: 12 },
+  button: { borderRadius: 4 },
+  buttonContent: { minHeight: 48 },
+});

@@ -1,0 +1,220 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { failureText } from '@/api/failureText';
+import type { PlantBody } from '@/api/station';
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { useImageChoice } from '@/components/ImageSourceSheet';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { palette, style as look } from '@/components/theme';
+import { locale, t } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import type { RootState } from '@/store/types';
+
+import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';
+import {
+  countryOptions,
+  currencyOptions,
+  editBody,
+  emptyForm,
+  formFromDetail,
+  timezoneOptions,
+  validatePlant,
+  type PlantForm,
+} from './plantForm';
+import { pickedFields, usePlantForm } from './usePlantForm';
+
+type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };
+type Props = ScreenProps<'EditStation', State>;
+
+function EditStation({ actions, navigation, route, timezones, currencies, countries, pending }: Props) {
+  const { id: row, station } = route.params;
+  const plantId = station.id as string | number;
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const view = useRef<PlantFormViewHandle>(null);
+  // Fields the user changed before the plant's own read came back keep what the user gave them.
+  const touched = useRef(new Set<keyof PlantForm>());
+
+  const {
+    form,
+    set: setFields,
+    setForm,
+    open,
+  } = usePlantForm(emptyForm, 'EditStation', route.params.picked, navigation, (picked) =>
+    pickedFields(picked).forEach((field) => touched.current.add(field)),
+  );
+  const set = (patch: Partial<PlantForm>) => {
+    for (const field of Object.keys(patch)) touched.current.add(field as keyof PlantForm);
+    setFields(patch);
+  };
+  const options = useMemo(
+    () => ({
+      timezones: timezoneOptions(timezones),
+      currencies: currencyOptions(currencies),
+      countries: countryOptions(countries),
+    }),
+    [timezones, currencies, countries],
+  );
+  const picture = useImageChoice({
+    onPicked: (image) => set({ thumb: image, editThumb: 1 }),
+    onError: (message) => actions.toast(message),
+  });
+
+  // The form fills once, from this screen's own read; later answers about the plant leave it alone.
+  useEffect(() => {
+    let shown = true;
+    Promise.resolve(actions.getStationById(plantId, locale)).then((completion) => {
+      const action = completion as { error?: boolean; payload?: unknown } | undefined;
+      if (!shown || !action || action.error) return;
+      const filled = formFromDetail(action.payload);
+      setForm((current) => {
+        const next = { ...filled };
+        for (const field of touched.current) (next as Record<string, unknown>)[field] = current[field];
+        return next;
+      });
+    });
+    actions.getTimezone(locale);
+    actions.getCurrency(locale);
+    actions.getCountry(locale);
+    return () => {
+      shown = false;
+    };
+  }, [actions, plantId, setForm]);
+
+  const submit = () => {
+    if (running.current) return;
+    const problem = validatePlant(form, false);
+    if (problem) {
+      actions.toast(problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    actions.editStation(Number(row), editBody(form, plantId) as PlantBody, {
+      resolved: () => {
+        actions.toast(t('successful'));
+        navigation.goBack();
+      },
+      rejected: (reason) => {
+        actions.toast(failureText(reason));
+        running.current = false;
+        setBusy(false);
+      },
+    });
+  };
+  const latestSubmit = useRef(submit);
+  latestSubmit.current = submit;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => latestSubmit.current()}
+          style={styles.done}
+          accessibilityRole="button"
+          testID="edit-station-done"
+        >
+          <Text style={styles.doneText}>{t('btn_done')}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const leaveDeleted = () => {
+    // The plant's own overview would show a plant that is gone: leave it too.
+    const routes = navigation.getState().routes;
+    const below = routes[routes.length - 2];
+    if (below?.name === 'Overview') navigation.pop(2);
+    else navigation.goBack();
+  };
+
+  const askDelete = () =>
+    showAlert(t('delete_tips'), t('delete_confirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirm'),
+        onPress: () => {
+          if (running.current) return;
+          running.current = true;
+          actions.deleteStation(Number(row), plantId, {
+            resolved: () => {
+              actions.toast(t('successful'));
+              leaveDeleted();
+            },
+            rejected: () => {
+              actions.toast(t('failure'));
+              running.current = false;
+            },
+          });
+        },
+      },
+    ]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="edit-station">
+        <PlantFormView
+          ref={view}
+          form={form}
+          creating={false}
+          set={set}
+          pickPicture={picture.open}
+          openTimezone={() => open.timezone(options)}
+          openCountry={() => open.country(options)}
+          openArea={open.area}
+          openMap={open.map}
+          openCurrency={() => open.currency(options)}
+          openType={open.type}
+        >
+          <View style={styles.buttons}>
+            <Button
+              mode="text"
+              onPress={() => navigation.navigate('Share', { station })}
+              textColor={palette.tintColor}
+              contentStyle={styles.buttonContent}
+              testID="edit-station-share"
+            >
+              {t('share_station')}
+            </Button>
+            <Button
+              mode="text"
+              onPress={askDelete}
+              textColor={look.color.fault}
+              contentStyle={styles.buttonContent}
+              testID="edit-station-delete"
+            >
+              {t('delete')}
+            </Button>
+          </View>
+        </PlantFormView>
+      </ScrollView>
+      {picture.sheet}
+      <LoadingOverlay show={pending || busy} />
+    </View>
+  );
+}
+
+export const EditStationScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'EditStation'>, State>(
+  {
+    LayoutComponent: EditStation,
+    mapStateToProps: (state: RootState) => ({
+      timezones: state.timezone,
+      currencies: state.dict.currency,
+      countries: state.dict.country,
+      pending: state.requestUI.pending,
+    }),
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  buttons: { padding: 15, gap: 4 },
+  buttonContent: { minHeight: 48 },
+  done: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  doneText: { ...look.rightBtn },
+});

@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { palette, style as look } from '@/components/theme';
+import { t } from '@/i18n';
+import type { RootState } from '@/store/types';
+
+type State = { pending: boolean };
+type Props = ScreenProps<'Share', State>;
+
+function Share({ actions, navigation, route, pending }: Props) {
+  const { station } = route.params;
+  const [account, setAccount] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = () => {
+    if (running.current) return;
+    if (account === '') {
+      actions.toast(t('v_account_null'));
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    actions.shareStation(account, station.stationId as string | number, {
+      resolved: () => {
+        actions.toast(t('share_success'));
+        navigation.goBack();
+      },
+      rejected: () => {
+        actions.toast(t('share_failure'));
+        running.current = false;
+        setBusy(false);
+      },
+    });
+  };
+  const latestSubmit = useRef(submit);
+  latestSubmit.current = submit;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => latestSubmit.current()}
+          style={styles.done}
+          accessibilityRole="button"
+          testID="share-done"
+        >
+          <Text style={styles.doneText}>{t('btn_done')}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="share">
+      <Text style={styles.tips}>
+        {t('share_tips')} <Text style={styles.name}>{String(station.name ?? '')}</Text> {t('share_tips_end')}
+      </Text>
+      <TextInput
+        style={styles.input}
+        value={account}
+        onChangeText={setAccount}
+        placeholder={t('login_account')}
+        placeholderTextColor={look.color.gray30}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        testID="share-account"
+      />
+      <LoadingOverlay show={pending || busy} />
+    </View>
+  );
+}
+
+export const ShareScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'Share'>, State>({
+  LayoutComponent: Share,
+  mapStateToProps: (state: RootState) => ({ pending: state.requestUI.pending }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 20, backgroundColor: look.color.sceneBg },
+  tips: { color: look.color.text, fontSize: look.fontSize.default, lineHeight: 24 },
+  name: { color: look.color.primary, fontSize: look.fontSize.xlarge, fontWeight: 'bold' },
+  input: {
+    marginTop: 20,
+    height: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: look.color.gray20,
+    color: look.color.text,
+    fontSize: look.fontSize.default,
+  },
+  done: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  doneText: { ...look.rightBtn },
+});
