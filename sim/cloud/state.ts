@@ -137,6 +137,8 @@ export class CloudState {
     const id = this.nextPlantId++;
     const added: SimPlant = { ...plant, id, stationId: `ST${id}` };
     this.plants.set(id, added);
+    // Devices may be bound to the new plant at once.
+    this.devices.addPlant(String(id), Number(plant.ownerId));
     return added;
   }
 

@@ -8,13 +8,13 @@ import { radius, style as look } from './theme';
 export interface TextButtonProps extends ButtonProps {
   /** Drawn with a border in the button's colour. */
   outlined?: boolean;
-  /** "app": the style record's primary colour (the default); "kit": the kit theme's primary. */
-  tone?: 'app' | 'kit';
+  /** "app": the style record's primary colour (the default); "kit": the kit theme's primary; "warn": the fault red. */
+  tone?: 'app' | 'kit' | 'warn';
   uppercase?: boolean;
 }
 
 export function TextButton({ tone = 'app', outlined, soft, style, children, ...rest }: TextButtonProps) {
-  const color = tone === 'app' ? look.color.primary : undefined;
+  const color = { app: look.color.primary, kit: undefined, warn: look.color.fault }[tone];
   return (
     <Button
       mode={outlined ? 'outlined' : 'text'}

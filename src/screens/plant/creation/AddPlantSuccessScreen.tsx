@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { PlantPicture } from '@/assets/PlantPicture';
-import { palette, style as look } from '@/components/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
+import { palette, radius, spacing, style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
 import type { RootState } from '@/store/types';
 
@@ -37,7 +39,7 @@ function AddPlantSuccess({ actions, navigation, created }: Props) {
   }, [actions]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="plant-success">
+    <Screen padding="gutter" testID="plant-success">
       <View style={styles.panel}>
         <Text style={styles.title}>{t('successful')}!</Text>
         <SuccessMark />
@@ -64,11 +66,10 @@ function AddPlantSuccess({ actions, navigation, created }: Props) {
         </View>
         <Text style={styles.created}>{t('has_created')}.</Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={look.color.fault}
+      <PrimaryButton
+        tone="warn"
+        soft
         style={styles.button}
-        contentStyle={styles.buttonContent}
         disabled={created?.id === undefined}
         onPress={() =>
           created?.id !== undefined && navigation.navigate('AddDevice', { sid: created.id, path: 'Plant' })
@@ -76,19 +77,18 @@ function AddPlantSuccess({ actions, navigation, created }: Props) {
         testID="plant-success-add-monitor"
       >
         {t('add_monitor')}
-      </Button>
-      <Button
-        mode="outlined"
-        textColor={palette.tintColor}
+      </PrimaryButton>
+      <TextButton
+        outlined
+        soft
         style={styles.button}
-        contentStyle={styles.buttonContent}
         // The form was replaced by this page: one step back is the screen that opened the form.
         onPress={() => navigation.goBack()}
         testID="plant-success-done"
       >
         {t('btn_done')}
-      </Button>
-    </ScrollView>
+      </TextButton>
+    </Screen>
   );
 }
 
@@ -101,16 +101,14 @@ export const AddPlantSuccessScreen = bindScreen<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  content: { padding: 15 },
   panel: {
     alignItems: 'center',
-    padding: 20,
-    borderRadius: 10,
+    padding: spacing.xl,
+    borderRadius: radius.box,
     borderWidth: 1,
     borderColor: look.color.gray15,
     backgroundColor: palette.white,
-    gap: 10,
+    gap: spacing.md,
   },
   title: { fontSize: look.fontSize.xlarge, fontWeight: 'bold', color: look.color.green },
   your: { fontSize: look.fontSize.large, color: look.color.text },
@@ -129,6 +127,5 @@ const styles = StyleSheet.create({
   label: { color: look.color.lightText, fontSize: look.fontSize.small },
   figure: { color: look.color.text, fontSize: look.fontSize.default, marginTop: 2 },
   created: { color: look.color.text, fontSize: look.fontSize.default },
-  button: { marginTop: 15, borderRadius: 4 },
-  buttonContent: { minHeight: 48 },
+  button: { marginTop: spacing.gutter, minHeight: touchTarget, justifyContent: 'center' },
 });

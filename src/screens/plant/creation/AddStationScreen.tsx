@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import type { PlantBody } from '@/api/station';
@@ -10,7 +9,9 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { palette, style as look } from '@/components/theme';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { spacing, touchTarget } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { getPhoneTimeZone } from '@/platform/locales';
 import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
@@ -155,7 +156,7 @@ function AddStation({ actions, navigation, route, timezones, currencies, countri
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID="add-station">
+      <Screen testID="add-station">
         <PlantFormView
           form={form}
           creating
@@ -169,31 +170,28 @@ function AddStation({ actions, navigation, route, timezones, currencies, countri
           openType={open.type}
         >
           <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              buttonColor={look.color.fault}
+            <PrimaryButton
+              tone="warn"
+              soft
               onPress={submit}
               loading={busy}
               style={styles.button}
-              contentStyle={styles.buttonContent}
               testID="add-station-next"
             >
               {t('next')}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={look.color.gray40}
-              textColor={palette.white}
+            </PrimaryButton>
+            <PrimaryButton
+              tone="muted"
+              soft
               onPress={() => navigation.goBack()}
               style={styles.button}
-              contentStyle={styles.buttonContent}
               testID="add-station-abort"
             >
               {t('abort')}
-            </Button>
+            </PrimaryButton>
           </View>
         </PlantFormView>
-      </ScrollView>
+      </Screen>
       {picture.sheet}
       <LoadingOverlay show={pending || busy} />
     </View>
@@ -211,8 +209,7 @@ export const AddStationScreen = bindScreen<NativeStackScreenProps<RootStackParam
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  buttons: { padding: 15, gap: 12 },
-  button: { borderRadius: 4 },
-  buttonContent: { minHeight: 48 },
+  page: { flex: 1 },
+  buttons: { padding: spacing.gutter, gap: spacing.base },
+  button: { minHeight: touchTarget, justifyContent: 'center' },
 });

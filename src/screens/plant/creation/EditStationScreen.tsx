@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import type { PlantBody } from '@/api/station';
@@ -10,7 +9,9 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
+import { spacing, style as look, touchTarget } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { RootState } from '@/store/types';
@@ -107,8 +108,11 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
       },
     });
   };
+  // The header's button always runs the submit of the latest render.
   const latestSubmit = useRef(submit);
-  latestSubmit.current = submit;
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -157,7 +161,7 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" testID="edit-station">
+      <Screen testID="edit-station">
         <PlantFormView
           ref={view}
           form={form}
@@ -172,27 +176,19 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
           openType={open.type}
         >
           <View style={styles.buttons}>
-            <Button
-              mode="text"
+            <TextButton
               onPress={() => navigation.navigate('Share', { station })}
-              textColor={palette.tintColor}
-              contentStyle={styles.buttonContent}
+              style={styles.button}
               testID="edit-station-share"
             >
               {t('share_station')}
-            </Button>
-            <Button
-              mode="text"
-              onPress={askDelete}
-              textColor={look.color.fault}
-              contentStyle={styles.buttonContent}
-              testID="edit-station-delete"
-            >
+            </TextButton>
+            <TextButton tone="warn" onPress={askDelete} style={styles.button} testID="edit-station-delete">
               {t('delete')}
-            </Button>
+            </TextButton>
           </View>
         </PlantFormView>
-      </ScrollView>
+      </Screen>
       {picture.sheet}
       <LoadingOverlay show={pending || busy} />
     </View>
@@ -212,9 +208,9 @@ export const EditStationScreen = bindScreen<NativeStackScreenProps<RootStackPara
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  buttons: { padding: 15, gap: 4 },
-  buttonContent: { minHeight: 48 },
-  done: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  page: { flex: 1 },
+  buttons: { padding: spacing.gutter, gap: spacing.xxs },
+  button: { minHeight: touchTarget, justifyContent: 'center' },
+  done: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
   doneText: { ...look.rightBtn },
 });

@@ -39,8 +39,11 @@ function Share({ actions, navigation, route, pending }: Props) {
       },
     });
   };
+  // The header's button always runs the submit of the latest render.
   const latestSubmit = useRef(submit);
-  latestSubmit.current = submit;
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({

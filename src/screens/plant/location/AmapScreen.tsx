@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { handBack } from '@/app/picked';
 import type { ScreenProps } from '@/app/screenTypes';
 import { window } from '@/app/window';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette, style as look } from '@/components/theme';
 import { mapPageHtml } from '@/html/mapPage';
 import {
@@ -124,15 +124,9 @@ export function AmapScreen({ navigation, route }: Props) {
             </Pressable>
           )}
         />
-        <Button
-          mode="contained"
-          buttonColor={palette.tintColor}
-          onPress={submit}
-          style={styles.submit}
-          testID="amap-submit"
-        >
+        <PrimaryButton onPress={submit} style={styles.submit} testID="amap-submit">
           {t('confirm')}
-        </Button>
+        </PrimaryButton>
       </View>
       <View style={styles.searchBox}>
         <View style={styles.searchRow}>
