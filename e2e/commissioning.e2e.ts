@@ -18,6 +18,14 @@ after(async () => {
 
 const regs = (from: number, count = 1) => stack.module.bank.getMany(from, count);
 
+// The grid-standard read, then the three configuration blocks.
+const READ_BLOCK_FRAMES = [
+  '01 03 9C 6D 00 06 7A 45',
+  '01 03 9D 6C 00 4B EA 4C',
+  '01 03 9D D0 00 28 6B 81',
+  '01 03 9E 34 00 36 AB FA',
+];
+
 async function until(
   what: string,
   check: () => boolean | Promise<boolean>,
@@ -104,12 +112,7 @@ test('installer path: join the module, read the inverter, change and write param
   await until('every menu row', async () => (await page.getByTestId(/^menu-/).count()) === 14);
   await until('the standard and configuration reads', () => {
     const sent = stack.module.frames.map((f) => f.toUpperCase());
-    return [
-      '01 03 9C 6D 00 06 7A 45',
-      '01 03 9D 6C 00 4B EA 4C',
-      '01 03 9D D0 00 28 6B 81',
-      '01 03 9E 34 00 36 AB FA',
-    ].every((frame) => sent.includes(frame));
+    return READ_BLOCK_FRAMES.every((frame) => sent.includes(frame));
   });
   await stack.screenshot(page, 'settings-menu');
 
@@ -224,6 +227,13 @@ test('a module that stops answering ends in a clear message, not an endless spin
   await page.getByTestId('ap-EAP-3M4PT').click();
   await page.getByTestId('local-settings-menu').waitFor();
   await openGroup(page, 'LocalAvgProtectScreen', 'vac10MinProtect', '253.0');
+  // The screen's own read has been answered (the menu's was the first), so the fault hits the write alone.
+  const lastBlock = READ_BLOCK_FRAMES[3];
+  await until(
+    'the screen read',
+    () =>
+      stack.module.exchanges.filter((e) => e.request.toUpperCase() === lastBlock && e.answer).length === 2,
+  );
 
   stack.module.setFault('no-answer');
   const before = regs(40346, 3);

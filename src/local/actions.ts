@@ -86,24 +86,18 @@ function recordWriter<T extends ActionType>(type: T, group: WriteGroup) {
   });
 }
 
-export const setLocalGridFirstConn = recordWriter(actionTypes.SETTING_GRID_FIRST, 'setLocalGridFirstConn');
-export const setLocalGridVoltProtect = recordWriter(
-  actionTypes.SETTING_GRID_PROTECT,
-  'setLocalGridVoltProtect',
-);
-export const setLocalFreqProtect = recordWriter(actionTypes.SETTING_FREQ_PROTECT, 'setLocalFreqProtect');
-export const setLocal10Min = recordWriter(actionTypes.SETTING_10MIN, 'setLocal10Min');
-export const setLocalGridFaultRecovery = recordWriter(
-  actionTypes.SETTING_GRID_RECOVERY,
-  'setLocalGridFaultRecovery',
-);
-export const setLocalActivePower = recordWriter(actionTypes.SETTING_FIXED_POWER, 'setLocalActivePower');
-export const setLocalOverFreq = recordWriter(actionTypes.SETTING_OVER_FREQ, 'setLocalOverFreq');
-export const setLocalPu = recordWriter(actionTypes.SETTING_PU, 'setLocalPu');
-export const setLocalFixedCos = recordWriter(actionTypes.SETTING_FIXED_COSPHI, 'setLocalFixedCos');
-export const setLocalFixedQ = recordWriter(actionTypes.SETTING_FIXED_Q, 'setLocalFixedQ');
-export const setLocalCos = recordWriter(actionTypes.SETTING_COSPHI_CURVE, 'setLocalCos');
-export const setLocalQu = recordWriter(actionTypes.SETTING_QU_CURVE, 'setLocalQu');
+export const setLocalGridFirstConn = recordWriter(actionTypes.SETTING_GRID_FIRST, 'firstConn');
+export const setLocalGridVoltProtect = recordWriter(actionTypes.SETTING_GRID_PROTECT, 'voltProtect');
+export const setLocalFreqProtect = recordWriter(actionTypes.SETTING_FREQ_PROTECT, 'freqProtect');
+export const setLocal10Min = recordWriter(actionTypes.SETTING_10MIN, 'avgProtect');
+export const setLocalGridFaultRecovery = recordWriter(actionTypes.SETTING_GRID_RECOVERY, 'recovery');
+export const setLocalActivePower = recordWriter(actionTypes.SETTING_FIXED_POWER, 'activePower');
+export const setLocalOverFreq = recordWriter(actionTypes.SETTING_OVER_FREQ, 'overFreq');
+export const setLocalPu = recordWriter(actionTypes.SETTING_PU, 'pu');
+export const setLocalFixedCos = recordWriter(actionTypes.SETTING_FIXED_COSPHI, 'fixedCos');
+export const setLocalFixedQ = recordWriter(actionTypes.SETTING_FIXED_Q, 'fixedQ');
+export const setLocalCos = recordWriter(actionTypes.SETTING_COSPHI_CURVE, 'cosCurve');
+export const setLocalQu = recordWriter(actionTypes.SETTING_QU_CURVE, 'quCurve');
 
 export const localCreators = {
   getWifiList,

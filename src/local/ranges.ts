@@ -2,8 +2,8 @@
 // Values outside these have no register value, so they are refused before any frame goes out.
 import { t, type MessageKey } from '@/i18n';
 
-import { FIELD_BY_KEY, GRID_STANDARD_OPTIONS, type Width } from './registers';
-import type { ConfigKey } from './writes';
+import { CONFIG_FIELDS, type ConfigKey, type RegisterField, type Width } from './fields';
+import { GRID_STANDARD_OPTIONS } from './registers';
 
 /** The two bare-value writes carry the grid-standard read's member names. */
 export type WrittenMember = ConfigKey | 'safety' | 'custom';
@@ -30,116 +30,23 @@ const WIDTH_LIMITS: Record<Width, [number, number]> = {
 };
 
 const ENABLE = [0, 1];
-const PHASE = [0, 1, 2];
 
-interface LabelDef {
-  label: MessageKey | { fixed: string };
-  hint: string;
-  options?: readonly number[];
-  suffix?: string;
-}
-
-const field = (label: LabelDef['label'], hint: string, options?: readonly number[]): LabelDef => ({
-  label,
-  hint,
-  options,
-});
-const numbered = (n: number | string, s: LabelDef): LabelDef => ({ ...s, suffix: String(n) });
-
-const points = (make: (n: number) => [string, LabelDef][]): [string, LabelDef][] =>
-  [1, 2, 3, 4].flatMap(make);
-const stages = (make: (n: number) => [string, LabelDef][]): [string, LabelDef][] => [1, 2, 3].flatMap(make);
-
-// Label key, point number and hint as the parameter forms show them.
-const LABELS: [string, LabelDef][] = [
-  ['firstVacUpper', field('sf_volt_upper', '(100-300V)')],
-  ['firstVacLower', field('sf_volt_lower', '(100-300V)')],
-  ['firstFacUpper', field('sf_freq_upper', '(45-65Hz)')],
-  ['firstFacLower', field('sf_freq_lower', '(45-65Hz)')],
-  ['firstCheckTime', field('sf_check_time', '(0~65535ms)')],
-  ['firstConnTime', field('sf_conn_time', '(0-65535S)')],
-  ['firstPowerIncreaseRate', field('sf_incr_rate', '(%Pn/min)')],
-  ...stages((n) => [
-    [`vacMaxProtect${n}`, numbered(n, field('sv_protect_over', '(100-300V)'))],
-    [`vacMaxTime${n}`, numbered(n, field('sv_trigger_time_over', '(0-65535ms)'))],
-    [`vacMinProtect${n}`, numbered(n, field('sv_protect_under', '(100-300V)'))],
-    [`vacMinTime${n}`, numbered(n, field('sv_trigger_time_under', '(0-65535ms)'))],
-    [`facMaxProtect${n}`, numbered(n, field('sf_protect_over', '(45-65Hz)'))],
-    [`facMaxTime${n}`, numbered(n, field('sf_trigger_time_over', '(0-65535ms)'))],
-    [`facMinProtect${n}`, numbered(n, field('sf_protect_under', '(45-65Hz)'))],
-    [`facMinTime${n}`, numbered(n, field('sf_trigger_time_under', '(0-65535ms)'))],
-  ]),
-  ['vac10MinProtect', field('s10_protect_val', '(100-300V)')],
-  ['vac10MinTime', field('s10_trigger_time', '(0-65535ms)')],
-  ['vacMaxRecover', field('sr_volt_over', '(100-300V)')],
-  ['vacMinRecover', field('sr_volt_under', '(100-300V)')],
-  ['facMaxRecover', field('sr_freq_over', '(45-65Hz)')],
-  ['facMinRecover', field('sr_freq_under', '(45-65Hz)')],
-  ['recoverTime', field('sr_time', '(0-65535ms)')],
-  ['reConnTime', field('s_reconn_time', '(0-65535ms)')],
-  ['powerRecoverRate', field('s_reconn_rate', '(0-65535ms)')],
-  ['activePowerMode', field('s_freq_mode', '', [0, 1, 2, 3])],
-  ['meterType', field('s_meter_type', '', [0])],
-  ['meterLimitPower', field('s_meter_limit_power', '')],
-  ['activePower', field('s_fixed_power', '(0-100%Pn)')],
-  ['activePowerRespTime', field('s_response_time', '(0-65535s)')],
-  ['freqEnable', field('s_freq_enable', '', ENABLE)],
-  ['freqDropMode', field('s_freq_mode', '', [0, 1, 2])],
-  ['freqStart', field('s_fstart', '(45-65Hz)')],
-  ['freqStop', field('s_fstop', '(45-65Hz)')],
-  ['freqDropRate', field('s_drop_rate', '(%Pn/min)')],
-  ['freqRecover', field('s_fback', '(45-65Hz)')],
-  ['freqRecoverRate', field('s_recovery_rate', '(%Pn/min)')],
-  ['freqResponseDelayTime', field('s_freq_response_delay', '')],
-  ['freqRecoveryDelayTime', field('s_freq_recovery_delay', '')],
-  ['puEnable', field('s_pu_enable', '', ENABLE)],
-  ...points((n) => [
-    [`p${n}`, numbered(n, field('s_pu_p', '(0-100)'))],
-    [`v${n}`, numbered(n, field('s_pu_u', '(100-300V)'))],
-  ]),
-  ['powerRespTime', field('s_response_time', '(0-60S)')],
-  ['qctrMode', field('s_reactive_control', '', [0, 1, 2, 3, 4, 5])],
-  ['drm7', field({ fixed: 'DRM 7 Q' }, '(0-60%Pn)')],
-  ['pf', field('s_fixed_cosphi', '(0.8-1)')],
-  ['pfDir', field('s_phase', '', PHASE)],
-  ['pfRespTime', field('s_response_time', '(0-60s)')],
-  ['fixedQ', field('s_fixed_q', '(0-60%Pn)')],
-  ['fixedQPhase', field('s_phase', '', PHASE)],
-  ['fixedQRespTime', field('s_response_time', '(0-60S)')],
-  ...points((n) => [
-    [`pf${n}`, numbered(n, field('s_cosphi', '(0.8-1)'))],
-    [`pfDir${n}`, numbered(n, field('s_phase', '', PHASE))],
-    [`f${n}`, numbered(n, field('s_p', '(0-100%Pn)'))],
-  ]),
-  ['cosRespTime', field('s_response_time', '(0-60s)')],
-  ['qMode', field('s_freq_mode', '', ENABLE)],
-  ...points((n) => [
-    [`q${n}`, numbered(n, field('s_q', '(0-60%Pn)'))],
-    [`q${n}Phase`, numbered(n, field('s_phase', ''))],
-    [`u${n}`, numbered(n, field('s_u', '(100-300V)'))],
-  ]),
-  ['quRespTime', field('s_response_time', '(0-60s)')],
-  ['quRespTime2', numbered(2, field('s_response_time', '(0-60S)'))],
-  ['lockInPn', field({ fixed: 'Lock in Pn' }, '(%Pn)')],
-  ['lockOutPn', field({ fixed: 'Lock out Pn' }, '(%Pn)')],
-];
-
-function toRange(member: string, { label, hint, options, suffix = '' }: LabelDef): MemberRange {
-  const field = FIELD_BY_KEY[member as ConfigKey];
+function toRange(f: RegisterField): MemberRange {
   return {
-    member: member as ConfigKey,
-    width: field.width,
-    scale: field.scale,
-    ...(typeof label === 'string' ? { labelKey: label } : { fixedLabel: label.fixed }),
-    suffix,
-    hint,
-    ...(options ? { options } : {}),
+    member: f.key,
+    width: f.width,
+    scale: f.scale,
+    ...(typeof f.label === 'string' ? { labelKey: f.label } : { fixedLabel: f.label.fixed }),
+    suffix: f.point !== undefined ? String(f.point) : (f.labelSuffix ?? ''),
+    hint: f.hint,
+    ...(f.options ? { options: f.options.map((o) => Number(o.code)) } : {}),
   };
 }
 
-export const MEMBER_RANGES = Object.fromEntries(
-  LABELS.map(([member, s]) => [member, toRange(member, s)]),
-) as Record<ConfigKey, MemberRange>;
+export const MEMBER_RANGES = Object.fromEntries(CONFIG_FIELDS.map((f) => [f.key, toRange(f)])) as Record<
+  ConfigKey,
+  MemberRange
+>;
 
 export const STANDARD_RANGES: Record<'safety' | 'custom', MemberRange> = {
   safety: {

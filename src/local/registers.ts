@@ -1,16 +1,9 @@
 // The inverter's register map as the phone reads it, and the decoding of the joined read answers.
-import { floatFixed } from './codec';
+import { appendCRC, buffer_int16, floatFixed, SLAVE } from './codec';
+import { CONFIG_FIELDS, type DeviceConfig, type Width } from './fields';
 
-export type Width = 'u16' | 'u32' | 's32';
-/** Display scale: 10 = tenths (one decimal), 100 = hundredths (two decimals). */
-export type Scale = 1 | 10 | 100;
-
-export interface FieldDef {
-  key: keyof DeviceConfig;
-  register: number;
-  width: Width;
-  scale: Scale;
-}
+export type { ConfigKey, DeviceConfig, Scale, Width } from './fields';
+export { CONFIG_FIELDS } from './fields';
 
 export interface ReadBlock {
   first: number;
@@ -20,241 +13,27 @@ export interface ReadBlock {
   frame: string;
 }
 
-export const STANDARD_FRAME = '01 03 9C 6D 00 06 7A 45';
+/** A function-3 read frame, in the upper-case text the module has always been sent. */
+const readFrame = (first: number, count: number): string =>
+  appendCRC([SLAVE, 3, ...buffer_int16(first), ...buffer_int16(count)]).toUpperCase();
 
-export const READ_BLOCKS: readonly ReadBlock[] = [
-  { first: 40300, count: 75, offset: 0, frame: '01 03 9D 6C 00 4B EA 4C' },
-  { first: 40400, count: 40, offset: 150, frame: '01 03 9D D0 00 28 6B 81' },
-  { first: 40500, count: 54, offset: 230, frame: '01 03 9E 34 00 36 AB FA' },
+export const STANDARD_FRAME = readFrame(40045, 6);
+
+// The blocks also cover registers that nothing decodes, so their extents are their own.
+const BLOCK_EXTENTS: [first: number, count: number][] = [
+  [40300, 75],
+  [40400, 40],
+  [40500, 54],
 ];
 
-export const CONFIG_BYTES = 338;
-
-export interface DeviceConfig {
-  firstVacUpper: string;
-  firstVacLower: string;
-  firstFacUpper: string;
-  firstFacLower: string;
-  firstCheckTime: number;
-  firstConnTime: number;
-  firstPowerIncreaseRate: number;
-  vacMaxProtect1: string;
-  vacMaxTime1: number;
-  vacMaxProtect2: string;
-  vacMaxTime2: number;
-  vacMaxProtect3: string;
-  vacMaxTime3: number;
-  vacMinProtect1: string;
-  vacMinTime1: number;
-  vacMinProtect2: string;
-  vacMinTime2: number;
-  vacMinProtect3: string;
-  vacMinTime3: number;
-  facMaxProtect1: string;
-  facMaxTime1: number;
-  facMaxProtect2: string;
-  facMaxTime2: number;
-  facMaxProtect3: string;
-  facMaxTime3: number;
-  facMinProtect1: string;
-  facMinTime1: number;
-  facMinProtect2: string;
-  facMinTime2: number;
-  facMinProtect3: string;
-  facMinTime3: number;
-  vac10MinProtect: string;
-  vac10MinTime: number;
-  vacMaxRecover: string;
-  vacMinRecover: string;
-  facMaxRecover: string;
-  facMinRecover: string;
-  recoverTime: number;
-  reConnTime: number;
-  powerRecoverRate: number;
-  activePowerMode: number;
-  meterLimitPower: number;
-  meterType: number;
-  activePower: number;
-  freqEnable: number;
-  activePowerRespTime: number;
-  freqDropMode: number;
-  freqStart: string;
-  freqStop: string;
-  freqDropRate: string;
-  freqRecover: string;
-  freqRecoverRate: string;
-  freqResponseDelayTime: number;
-  freqRecoveryDelayTime: number;
-  puEnable: number;
-  p1: number;
-  v1: string;
-  p2: number;
-  v2: string;
-  p3: number;
-  v3: string;
-  p4: number;
-  v4: string;
-  powerRespTime: number;
-  qctrMode: number;
-  drm7: number;
-  pf: string;
-  pfDir: number;
-  pfRespTime: number;
-  fixedQ: number;
-  fixedQPhase: number;
-  fixedQRespTime: number;
-  pf1: string;
-  pfDir1: number;
-  f1: number;
-  pf2: string;
-  pfDir2: number;
-  f2: number;
-  pf3: string;
-  pfDir3: number;
-  f3: number;
-  pf4: string;
-  pfDir4: number;
-  f4: number;
-  cosRespTime: number;
-  quRespTime2: number;
-  qMode: number;
-  q1: number;
-  q1Phase: number;
-  u1: string;
-  q2: number;
-  q2Phase: number;
-  u2: string;
-  q3: number;
-  q3Phase: number;
-  u3: string;
-  q4: number;
-  q4Phase: number;
-  u4: string;
-  quRespTime: number;
-  lockInPn: number;
-  lockOutPn: number;
-}
-
-type Row = [keyof DeviceConfig, number, Width?, Scale?];
-
-// Register, width (default unsigned 16) and display scale (default none), in the record's member order.
-// reConnTime and powerRecoverRate sit in 40355 and 40356, unscaled: the same layout the fault-recovery write uses.
-const ROWS: Row[] = [
-  ['firstVacUpper', 40300, 'u16', 10],
-  ['firstVacLower', 40301, 'u16', 10],
-  ['firstFacUpper', 40302, 'u16', 100],
-  ['firstFacLower', 40303, 'u16', 100],
-  ['firstCheckTime', 40304, 'u32'],
-  ['firstConnTime', 40306],
-  ['firstPowerIncreaseRate', 40307],
-  ['vacMaxProtect1', 40310, 'u16', 10],
-  ['vacMaxTime1', 40311, 'u32'],
-  ['vacMaxProtect2', 40313, 'u16', 10],
-  ['vacMaxTime2', 40314, 'u32'],
-  ['vacMaxProtect3', 40316, 'u16', 10],
-  ['vacMaxTime3', 40317, 'u32'],
-  ['vacMinProtect1', 40319, 'u16', 10],
-  ['vacMinTime1', 40320, 'u32'],
-  ['vacMinProtect2', 40322, 'u16', 10],
-  ['vacMinTime2', 40323, 'u32'],
-  ['vacMinProtect3', 40325, 'u16', 10],
-  ['vacMinTime3', 40326, 'u32'],
-  ['facMaxProtect1', 40328, 'u16', 100],
-  ['facMaxTime1', 40329, 'u32'],
-  ['facMaxProtect2', 40331, 'u16', 100],
-  ['facMaxTime2', 40332, 'u32'],
-  ['facMaxProtect3', 40334, 'u16', 100],
-  ['facMaxTime3', 40335, 'u32'],
-  ['facMinProtect1', 40337, 'u16', 100],
-  ['facMinTime1', 40338, 'u32'],
-  ['facMinProtect2', 40340, 'u16', 100],
-  ['facMinTime2', 40341, 'u32'],
-  ['facMinProtect3', 40343, 'u16', 100],
-  ['facMinTime3', 40344, 'u32'],
-  ['vac10MinProtect', 40346, 'u16', 10],
-  ['vac10MinTime', 40347, 'u32'],
-  ['vacMaxRecover', 40349, 'u16', 10],
-  ['vacMinRecover', 40350, 'u16', 10],
-  ['facMaxRecover', 40351, 'u16', 100],
-  ['facMinRecover', 40352, 'u16', 100],
-  ['recoverTime', 40353, 'u32'],
-  ['reConnTime', 40355],
-  ['powerRecoverRate', 40356],
-  ['activePowerMode', 40400],
-  ['meterLimitPower', 40401, 's32'],
-  ['meterType', 40403],
-  ['activePower', 40410],
-  ['freqEnable', 40411],
-  ['activePowerRespTime', 40412],
-  ['freqDropMode', 40413],
-  ['freqStart', 40414, 'u16', 100],
-  ['freqStop', 40415, 'u16', 100],
-  ['freqDropRate', 40416, 'u16', 10],
-  ['freqRecover', 40417, 'u16', 100],
-  ['freqRecoverRate', 40418, 'u16', 10],
-  ['freqResponseDelayTime', 40419],
-  ['freqRecoveryDelayTime', 40420],
-  ['puEnable', 40422],
-  ['p1', 40423],
-  ['v1', 40424, 'u16', 10],
-  ['p2', 40425],
-  ['v2', 40426, 'u16', 10],
-  ['p3', 40427],
-  ['v3', 40428, 'u16', 10],
-  ['p4', 40429],
-  ['v4', 40430, 'u16', 10],
-  ['powerRespTime', 40431],
-  ['qctrMode', 40510],
-  ['drm7', 40511],
-  ['pf', 40512, 'u16', 100],
-  ['pfDir', 40513],
-  ['pfRespTime', 40514],
-  ['fixedQ', 40515],
-  ['fixedQPhase', 40516],
-  ['fixedQRespTime', 40517],
-  ['pf1', 40518, 'u16', 100],
-  ['pfDir1', 40519],
-  ['f1', 40520],
-  ['pf2', 40521, 'u16', 100],
-  ['pfDir2', 40522],
-  ['f2', 40523],
-  ['pf3', 40524, 'u16', 100],
-  ['pfDir3', 40525],
-  ['f3', 40526],
-  ['pf4', 40527, 'u16', 100],
-  ['pfDir4', 40528],
-  ['f4', 40529],
-  ['cosRespTime', 40530],
-  ['quRespTime2', 40532],
-  ['qMode', 40533],
-  ['q1', 40534],
-  ['q1Phase', 40535],
-  ['u1', 40536, 'u16', 10],
-  ['q2', 40537],
-  ['q2Phase', 40538],
-  ['u2', 40539, 'u16', 10],
-  ['q3', 40540],
-  ['q3Phase', 40541],
-  ['u3', 40542, 'u16', 10],
-  ['q4', 40543],
-  ['q4Phase', 40544],
-  ['u4', 40545, 'u16', 10],
-  ['quRespTime', 40546],
-  ['lockInPn', 40547],
-  ['lockOutPn', 40548],
-];
-
-export const CONFIG_FIELDS: readonly FieldDef[] = ROWS.map(([key, register, width = 'u16', scale = 1]) => ({
-  key,
-  register,
-  width,
-  scale,
+export const READ_BLOCKS: readonly ReadBlock[] = BLOCK_EXTENTS.map(([first, count], i) => ({
+  first,
+  count,
+  offset: 2 * BLOCK_EXTENTS.slice(0, i).reduce((bytes, [, n]) => bytes + n, 0),
+  frame: readFrame(first, count),
 }));
 
-export const FIELD_BY_KEY = Object.fromEntries(CONFIG_FIELDS.map((f) => [f.key, f])) as Record<
-  keyof DeviceConfig,
-  FieldDef
->;
+export const CONFIG_BYTES = READ_BLOCKS.reduce((bytes, b) => bytes + 2 * b.count, 0);
 
 export function bytePosition(register: number): number {
   const block = READ_BLOCKS.find((b) => register >= b.first && register < b.first + b.count);

@@ -1,8 +1,16 @@
-// Setting frames: which members go into which registers, in frame order. Pure: values in, frame texts out.
+// Setting frames, made from the field rows: a group's registers in register order, one frame for each run of
+// neighbouring registers (function 16, or function 6 for a run of one register). Pure: values in, frame texts out.
 import { appendCRC, buffer_int16, buffer_int32, multipleHeader, singleHeader, type ByteList } from './codec';
-import { FIELD_BY_KEY, type DeviceConfig } from './registers';
+import {
+  CONFIG_FIELDS,
+  REGISTER_FIELD,
+  registerCount,
+  type ConfigKey,
+  type GroupId,
+  type RegisterField,
+} from './fields';
 
-export type ConfigKey = keyof DeviceConfig;
+export type { ConfigKey } from './fields';
 /** What the screens hand over: form texts (or numbers) under DeviceConfig member names. */
 export type WriteValues = Partial<Record<ConfigKey, string | number>>;
 /** A frame builder that also names the members it writes, in frame order. */
@@ -13,41 +21,41 @@ export interface Builder {
 
 /** Display units to register units: scaled members are multiplied and rounded, others go as typed. */
 export function registerValue(key: ConfigKey, value: string | number | undefined): number | string {
-  const { scale } = FIELD_BY_KEY[key];
+  const { scale } = REGISTER_FIELD[key];
   if (scale === 1) return value ?? '';
   return Math.round(Number(value) * scale);
 }
 
 function encode(key: ConfigKey, values: WriteValues): ByteList {
   const raw = registerValue(key, values[key]);
-  return FIELD_BY_KEY[key].width === 'u16' ? buffer_int16(raw) : buffer_int32(raw);
+  return REGISTER_FIELD[key].width === 'u16' ? buffer_int16(raw) : buffer_int32(raw);
 }
 
-const registersOf = (key: ConfigKey): number => (FIELD_BY_KEY[key].width === 'u16' ? 1 : 2);
-
-/** A function-16 frame of members laid out back to back from `first`; the layout is checked once, at load. */
-function multiple(first: number, keys: readonly ConfigKey[]): Builder {
-  let next = first;
-  for (const key of keys) {
-    if (FIELD_BY_KEY[key].register !== next) {
-      throw new Error(`${key} sits in register ${FIELD_BY_KEY[key].register}, not ${next}`);
-    }
-    next += registersOf(key);
+function frameBuilder(run: readonly RegisterField[]): Builder {
+  const keys = run.map((f) => f.key);
+  const first = run[0].register;
+  if (run.length === 1 && registerCount(run[0]) === 1) {
+    const build = (values: WriteValues): string =>
+      appendCRC(singleHeader(first, registerValue(keys[0], values[keys[0]])));
+    return Object.assign(build, { keys });
   }
-  const count = next - first;
+  const count = run.reduce((n, f) => n + registerCount(f), 0);
   const build = (values: WriteValues): string =>
     appendCRC([...multipleHeader(first, count), ...keys.flatMap((key) => encode(key, values))]);
   return Object.assign(build, { keys });
 }
 
-function single(key: ConfigKey): Builder {
-  const build = (values: WriteValues): string =>
-    appendCRC(singleHeader(FIELD_BY_KEY[key].register, registerValue(key, values[key])));
-  return Object.assign(build, { keys: [key] });
+/** The frames of a group in sending order: its registers split where they stop being neighbours. */
+export function groupBuilders(group: GroupId): Builder[] {
+  const runs: RegisterField[][] = [];
+  for (const f of CONFIG_FIELDS.filter((r) => r.group === group)) {
+    const run = runs[runs.length - 1];
+    const last = run?.[run.length - 1];
+    if (last && last.register + registerCount(last) === f.register) run.push(f);
+    else runs.push([f]);
+  }
+  return runs.map(frameBuilder);
 }
-
-const points = <T>(make: (n: number) => T[]): T[] => [1, 2, 3, 4].flatMap(make);
-const stages = <T>(make: (n: number) => T[]): T[] => [1, 2, 3].flatMap(make);
 
 export const GRID_STANDARD_REGISTER = 40045;
 export const CUSTOM_STANDARD_REGISTER = 40046;
@@ -57,84 +65,40 @@ export const setGridStandard = (code: number | string): string =>
 export const setCustomStandard = (flag: number | string): string =>
   appendCRC(singleHeader(CUSTOM_STANDARD_REGISTER, flag));
 
-export const setGridFirstConn = multiple(40300, [
-  'firstVacUpper',
-  'firstVacLower',
-  'firstFacUpper',
-  'firstFacLower',
-  'firstCheckTime',
-  'firstConnTime',
-  'firstPowerIncreaseRate',
-]);
-export const setGridVoltProtect = multiple(40310, [
-  ...stages((n) => [`vacMaxProtect${n}`, `vacMaxTime${n}`] as ConfigKey[]),
-  ...stages((n) => [`vacMinProtect${n}`, `vacMinTime${n}`] as ConfigKey[]),
-]);
-export const setGridFreqProtect = multiple(40328, [
-  ...stages((n) => [`facMaxProtect${n}`, `facMaxTime${n}`] as ConfigKey[]),
-  ...stages((n) => [`facMinProtect${n}`, `facMinTime${n}`] as ConfigKey[]),
-]);
-export const set10MinAvgVoltProtect = multiple(40346, ['vac10MinProtect', 'vac10MinTime']);
-export const setGridFaultRecovery = multiple(40349, [
-  'vacMaxRecover',
-  'vacMinRecover',
-  'facMaxRecover',
-  'facMinRecover',
-  'recoverTime',
-  'reConnTime',
-  'powerRecoverRate',
-]);
-export const setActivePower_1 = multiple(40400, ['activePowerMode', 'meterLimitPower', 'meterType']);
-export const setActivePower_2 = single('activePower');
-export const setActivePower_3 = single('activePowerRespTime');
-export const setOverFreqResp_1 = single('freqEnable');
-export const setOverFreqResp_2 = multiple(40413, [
-  'freqDropMode',
-  'freqStart',
-  'freqStop',
-  'freqDropRate',
-  'freqRecover',
-  'freqRecoverRate',
-  'freqResponseDelayTime',
-  'freqRecoveryDelayTime',
-]);
-export const setPu = multiple(40422, [
-  'puEnable',
-  ...points((n) => [`p${n}`, `v${n}`] as ConfigKey[]),
-  'powerRespTime',
-]);
-export const setFixedCos = multiple(40510, ['qctrMode', 'drm7', 'pf', 'pfDir', 'pfRespTime']);
-export const setFixedQ = multiple(40515, ['fixedQ', 'fixedQPhase', 'fixedQRespTime']);
-export const setCos = multiple(40518, [
-  ...points((n) => [`pf${n}`, `pfDir${n}`, `f${n}`] as ConfigKey[]),
-  'cosRespTime',
-]);
-export const setQu = multiple(40532, [
-  'quRespTime2',
-  'qMode',
-  ...points((n) => [`q${n}`, `q${n}Phase`, `u${n}`] as ConfigKey[]),
-  'quRespTime',
-  'lockInPn',
-  'lockOutPn',
-]);
+/** The groups the local path writes: every group whose fields sit in registers. */
+export type WriteGroup = Exclude<GroupId, 'dci'>;
 
-/** The frames each record-valued local write sends, in sending order. */
-export const WRITE_GROUPS = {
-  setLocalGridFirstConn: [setGridFirstConn],
-  setLocalGridVoltProtect: [setGridVoltProtect],
-  setLocalFreqProtect: [setGridFreqProtect],
-  setLocal10Min: [set10MinAvgVoltProtect],
-  setLocalGridFaultRecovery: [setGridFaultRecovery],
-  setLocalActivePower: [setActivePower_1, setActivePower_2, setActivePower_3],
-  setLocalOverFreq: [setOverFreqResp_1, setOverFreqResp_2],
-  setLocalPu: [setPu],
-  setLocalFixedCos: [setFixedCos],
-  setLocalFixedQ: [setFixedQ],
-  setLocalCos: [setCos],
-  setLocalQu: [setQu],
-} satisfies Record<string, Builder[]>;
+export const WRITE_GROUPS = Object.fromEntries(
+  (
+    [
+      'firstConn',
+      'voltProtect',
+      'freqProtect',
+      'avgProtect',
+      'recovery',
+      'activePower',
+      'overFreq',
+      'pu',
+      'fixedCos',
+      'fixedQ',
+      'cosCurve',
+      'quCurve',
+    ] as const
+  ).map((group) => [group, groupBuilders(group)]),
+) as Record<WriteGroup, Builder[]>;
 
-export type WriteGroup = keyof typeof WRITE_GROUPS;
+export const [setGridFirstConn] = WRITE_GROUPS.firstConn;
+export const [setGridVoltProtect] = WRITE_GROUPS.voltProtect;
+export const [setGridFreqProtect] = WRITE_GROUPS.freqProtect;
+export const [set10MinAvgVoltProtect] = WRITE_GROUPS.avgProtect;
+export const [setGridFaultRecovery] = WRITE_GROUPS.recovery;
+export const [setActivePower_1, setActivePower_2, setActivePower_3] = WRITE_GROUPS.activePower;
+export const [setOverFreqResp_1, setOverFreqResp_2] = WRITE_GROUPS.overFreq;
+export const [setPu] = WRITE_GROUPS.pu;
+export const [setFixedCos] = WRITE_GROUPS.fixedCos;
+export const [setFixedQ] = WRITE_GROUPS.fixedQ;
+export const [setCos] = WRITE_GROUPS.cosCurve;
+export const [setQu] = WRITE_GROUPS.quCurve;
 
 export function groupFrames(group: WriteGroup, values: WriteValues): string[] {
   return WRITE_GROUPS[group].map((build) => build(values));

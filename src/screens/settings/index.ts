@@ -4,7 +4,7 @@ import type { ScreenEntry } from '@/app/screenTypes';
 import { t } from '@/i18n';
 
 import { backHeader } from './kit/header';
-import { PARAM_ROUTES } from './local/paramRoutes';
+import { LOCAL_FIELD_GROUPS } from './groups';
 
 export const settingsScreens: ScreenEntry[] = [
   {
@@ -22,14 +22,13 @@ export const settingsScreens: ScreenEntry[] = [
     component: lazyScreen(() => require('./local/LocalQuickSettingScreen').LocalQuickSettingScreen),
     options: backHeader(t('s_quick_setting')),
   },
-  ...PARAM_ROUTES.map(({ route, title }): ScreenEntry => ({
-    name: route,
-    component: lazyScreen(
-      () =>
-        (
-          require('./local/parameterScreens') as typeof import('./local/parameterScreens')
-        ).boundParameterScreens.find((s) => s.def.route === route)!.component,
+  ...LOCAL_FIELD_GROUPS.map((def): ScreenEntry => ({
+    name: def.localRoute,
+    component: lazyScreen(() =>
+      (require('./local/LocalGroupScreen') as typeof import('./local/LocalGroupScreen')).bindLocalGroupScreen(
+        def,
+      ),
     ),
-    options: backHeader(t(title)),
+    options: backHeader(t(def.title)),
   })),
 ];

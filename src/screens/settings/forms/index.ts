@@ -1,18 +1,45 @@
-// The fourteen grid-parameter forms, shared by the local and the remote settings screens.
-export { ActivePowerForm, type ActivePowerFormProps } from './ActivePowerForm';
-export { AvgProtectForm, type AvgProtectFormProps } from './AvgProtectForm';
-export { CosPhiPForm, type CosPhiPFormProps, type CosPhiPoint } from './CosPhiPForm';
-export { FirstConnForm, type FirstConnFormProps } from './FirstConnForm';
-export { FixedCosPhiForm, type FixedCosPhiFormProps } from './FixedCosPhiForm';
-export { FixedQForm, type FixedQFormProps } from './FixedQForm';
-export { FreqProtectForm } from './FreqProtectForm';
-export { FreqResponseForm, type FreqResponseFormProps } from './FreqResponseForm';
-export { GridDciForm, type DciMember, type GridDciFormProps } from './GridDciForm';
-export { GridProtectForm } from './GridProtectForm';
-export { GridRecoveryForm, type GridRecoveryFormProps } from './GridRecoveryForm';
-export { PuForm, type PuFormProps, type PuPoint } from './PuForm';
-export { QuForm, type QuFormProps, type QuPoint } from './QuForm';
+// The fourteen grid-parameter forms, shared by the local and the remote settings screens, and the one form
+// they are drawn with.
+export {
+  ActivePowerForm,
+  AvgProtectForm,
+  CosPhiPForm,
+  FirstConnForm,
+  FixedCosPhiForm,
+  FixedQForm,
+  FreqProtectForm,
+  FreqResponseForm,
+  GridDciForm,
+  GridProtectForm,
+  GridRecoveryForm,
+  PuForm,
+  QuForm,
+  type ActivePowerFormProps,
+  type AvgProtectFormProps,
+  type CosPhiPFormProps,
+  type CosPhiPoint,
+  type DciMember,
+  type FirstConnFormProps,
+  type FixedCosPhiFormProps,
+  type FixedQFormProps,
+  type FreqResponseFormProps,
+  type GridDciFormProps,
+  type GridRecoveryFormProps,
+  type PuFormProps,
+  type PuPoint,
+  type QuFormProps,
+  type QuPoint,
+  type StageFormProps,
+  type StageRecord,
+} from './named';
 export { QuickSettingForm, type QuickSettingFormProps } from './QuickSettingForm';
-export type { StageFormProps, StageRecord } from './stages';
+export {
+  GroupForm,
+  fieldLabel,
+  fieldTestID,
+  isPointGroup,
+  type GroupFormProps,
+  type GroupTexts,
+} from './GroupForm';
 export { SubmitBusy, type FormNavigation, type KeyedChange, type PointChange } from './parts';
 export * from './options';

@@ -3,11 +3,12 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
-import type { AnyRecord, RootStackParamList, RouteName } from '@/app/routes';
+import type { AnyRecord, RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style as look } from '@/components/theme';
-import { t, type MessageKey } from '@/i18n';
+import { t } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
+import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import { StorageService } from '@/store/storage';
@@ -28,54 +29,8 @@ export function showsExpertRows(userLevelLogo: unknown, isLoggin: unknown): bool
   return userLevelLogo !== 'E' && Boolean(isLoggin);
 }
 
-type MenuRoute = Extract<
-  RouteName,
-  | 'LocalQuickSettingScreen'
-  | 'LocalFirstConnScreen'
-  | 'LocalGridProtectScreen'
-  | 'LocalFreqProtectScreen'
-  | 'LocalAvgProtectScreen'
-  | 'LocalGridRecoveryScreen'
-  | 'LocalActivePowerScreen'
-  | 'LocalFreqResponseScreen'
-  | 'LocalPuScreen'
-  | 'LocalFixedCosPhiScreen'
-  | 'LocalFixedQScreen'
-  | 'LocalCosPhiScreen'
-  | 'LocalQuScreen'
->;
-
-interface Row {
-  title: MessageKey;
-  /** A route to open, or the grid-standard choice. */
-  opens: MenuRoute | 'gridStandard';
-  expert?: boolean;
-}
-
-const CARDS: Row[][] = [
-  [
-    { title: 's_quick_setting', opens: 'LocalQuickSettingScreen' },
-    { title: 's_grid_standard', opens: 'gridStandard' },
-  ],
-  [
-    { title: 'sg_first_conn', opens: 'LocalFirstConnScreen', expert: true },
-    { title: 'sg_voltage_protect', opens: 'LocalGridProtectScreen', expert: true },
-    { title: 'sg_freq_protect', opens: 'LocalFreqProtectScreen', expert: true },
-    { title: 'sg_10min_protect', opens: 'LocalAvgProtectScreen', expert: true },
-    { title: 'sg_fault_recovery', opens: 'LocalGridRecoveryScreen', expert: true },
-  ],
-  [
-    { title: 's_fixed_power', opens: 'LocalActivePowerScreen' },
-    { title: 's_freq_response', opens: 'LocalFreqResponseScreen', expert: true },
-    { title: 's_pu', opens: 'LocalPuScreen', expert: true },
-  ],
-  [
-    { title: 's_fixed_cosphi', opens: 'LocalFixedCosPhiScreen', expert: true },
-    { title: 's_fixed_q', opens: 'LocalFixedQScreen', expert: true },
-    { title: 's_cosphi_curve', opens: 'LocalCosPhiScreen', expert: true },
-    { title: 's_qu_curve', opens: 'LocalQuScreen', expert: true },
-  ],
-];
+/** The local menu: every group with a local screen, and the grid standard, which opens a list here. */
+const inLocalMenu = (g: SettingsGroup): boolean => g.localRoute !== undefined || g.id === 'gridStandard';
 
 export function LocalSettingMain({ user, safetyType, local, actions, navigation }: Props) {
   const [isLoggin, setIsLoggin] = useState<unknown>(null);
@@ -126,31 +81,29 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
     });
   };
 
-  const open = (row: Row) => {
-    if (row.opens === 'gridStandard') chooseGridStandard();
+  const open = (group: SettingsGroup) => {
+    if (group.localRoute === undefined) chooseGridStandard();
     else {
       const setting = (typeof local === 'object' && local !== null ? local : {}) as AnyRecord;
       // Every parameter route takes the same `setting` parameter.
-      navigation.navigate(row.opens as 'LocalFirstConnScreen', { setting });
+      navigation.navigate(group.localRoute as 'LocalFirstConnScreen', { setting });
     }
   };
 
-  const cards = CARDS.map((rows) => rows.filter((row) => expert || !row.expert)).filter(
-    (rows) => rows.length > 0,
-  );
+  const cards = menuCards((g) => inLocalMenu(g) && (expert || !g.installer));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="local-settings-menu">
       {readState.status === 'failed' ? <ReadNotice state={readState} onRetry={readAgain} /> : null}
       {cards.map((rows, c) => (
         <View key={c} style={styles.card}>
-          {rows.map((row, i) => (
-            <Fragment key={row.opens}>
+          {rows.map((group, i) => (
+            <Fragment key={group.id}>
               <ListItem
-                title={t(row.title)}
-                click={() => open(row)}
+                title={t(group.title)}
+                click={() => open(group)}
                 bordered={i < rows.length - 1}
-                testID={`menu-${row.opens}`}
+                testID={`menu-${group.localRoute ?? group.id}`}
               />
             </Fragment>
           ))}

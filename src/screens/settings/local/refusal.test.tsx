@@ -5,11 +5,13 @@ import type { DeviceConfig } from '@/local/registers';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 
-import { boundParameterScreens } from './parameterScreens';
+import { LOCAL_FIELD_GROUPS } from '@/screens/settings/groups';
 
-const GridProtect = boundParameterScreens.find(
-  ({ def }) => def.route === 'LocalGridProtectScreen',
-)!.component;
+import { bindLocalGroupScreen } from './LocalGroupScreen';
+
+const GridProtect = bindLocalGroupScreen(
+  LOCAL_FIELD_GROUPS.find((def) => def.localRoute === 'LocalGridProtectScreen')!,
+);
 
 const CONFIG = {
   vacMaxProtect1: '253.0',

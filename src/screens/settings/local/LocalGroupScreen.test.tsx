@@ -5,7 +5,9 @@ import { LocalValueError } from '@/local/ranges';
 import { CONFIG_FIELDS, type DeviceConfig } from '@/local/registers';
 
 import { LocalQuickSetting } from './LocalQuickSettingScreen';
-import { PARAM_SCREENS, parameterScreen, type LocalParamRoute } from './parameterScreens';
+import { LOCAL_FIELD_GROUPS, type LocalParamRoute } from '@/screens/settings/groups';
+
+import { localGroupScreen } from './LocalGroupScreen';
 
 // Every member a different value, so a text filled from the wrong member shows.
 const CONFIG = Object.fromEntries(
@@ -211,9 +213,9 @@ function actionsMock() {
 }
 
 function layoutOf(route: LocalParamRoute): ComponentType<Record<string, unknown>> {
-  const def = PARAM_SCREENS.find((d) => d.route === route);
+  const def = LOCAL_FIELD_GROUPS.find((d) => d.localRoute === route);
   if (!def) throw new Error(`no screen ${route}`);
-  return parameterScreen(def).LayoutComponent as never;
+  return localGroupScreen(def).LayoutComponent as never;
 }
 
 function openScreen(route: LocalParamRoute, setting: Record<string, unknown> = {}) {

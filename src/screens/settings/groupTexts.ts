@@ -1,0 +1,28 @@
+// A parameter screen's texts, under the field keys of its group: filled from a record, sent as a record.
+import { groupFields, type FieldKey, type GroupId } from '@/local/fields';
+import type { GroupTexts } from '@/screens/settings/forms';
+
+/** A number gives its digits, a scaled value is already text with its decimals, anything else gives "". */
+export const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The group's texts from a record: the local configuration (by key) or the cloud's setting record (by wire key).
+ * Every field gets a text, "" where the record has none.
+ */
+export function fillTexts(
+  group: GroupId,
+  record: Readonly<Record<string, unknown>>,
+  by: 'key' | 'wire' = 'key',
+): GroupTexts {
+  return Object.fromEntries(groupFields(group).map((f) => [f.key, asText(record[f[by]])]));
+}
+
+/** The record a submit sends: every field of the group under its key or wire key, "" where nothing is typed. */
+export function textRecord(
+  group: GroupId,
+  texts: GroupTexts,
+  by: 'key' | 'wire' = 'key',
+): Record<string, string> {
+  return Object.fromEntries(groupFields(group).map((f) => [f[by], texts[f.key as FieldKey] ?? '']));
+}
