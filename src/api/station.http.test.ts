@@ -13,8 +13,13 @@ import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
 // Node's FormData wants a Blob for a file part; the browser layer's way of appending it.
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: {
-    appendImage: async (form: FormData, field: string, image: { uri: string }, part: { name: string }) => {
-      form.append(field, new Blob([`picture of ${image.uri}`], { type: 'image/png' }), part.name);
+    appendImage: async (
+      form: FormData,
+      field: string,
+      image: { uri: string },
+      part: { name: string; type: string },
+    ) => {
+      form.append(field, new Blob([`picture of ${image.uri}`], { type: part.type }), part.name);
     },
   },
 }));
@@ -370,12 +375,14 @@ describe('charts as the creators deliver them', () => {
 });
 
 describe('create and edit flows', () => {
-  const picked = { uri: 'file:///cache/images/roof.png', width: 800, height: 600, mimeType: 'image/png' };
+  const picked = { uri: 'file:///cache/images/roof.jpg', width: 800, height: 600, mimeType: 'image/jpeg' };
 
   it('a create with a new picture uploads it first and sends its stored path, then reads the plant', async () => {
     const body = newPlant({ editThumb: 1, thumb: picked });
     const created = await store.dispatch(stationCreators.createStation(body));
     expect(apiRequests()).toEqual(['POST /stations/thumb', 'POST /stations', 'GET /stations/50001']);
+    // The part carries the picture's own type.
+    expect(sim.requests[0].body).toMatchObject({ file: { filename: 'image.png', mimetype: 'image/jpeg' } });
     const sent = sim.requests[1].body as PlantBody;
     expect(sent.thumbUrl).toMatch(/^\/files\/thumbs\//);
     expect(created.payload).toEqual(expect.objectContaining({ id: 50001, name: 'Garden Shed' }));

@@ -85,9 +85,12 @@ export function energyBars(series: ChartSeries | undefined): EnergyBar[] {
 function thumbForm(body: PlantBody): Promise<FormData> {
   const form = new FormData();
   const picture = body.thumb as PickedImage;
-  return imagePicker
-    .appendImage(form, 'file', picture, { name: 'image.png', type: 'multipart/form-data' })
-    .then(() => form);
+  return (
+    imagePicker
+      // The part says what the picture is, so the service can store and serve it as such.
+      .appendImage(form, 'file', picture, { name: 'image.png', type: picture.mimeType || 'image/png' })
+      .then(() => form)
+  );
 }
 
 /** Uploads the picked picture when the form has a new one, and notes its stored path in the body. */
