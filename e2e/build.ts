@@ -4,7 +4,18 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'assets'];
+// Everything the export is made from: sources, config, and Metro's own set-up.
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'assets',
+  'metro.config.js',
+  'scripts/html-babel-transformer.js',
+  'scripts/inline-html.js',
+  'scripts/web-js-animations.js',
+];
 
 function files(root: string, path: string, out: string[]): void {
   const full = join(root, path);

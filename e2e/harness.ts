@@ -23,6 +23,8 @@ export interface Stack {
   /** A fresh phone-sized page on the app; `prepare` runs on it before the app is opened. */
   newPhonePage(path?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   consoleErrors(page: Page): string[];
+  /** Warnings the page printed. */
+  consoleWarnings(page: Page): string[];
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -41,6 +43,7 @@ export async function startStack(): Promise<Stack> {
     args: CHROMIUM_ARGS.filter((arg) => arg !== '--headless'),
   });
   const errors = new WeakMap<Page, string[]>();
+  const warnings = new WeakMap<Page, string[]>();
 
   return {
     appUrl: web.url,
@@ -57,9 +60,12 @@ export async function startStack(): Promise<Stack> {
       });
       const page = await context.newPage();
       const seen: string[] = [];
+      const warned: string[] = [];
       errors.set(page, seen);
+      warnings.set(page, warned);
       page.on('console', (msg) => {
         if (msg.type() === 'error') seen.push(msg.text());
+        if (msg.type() === 'warning') warned.push(msg.text());
       });
       page.on('pageerror', (err) => seen.push(String(err)));
       await prepare?.(page);
@@ -67,6 +73,7 @@ export async function startStack(): Promise<Stack> {
       return page;
     },
     consoleErrors: (page) => errors.get(page) ?? [],
+    consoleWarnings: (page) => warnings.get(page) ?? [],
     async screenshot(page, name) {
       mkdirSync(SHOTS, { recursive: true });
       await page.waitForTimeout(400);

@@ -36,7 +36,11 @@ function storeWithUser(user: Record<string, unknown> = USER) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecure.clear();
+  // The tab bar and the kit's inputs update on timers: fake timers keep them, and every wait, inside act().
+  jest.useFakeTimers();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('launch', () => {
   it('hides the splash screen and lands on Login when nothing is stored', async () => {

@@ -24,6 +24,10 @@ const lastToast = (store: { getState(): { utils: { toast: { text: string | null 
   store.getState().utils.toast.text;
 
 describe('LoginScreen', () => {
+  // The kit's inputs show their placeholder on a timer: fake timers keep it, and every wait, inside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['', '', en.v_account_null],
     ['', 'Secret12', en.v_account_null],

@@ -37,6 +37,10 @@ function open(cloud = fakeCloud({})) {
 }
 
 describe('ResetPwdScreen', () => {
+  // The kit's inputs show their placeholder on a timer: fake timers keep it, and every wait, inside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     // [text, shown]: the sign-up form's labels and help lines, with its own help line under the account
     [en.login_account, true],
@@ -82,9 +86,6 @@ describe('ResetPwdScreen', () => {
   });
 
   describe('send code', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('an account the service does not know says "Account not found" and starts no countdown', async () => {
       const { store, cloud } = open(fakeCloud({ 'GET /users/check': () => ok() }));
       fill({ account: 'ghost@example.com' });

@@ -35,6 +35,10 @@ function open(cloud = fakeCloud({})) {
 }
 
 describe('SignUpScreen', () => {
+  // The kit's inputs show their placeholder on a timer: fake timers keep it, and every wait, inside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['empty account', { account: '' }, en.v_account_null],
     ['neither e-mail nor mobile', { account: 'new@' }, en.v_format_err],
@@ -85,9 +89,6 @@ describe('SignUpScreen', () => {
   });
 
   describe('countdown', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('counts 60 seconds down one a second, then offers Send again', () => {
       open(fakeCloud({ 'POST /code/email': () => ok() }));
       fill({ account: GOOD.account });

@@ -55,7 +55,13 @@ async function openMap(params: RootStackParamList['AmapScreen']) {
   return view;
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  // The result list lays out its cells on a timer: fake timers keep it, and every wait, inside act().
+  jest.useFakeTimers();
+});
+
+afterEach(() => jest.useRealTimers());
 
 describe('starting point', () => {
   it.each([

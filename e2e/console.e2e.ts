@@ -1,0 +1,38 @@
+// The browser's console stays quiet while the app is used: no warnings left for a developer to wade through.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+test('sign-in, sign-up, the demo account and the local settings print no warning', async () => {
+  const page = await stack.newPhonePage();
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
+  // Inputs, buttons and spinners are what animate.
+  await page.getByTestId('login-account').fill('someone@kestrava.test');
+  await page.getByTestId('login-signup').click();
+  await page.getByTestId('signup-account').fill('someone@kestrava.test');
+  await page.getByTestId('signup-password').click();
+  await page.getByTestId('signup-return').click();
+  await page.getByTestId('login-demo').click();
+  await page.getByTestId('main-header-label').waitFor({ timeout: 15_000 });
+
+  const tools = await stack.newPhonePage();
+  await tools.getByTestId('login-local').click();
+  await tools.getByTestId('tools-settings').click();
+  await tools.getByTestId('ap-EAP-7Q9XK').click();
+  await tools.getByTestId('local-settings-menu').waitFor();
+  await tools.waitForTimeout(500);
+
+  assert.deepEqual([...stack.consoleWarnings(page), ...stack.consoleWarnings(tools)], []);
+  assert.deepEqual([...stack.consoleErrors(page), ...stack.consoleErrors(tools)], []);
+});
