@@ -31,6 +31,8 @@ module.exports = {
   moduleNameMapper: {
     ...(expoPreset.moduleNameMapper || {}),
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The browser's QR reader wasm is a bundled asset: here it is its address.
+    '^zxing-wasm/reader/zxing_reader\\.wasm$': '<rootDir>/jest/zxing-reader-wasm.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   testTimeout: 20000,

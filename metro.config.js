@@ -10,6 +10,9 @@ const KIT_ICON_FONTS = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The browser's QR reader loads this wasm file; bundled as an asset, it is served with the app.
+config.resolver.assetExts.push('wasm');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (KIT_ICON_FONTS.has(name) && context.originModulePath.includes(`${'react-native-paper'}/`)) {

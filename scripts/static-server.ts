@@ -17,6 +17,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  // Browsers compile wasm while it streams in only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 export interface StaticServer {

@@ -68,8 +68,8 @@ export type RootStackParamList = {
     provinceName: string;
   };
   WifiSearch: { actions?: unknown; path: WifiSearchPath };
-  ScanConfig: { actions?: unknown; navigation?: unknown } | undefined;
-  ScanConfigStep2: { sn: string; navigation?: unknown; actions?: unknown };
+  ScanConfig: undefined;
+  ScanConfigStep2: { sn: string };
   ConfigRouter: undefined;
   WifiScanList: { chooseWifi: (ssid: string) => void };
   QuickSettingScreen: SnParams;

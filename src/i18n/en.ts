@@ -452,6 +452,7 @@ export const en = {
   fw_empty: 'the file is empty',
   fw_unreadable: 'the file could not be read',
   fw_pick_failed: 'The file could not be chosen',
+  scan_qr_config: 'Scan QR code',
 } as const;
 
 export type MessageKey = keyof typeof en;

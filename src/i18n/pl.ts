@@ -452,4 +452,5 @@ export const pl: Catalogue = {
   fw_empty: 'plik jest pusty',
   fw_unreadable: 'nie można odczytać pliku',
   fw_pick_failed: 'Nie można wybrać pliku',
+  scan_qr_config: 'Skanuj kod QR',
 };

@@ -454,4 +454,5 @@ export const pt: Catalogue = {
   fw_empty: 'o ficheiro está vazio',
   fw_unreadable: 'não foi possível ler o ficheiro',
   fw_pick_failed: 'Não foi possível escolher o ficheiro',
+  scan_qr_config: 'Ler código QR',
 };

@@ -450,4 +450,5 @@ export const vi: Catalogue = {
   fw_empty: 'tệp trống',
   fw_unreadable: 'không đọc được tệp',
   fw_pick_failed: 'Không chọn được tệp',
+  scan_qr_config: 'Quét mã QR',
 };

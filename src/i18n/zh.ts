@@ -448,4 +448,5 @@ export const zh: Catalogue = {
   fw_empty: '文件为空',
   fw_unreadable: '无法读取文件',
   fw_pick_failed: '无法选择文件',
+  scan_qr_config: '扫码配网',
 };

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
@@ -8,17 +9,20 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
 import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { DeviceIcon } from '@/assets/DeviceIcons';
 import { Icon, type IconName } from '@/assets/Icons';
 
 type Props = ScreenProps<'Tools'>;
 
 function Place({
   icon,
+  picture,
   title,
   onPress,
   testID,
 }: {
   icon?: IconName;
+  picture?: ReactNode;
   title?: string;
   onPress?: () => void;
   testID?: string;
@@ -31,7 +35,7 @@ function Place({
       testID={testID}
       accessibilityRole="button"
     >
-      {icon ? <Icon name={icon} size={34} color={look.color.primary} /> : null}
+      {icon ? <Icon name={icon} size={34} color={look.color.primary} /> : picture}
       {title ? <Text style={styles.placeText}>{title}</Text> : null}
     </Pressable>
   );
@@ -50,9 +54,10 @@ function Tools({ actions, navigation }: Props) {
             onPress={() => navigation.navigate('WifiSearch', { actions, path: 'ConfigRouter' })}
             testID="tools-find-device"
           />
-          {/* The QR-code way in: wired, but drawn as an empty place. */}
           <Place
-            onPress={() => navigation.navigate('ScanConfig', { actions, navigation })}
+            picture={<DeviceIcon name="qr-code" size={34} color={look.color.primary} />}
+            title={t('scan_qr_config')}
+            onPress={() => navigation.navigate('ScanConfig')}
             testID="tools-scan-config"
           />
         </View>

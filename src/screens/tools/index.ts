@@ -16,6 +16,16 @@ export const toolsScreens: ScreenEntry[] = [
     options: backHeader(t('connect_device')),
   },
   {
+    name: 'ScanConfig',
+    component: lazyScreen(() => require('./ScanConfigScreen').ScanConfigScreen),
+    options: { headerShown: false },
+  },
+  {
+    name: 'ScanConfigStep2',
+    component: lazyScreen(() => require('./ScanConfigStep2Screen').ScanConfigStep2Screen),
+    options: backHeader(t('connect_device')),
+  },
+  {
     name: 'ConfigRouter',
     component: lazyScreen(() => require('./ConfigRouterScreen').ConfigRouterScreen),
     options: backHeader(t('connect_router')),

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, style as look } from '@/components/theme';
+
+interface Props {
+  title: string;
+  value?: string | number;
+  unit?: string;
+  /** A separator line under the row. */
+  bordered?: boolean;
+  testID?: string;
+}
+
+/** A read-only row: a title at the left, the value (and its unit) at the right. */
+export function InfoItem({ title, value, unit, bordered, testID }: Props) {
+  const shown = value === undefined || value === '' ? '' : unit ? `${value} ${unit}` : String(value);
+  return (
+    <View style={[styles.row, bordered && styles.bordered]} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+        {shown}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 15,
+    backgroundColor: palette.white,
+  },
+  bordered: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
+  title: { fontSize: look.fontSize.default, color: palette.darkText },
+  value: {
+    fontSize: look.fontSize.default,
+    color: palette.lightText,
+    flexShrink: 1,
+    textAlign: 'right',
+    marginLeft: 12,
+  },
+});
