@@ -68,7 +68,8 @@ test('a wrong password shows the error line and stays on sign-in', async () => {
 });
 
 test('sign up with the code the service sent, then sign in with the new account', async () => {
-  const account = `new-${Date.now()}@kestrava.test`;
+  // A fixed name: each test file has a fresh simulator, and the sign-up picture shows it.
+  const account = 'new.installer@kestrava.test';
   const page = await openLogin();
   await page.getByTestId('login-signup').click();
   await page.getByTestId('signup').waitFor();
@@ -111,7 +112,7 @@ test("the user agreement shows the service's own page", async () => {
 });
 
 test('a wrong sign-up code is refused and creates no account', async () => {
-  const account = `typo-${Date.now()}@kestrava.test`;
+  const account = 'typo@kestrava.test';
   const page = await openLogin();
   await page.getByTestId('login-signup').click();
   await page.getByTestId('signup-account').fill(account);

@@ -10,7 +10,12 @@ import { startStaticServer, type StaticServer } from '../scripts/static-server';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
-const SHOTS = join(ROOT, 'docs', 'screenshots');
+// Pictures show clocks, codes and countdowns that differ from run to run, so an ordinary run writes them
+// beside the other test output (ignored by git); SCREENSHOTS=docs refreshes the README's pictures.
+export const SHOTS =
+  process.env.SCREENSHOTS === 'docs'
+    ? join(ROOT, 'docs', 'screenshots')
+    : join(ROOT, 'e2e', 'artifacts', 'screenshots');
 
 type CloudSim = Awaited<ReturnType<typeof startCloudSim>>;
 type ModuleSim = Awaited<ReturnType<typeof startModuleSim>>;

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { findChromium } from '../scripts/chromium';
 import { ensureWebExport } from './build';
 
 const root = resolve(__dirname, '..');
@@ -17,6 +18,12 @@ async function main(): Promise<void> {
         .sort()
         .map((name) => join('e2e', name));
   if (chosen.length === 0) throw new Error('no e2e files found');
+  try {
+    findChromium();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
   await ensureWebExport(root, dist);
   const result = spawnSync(
     process.execPath,

@@ -16,8 +16,12 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('no Chromium found: install Debian "chromium" or set CHROMIUM_PATH');
+  throw new Error(MISSING);
 }
+
+/** One line that says how to get one. */
+export const MISSING =
+  'The browser tests need Chromium: install it with "sudo apt-get install -y chromium" (Debian, Ubuntu) or set CHROMIUM_PATH to a Chromium or Chrome binary.';
 
 export const CHROMIUM_ARGS = [
   '--headless',
@@ -28,3 +32,13 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+// `tsx scripts/chromium.ts` prints the Chromium it would use, or the line above and fails.
+if (require.main === module) {
+  try {
+    console.log(findChromium());
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}

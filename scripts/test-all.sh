@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { echo; echo "==== $*"; }
+# Say at once, in one line, when the browser tests cannot run here, rather than after the other steps.
+npx tsx scripts/chromium.ts >/dev/null
 step "lint"; npx eslint .
 step "typecheck"; npx tsc --noEmit
 step "unit and component tests"; npx jest --ci
