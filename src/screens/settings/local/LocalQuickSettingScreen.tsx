@@ -10,7 +10,7 @@ import { QuickSettingForm, SubmitBusy } from '@/screens/settings/forms';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import type { RootState, SettingState } from '@/store/types';
 
-import { useSubmitOnce, useTrackedRead, writeHandlers } from './feedback';
+import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 
 interface State {
   setting: SettingState;

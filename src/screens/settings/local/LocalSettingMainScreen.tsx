@@ -14,7 +14,7 @@ import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import { StorageService } from '@/store/storage';
 import type { Handlers, RootState, UserState } from '@/store/types';
 
-import { failureHandlers, useTrackedRead } from './feedback';
+import { failureHandlers, useTrackedRead } from '@/screens/settings/feedback';
 
 interface State {
   user: UserState;
