@@ -1,5 +1,5 @@
 // Modbus RTU frames as the Wi-Fi module carries them: hex text, two digits a byte, one blank between bytes.
-import { t } from '@/i18n';
+import { LocalFailure, withDetail, type Words } from './failure';
 
 export type ByteList = number[];
 
@@ -84,10 +84,10 @@ export function exceptionName(code: number): string {
 export type AnswerFailureKind = 'refused' | 'spoiled' | 'silent';
 
 /** Raised when the inverter's answer does not fit the request it should answer. */
-export class ModbusAnswerError extends Error {
+export class ModbusAnswerError extends LocalFailure {
   readonly kind: AnswerFailureKind;
-  constructor(message: string, kind: AnswerFailureKind = 'spoiled') {
-    super(message);
+  constructor(words: string | readonly Words[], kind: AnswerFailureKind = 'spoiled') {
+    super(typeof words === 'string' ? [words] : words);
     this.name = 'ModbusAnswerError';
     this.kind = kind;
   }
@@ -98,7 +98,7 @@ const FRAME_TEXT = /^[0-9a-f]{2}( [0-9a-f]{2})*$/i;
 /** Strict frame text to bytes; the readers cut answers by character position, so spacing must be exact. */
 export function parseFrameText(text: string): ByteList {
   if (!FRAME_TEXT.test(text)) {
-    throw new ModbusAnswerError(`${t('inverter_bad_answer')} (not Modbus frame text)`);
+    throw new ModbusAnswerError(withDetail({ key: 'inverter_bad_answer' }, 'not Modbus frame text'));
   }
   return text.split(' ').map((pair) => parseInt(pair, 16));
 }
@@ -116,11 +116,11 @@ export function checkAnswer(request: string, answer: string): ByteList {
   const addr = u16(req, 2);
   const where = `function ${fn} at register ${addr}`;
   if (answer === '') {
-    throw new ModbusAnswerError(`${t('inverter_silent')} (${where})`, 'silent');
+    throw new ModbusAnswerError(withDetail({ key: 'inverter_silent' }, where), 'silent');
   }
   const bytes = parseFrameText(answer);
   const fail = (why: string): never => {
-    throw new ModbusAnswerError(`${t('inverter_bad_answer')} (${where}: ${why})`);
+    throw new ModbusAnswerError(withDetail({ key: 'inverter_bad_answer' }, `${where}: ${why}`));
   };
   const checkCrc = (): void => {
     const body = bytes.slice(0, -2);
@@ -140,7 +140,7 @@ export function checkAnswer(request: string, answer: string): ByteList {
     if (bytes.length !== 5) fail(`exception answer of ${bytes.length} bytes, not 5`);
     checkCrc();
     throw new ModbusAnswerError(
-      `${t('inverter_refused')} (${where}: ${exceptionName(bytes[2])}, exception ${bytes[2]})`,
+      withDetail({ key: 'inverter_refused' }, `${where}: ${exceptionName(bytes[2])}, exception ${bytes[2]}`),
       'refused',
     );
   }

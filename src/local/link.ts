@@ -1,7 +1,6 @@
 // Frame exchanges with the inverter: every answer is checked before anyone uses it.
-import { t } from '@/i18n';
-
 import { checkAnswer, ModbusAnswerError, parseFrameText } from './codec';
+import { LocalFailure, wordsOf, type Words } from './failure';
 import { ModuleError, transparentProtocol } from './module';
 import {
   joinBlocks,
@@ -28,20 +27,26 @@ export function writtenRegisters(frame: string): string {
   return count > 1 ? `${first}-${first + count - 1}` : String(first);
 }
 
-const registerList = (registers: readonly string[]): string => registers.join(', ');
+const writtenBefore = (written: readonly string[]): Words => ({
+  key: 'write_written_before',
+  params: { registers: written.join(', ') },
+});
 
 /**
  * A write whose answer was spoiled or late: the inverter may have applied it. `unknown` names the registers
  * of that frame, `written` those of the frames answered before it.
  */
-export class UncertainWriteError extends Error {
+export class UncertainWriteError extends LocalFailure {
   readonly unknown: string;
   readonly written: string[];
   readonly reason: unknown;
   constructor(reason: unknown, unknown: string, written: string[]) {
-    const before =
-      written.length > 0 ? ` ${t('write_written_before').replace('{registers}', registerList(written))}` : '';
-    super(`${t('write_outcome_unknown').replace('{registers}', unknown)} ${reasonText(reason)}${before}`);
+    super([
+      { key: 'write_outcome_unknown', params: { registers: unknown } },
+      ' ',
+      ...wordsOf(reason),
+      ...(written.length > 0 ? [' ', writtenBefore(written)] : []),
+    ]);
     this.name = 'UncertainWriteError';
     this.unknown = unknown;
     this.written = written;
@@ -50,19 +55,15 @@ export class UncertainWriteError extends Error {
 }
 
 /** A write that failed part-way; `written` names the registers of the frames answered before the failure. */
-export class PartialWriteError extends Error {
+export class PartialWriteError extends LocalFailure {
   readonly written: string[];
   readonly reason: unknown;
   constructor(reason: unknown, written: string[]) {
-    super(`${reasonText(reason)} ${t('write_written_before').replace('{registers}', registerList(written))}`);
+    super([...wordsOf(reason), ' ', writtenBefore(written)]);
     this.name = 'PartialWriteError';
     this.written = written;
     this.reason = reason;
   }
-}
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
 }
 
 /** A late, unreadable or empty answer says nothing about whether the inverter carried the frame out. */

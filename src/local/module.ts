@@ -1,16 +1,17 @@
 // The Wi-Fi module's CGI interface on its own access point.
-import { t } from '@/i18n';
 import { log } from '@/log';
 import { settings } from '@/settings';
+
+import { LocalFailure, withDetail, type Words } from './failure';
 
 /** Unreachable and refused connections never reached the inverter; the others may have. */
 export type ModuleFailureKind = 'unreachable' | 'timeout' | 'status' | 'not-json' | 'no-member';
 
 /** A module request that failed; a plain Error, so the store's HTTP-failure toast leaves it alone. */
-export class ModuleError extends Error {
+export class ModuleError extends LocalFailure {
   readonly kind: ModuleFailureKind;
-  constructor(kind: ModuleFailureKind, message: string) {
-    super(message);
+  constructor(kind: ModuleFailureKind, words: string | readonly Words[]) {
+    super(typeof words === 'string' ? [words] : words);
     this.name = 'ModuleError';
     this.kind = kind;
   }
@@ -28,8 +29,8 @@ export function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-const fail = (kind: ModuleFailureKind, plain: string, detail: string): ModuleError =>
-  new ModuleError(kind, `${plain} (${detail})`);
+const fail = (kind: ModuleFailureKind, plain: Words, detail: string): ModuleError =>
+  new ModuleError(kind, withDetail(plain, detail));
 
 // The time limit runs from the request's own turn, not from the time it joined the queue.
 async function exchangeJson(endpoint: string, body?: Json): Promise<Json> {
@@ -53,25 +54,25 @@ async function exchangeJson(endpoint: string, body?: Json): Promise<Json> {
     text = await res.text();
   } catch (e) {
     if (controller.signal.aborted) {
-      throw fail('timeout', t('module_timeout').replace('{s}', String(limitMs / 1000)), endpoint);
+      throw fail('timeout', { key: 'module_timeout', params: { s: String(limitMs / 1000) } }, endpoint);
     }
     // Errors from the platform's fetch may come from another realm, so no instanceof here.
     const reason = (e as { message?: unknown } | null)?.message ?? String(e);
-    throw fail('unreachable', t('module_unreachable'), `${endpoint}: ${String(reason)}`);
+    throw fail('unreachable', { key: 'module_unreachable' }, `${endpoint}: ${String(reason)}`);
   } finally {
     clearTimeout(timer);
   }
   if (status < 200 || status > 299) {
-    throw fail('status', t('module_status').replace('{status}', String(status)), endpoint);
+    throw fail('status', { key: 'module_status', params: { status: String(status) } }, endpoint);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw fail('not-json', t('module_bad_answer'), `${endpoint}: not JSON`);
+    throw fail('not-json', { key: 'module_bad_answer' }, `${endpoint}: not JSON`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw fail('not-json', t('module_bad_answer'), `${endpoint}: not a JSON object`);
+    throw fail('not-json', { key: 'module_bad_answer' }, `${endpoint}: not a JSON object`);
   }
   return parsed as Json;
 }
@@ -81,7 +82,7 @@ function request(endpoint: string, body?: Json): Promise<Json> {
 }
 
 const missing = (endpoint: string, member: string): ModuleError =>
-  fail('no-member', t('module_bad_answer'), `${endpoint}: no ${member}`);
+  fail('no-member', { key: 'module_bad_answer' }, `${endpoint}: no ${member}`);
 
 export interface WifiScan {
   ap: { ssid: string }[];

@@ -2,14 +2,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { t } from '@/i18n';
+import { say, wordsOf } from '@/local/failure';
 import { LocalValueError } from '@/local/ranges';
 import type { ReadState } from '@/screens/settings/kit/ReadNotice';
 import type { Handlers } from '@/store/types';
 
+/** A failure in the phone's language: the local link's words looked up, other reasons as they are. */
 export function reasonText(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  if (typeof reason === 'string') return reason;
-  return '';
+  return say(wordsOf(reason), t);
 }
 
 export function failureText(reason: unknown): string {

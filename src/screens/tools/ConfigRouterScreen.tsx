@@ -13,12 +13,13 @@ import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
 
+import { say, wordsOf } from '@/local/failure';
 import { readRouter, sendRouter } from '@/local/module';
 import { Icon } from '@/assets/Icons';
 
 type Props = ScreenProps<'ConfigRouter'>;
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown): string => say(wordsOf(e), t) || String(e);
 
 /** Leaving: offer to put the phone back on its usual network, or tell the user how where the app cannot. */
 export function offerPreviousNetwork(): void {

@@ -1,0 +1,33 @@
+import { zh } from '@/i18n/zh';
+
+import { ModbusAnswerError } from './codec';
+import { say } from './failure';
+import { UncertainWriteError } from './link';
+import { ModuleError } from './module';
+
+// The link's failures are said in the phone's language by the screens; their messages stay English.
+describe('failure words', () => {
+  const late = new ModuleError('timeout', [{ key: 'module_timeout', params: { s: '10' } }, ' (fdbg.cgi)']);
+  const spoiled = new ModbusAnswerError([
+    { key: 'inverter_bad_answer' },
+    ' (function 6 at register 40410: CRC)',
+  ]);
+
+  it.each<[string, Error & { words: readonly unknown[] }, string, string]>([
+    [
+      'a late answer',
+      late,
+      'The Wi-Fi module did not answer within 10 s (fdbg.cgi)',
+      'Wi-Fi模块在10秒内没有应答 (fdbg.cgi)',
+    ],
+    [
+      'an unknown write outcome around a spoiled answer',
+      new UncertainWriteError(spoiled, '40410', ['40400-40403']),
+      "The outcome of registers 40410 is unknown: the inverter may have applied the write. Read the settings again. The inverter's answer was damaged or does not fit the request (function 6 at register 40410: CRC) Registers 40400-40403 were written before the failure.",
+      '寄存器40410的写入结果未知：逆变器可能已执行写入。请重新读取设置。 逆变器的应答已损坏或与请求不符 (function 6 at register 40410: CRC) 在失败之前，寄存器40400-40403已写入。',
+    ],
+  ])('%s', (_case, error, english, chinese) => {
+    expect(error.message).toBe(english);
+    expect(say(error.words as never, (key) => zh[key])).toBe(chinese);
+  });
+});
