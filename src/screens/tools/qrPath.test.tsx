@@ -120,7 +120,7 @@ describe('QR path to router set-up', () => {
     fireEvent.press(screen.getByTestId('reconnect'));
     fireEvent.press(screen.getByTestId('reconnect'));
     expect(phone.joinProtected).toHaveBeenCalledTimes(2);
-    second.reject(new Error('again'));
+    await act(async () => second.reject(new Error('again')));
   });
 
   it('while a join runs the watch reports nothing; a join that lands elsewhere reports the failure', async () => {

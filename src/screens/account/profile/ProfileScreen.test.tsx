@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
 import { en } from '@/i18n/en';
@@ -102,8 +102,10 @@ describe('the profile form', () => {
 
   it('abort goes back without sending, and the stored record keeps its company name', async () => {
     const { cloud, store, navigation } = openProfile();
-    navigation.navigate('About');
-    navigation.navigate('_Profile');
+    act(() => {
+      navigation.navigate('About');
+      navigation.navigate('_Profile');
+    });
     fireEvent.changeText(await screen.findByTestId('profile-company'), 'Other Name');
     fireEvent.press(screen.getByTestId('profile-abort'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('About'));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
 import { en } from '@/i18n/en';
@@ -86,7 +86,7 @@ describe('the password change', () => {
     recordingCloud({});
     const { routeNames } = renderStack(accountScreens, 'Main', undefined, signedInStore());
     const { navigate } = await import('@/app/navigation');
-    navigate('ModifyPassword');
+    act(() => navigate('ModifyPassword'));
     fireEvent.press(await screen.findByTestId('account-switch-settings'));
     await waitFor(() => expect(routeNames()).toEqual(['Main', '_Profile']));
   });
