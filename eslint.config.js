@@ -3,11 +3,99 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Layers. Paths are checked on the resolved file, so an alias and a relative path are caught alike.
+// Package names go through no-restricted-imports; each file has one such list (a later config would
+// replace, not add to, an earlier one), so every list starts with what holds everywhere.
+const everywhere = [
+  {
+    group: ['react-native-paper/*'],
+    message: "Take the kit from 'react-native-paper' itself: a deep path is a second copy in the browser.",
+  },
+];
+const reactNative = {
+  group: ['react-native', 'react-native-*', '@react-navigation/*'],
+  message: 'The store, the cloud client and the local link stay free of React Native and navigation.',
+};
+const storage = {
+  group: ['@react-native-async-storage/*', 'expo-secure-store'],
+  message: 'Screens reach stored data through the store and its actions, not the storage modules.',
+};
+const kitButtons = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'IconButton', 'FAB', 'AnimatedFAB', 'ToggleButton', 'SegmentedButtons'],
+  message: "Use PrimaryButton or TextButton from '@/components', which carry the shared look.",
+};
+const restrict = (patterns, paths = []) => ({
+  rules: { 'no-restricted-imports': ['error', { patterns: [...everywhere, ...patterns], paths }] },
+});
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const SCREENS = [
+  'src/screens/**/*.{ts,tsx}',
+  'src/app/**/*Screen.tsx',
+  'src/app/tabs/**/*.tsx',
+  'src/app/MainTabs.tsx',
+  'src/app/mainHeader.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'bench/out/*'],
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], ignores: TESTS, ...restrict([]) },
+  { files: ['src/local/**', 'src/store/**', 'src/api/**'], ignores: TESTS, ...restrict([reactNative]) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/local', './src/store', './src/api'],
+              from: ['./src/app', './src/screens', './src/components'],
+              message: 'The store, the cloud client and the local link import no screens and no components.',
+            },
+            {
+              target: './src/components',
+              from: ['./src/app', './src/screens'],
+              message: 'Shared components sit below the shell and the screens.',
+            },
+            {
+              target: SCREENS,
+              from: ['./src/store/storage.ts', './src/store/persist.ts', './src/platform/secureStore'],
+              message:
+                'Screens reach stored data through the store and its actions, not the storage modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: SCREENS,
+    // The forms' Submit moves to PrimaryButton as the forms are rebuilt on the settings table.
+    ignores: [...TESTS, 'src/screens/settings/forms/parts.tsx'],
+    ...restrict([storage], [kitButtons]),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'sim/**', 'bench/**', 'scripts/**'],

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureWebExport } from '../e2e/build';

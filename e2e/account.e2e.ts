@@ -2,6 +2,7 @@
 // the welcome screen after sign-out, and a reload that keeps the session.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';

@@ -2,6 +2,7 @@
 // its access points and the inverter behind it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';

@@ -1,12 +1,13 @@
 // One browser test stack: both simulators, the web export and headless Chromium, all on random ports.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startCloudSim } from '../sim/cloud/server';
-import { startModuleSim } from '../sim/module/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { startStaticServer, type StaticServer } from '../scripts/static-server';
+import { startCloudSim } from '../sim/cloud/server';
+import { startModuleSim } from '../sim/module/server';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');

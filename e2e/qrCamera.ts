@@ -3,6 +3,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
 

@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { findChromium } from '../scripts/chromium';
 import { ensureWebExport } from './build';
+import { findChromium } from '../scripts/chromium';
 
 const root = resolve(__dirname, '..');
 const dist = process.env.E2E_DIST ?? join(root, 'dist-e2e');

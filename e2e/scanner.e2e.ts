@@ -1,6 +1,7 @@
 // QR codes read by Chromium's fake camera: the module path to router set-up.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Browser } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';

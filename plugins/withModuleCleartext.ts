@@ -3,6 +3,7 @@
 // App Transport Security on iOS (ATS takes no IP addresses as exceptions).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import {
   AndroidConfig,
   withAndroidManifest,

@@ -1,10 +1,10 @@
 // Runs the app in a browser with its peers: the web export, the cloud simulator (demo account) and the module simulator.
 import { join, resolve } from 'node:path';
 
+import { startStaticServer } from './static-server';
 import { ensureWebExport } from '../e2e/build';
 import { startCloudSim } from '../sim/cloud/server';
 import { startModuleSim } from '../sim/module/server';
-import { startStaticServer } from './static-server';
 
 const root = resolve(__dirname, '..');
 const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);

@@ -8,6 +8,7 @@ const upstream = require(
 );
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+
 const { htmlModule } = require('./inline-html');
 const webJsAnimations = require('./web-js-animations');
 

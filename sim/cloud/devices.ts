@@ -1,6 +1,5 @@
 // The simulator's device book: which module is bound to which plant, the inverters behind each
 // module, their present power and energy (from one day curve), and the plants' events.
-import { LANGUAGES, type Language } from './data/dict';
 import {
   DEVICE_PLANTS,
   EVENT_KINDS,
@@ -11,6 +10,7 @@ import {
   type InverterSeed,
   type ModuleSeed,
 } from './data/devices';
+import { LANGUAGES, type Language } from './data/dict';
 
 export const GATEWAY = 1;
 export const INVERTER = 2;

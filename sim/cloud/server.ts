@@ -1,8 +1,9 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { timingSafeEqual } from 'node:crypto';
 
 import { envelope, type RecordedRequest, type SimContext } from './context';
 import { accountRoutes } from './routes/account';

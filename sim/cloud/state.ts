@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { DeviceBook } from './devices';
 import { demoPlants, fleetPlants, type SimPlant } from './data/plants';
+import { DeviceBook } from './devices';
 import fixture from './fixture.json';
 
 export type UserRecord = Record<string, unknown> & { id: number; userNo: string; email: string };

@@ -6,13 +6,13 @@ import { commonCreators, commonService } from '@/api/common';
 import { isCloudFailure } from '@/api/failure';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
-import { clearSessionToken, loadSessionToken, onSessionEnded, saveSessionToken } from '@/store/session';
 import { signInBody, userCreators, userService, type LoginResult } from '@/api/user';
 import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-import { getToken, setToken } from '@/store/token';
 import type { ActionType } from '@/store/actionTypes';
+import { clearSessionToken, loadSessionToken, onSessionEnded, saveSessionToken } from '@/store/session';
+import { getToken, setToken } from '@/store/token';
 import type { Meta } from '@/store/types';
 
 import { startCloudSim, type CloudSim } from '../../sim/cloud/server';

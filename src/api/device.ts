@@ -1,6 +1,6 @@
 import { formBody, type QueryRecord } from '@/api/encode';
-import { get, getResNoContent, post } from '@/api/http';
 import { CloudFailure } from '@/api/failure';
+import { get, getResNoContent, post } from '@/api/http';
 import { asyncAction, codeOf, msgOf, okData } from '@/api/service';
 import { t } from '@/i18n';
 import { actionTypes } from '@/store/actionTypes';

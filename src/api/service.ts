@@ -1,8 +1,7 @@
 // Small helpers shared by the service modules and their action creators.
+import { CloudFailure } from '@/api/failure';
 import type { ActionType } from '@/store/actionTypes';
 import type { Envelope, MetaOf, Metas, Payloads } from '@/store/types';
-
-import { CloudFailure } from '@/api/failure';
 
 export type { Envelope };
 

@@ -1,7 +1,7 @@
 import { config } from '@/api/config';
 import { formBody, type QueryRecord } from '@/api/encode';
-import { get, post, postFile, postJsonNoRes } from '@/api/http';
 import { CloudFailure } from '@/api/failure';
+import { get, post, postFile, postJsonNoRes } from '@/api/http';
 import { asyncAction, envelopeOf, okData, okEnvelope, type Envelope } from '@/api/service';
 import { t } from '@/i18n';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';

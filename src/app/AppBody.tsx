@@ -10,13 +10,13 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { kitSettings, rootTheme } from '@/components/kitTheme';
-import { ToastContainer } from '@/components/ToastContainer';
 import { palette, style } from '@/components/theme';
 import { DialogHost } from '@/platform/dialog';
 
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
+import { ToastContainer } from './ToastContainer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

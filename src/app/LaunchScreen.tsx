@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { bindScreen } from '@/app/binder';
-import { log } from '@/log';
 import { Screen } from '@/components/Screen';
+import { log } from '@/log';
 
 import { decideLaunch } from './launchDecision';
 import { reset } from './navigation';

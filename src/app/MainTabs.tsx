@@ -7,8 +7,8 @@ import { TabIcon, type TabPicture } from '@/assets/TabIcons';
 import { palette, style } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 
-import type { MainTabParamList, PlantStackParamList } from './routes';
 import { FIRST_TAB, type TabName } from './mainHeader';
+import type { MainTabParamList, PlantStackParamList } from './routes';
 import { tabScreens } from './tabScreens';
 
 const TABS: readonly { name: TabName; label: MessageKey; picture: TabPicture }[] = [

@@ -1,5 +1,5 @@
-import { loadSessionToken } from '@/store/session';
 import { log } from '@/log';
+import { loadSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import { setToken } from '@/store/token';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, StyleSheet } from 'react-native';
 
-import { secureEntries } from '@/platform/secureStore/testing';
 import { en } from '@/i18n/en';
+import { secureEntries } from '@/platform/secureStore/testing';
 import { accountScreens } from '@/screens/account';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
-import { lazyScreen } from './lazyScreen';
 import { LaunchScreen } from './LaunchScreen';
+import { lazyScreen } from './lazyScreen';
 import { mainHeaderOptions } from './mainHeader';
 import type { ScreenEntry } from './screenTypes';
 

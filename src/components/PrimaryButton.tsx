@@ -15,6 +15,8 @@ export interface ButtonProps {
   soft?: boolean;
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The inner area's style: height and side padding of the touch target. */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function PrimaryButton({ tone = 'app', soft, style, children, ...rest }: 
   return (
     <Button
       mode="contained"
+      accessibilityState={{ busy: Boolean(rest.loading), disabled: Boolean(rest.disabled) }}
       buttonColor={TONES[tone]}
       textColor={tone === 'muted' ? palette.white : undefined}
       style={[soft && styles.soft, style]}

@@ -1,7 +1,7 @@
 import { localCreators } from './actions';
 import { ModbusAnswerError } from './codec';
-import { getWifiList, ModuleError, transparentProtocol } from './module';
 import { PartialWriteError, type UncertainWriteError } from './link';
+import { getWifiList, ModuleError, transparentProtocol } from './module';
 import { READ_BLOCKS } from './registers';
 import { WRITE_CASES } from './writeCases';
 

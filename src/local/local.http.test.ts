@@ -4,12 +4,12 @@ import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
 import type { Action } from '@/store/types';
 
-import { startModuleSim, type ModuleFault, type ModuleSim } from '../../sim/module/server';
 import { localCreators } from './actions';
 import { configRoute, getGateway, getWifiList, readRouter, sendRouter, transparentProtocol } from './module';
 import { accepts, MEMBER_RANGES, rangeOf, type WrittenMember } from './ranges';
 import { READ_BLOCKS, STANDARD_FRAME, type DeviceConfig } from './registers';
 import { WRITE_CASES, type WriteCase } from './writeCases';
+import { startModuleSim, type ModuleFault, type ModuleSim } from '../../sim/module/server';
 
 let sim: ModuleSim;
 let store: AppStore;

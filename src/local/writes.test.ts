@@ -3,6 +3,7 @@ import { appendCRC, buffer_int16, buffer_int32, multipleHeader, singleHeader } f
 import { transparentProtocol } from './module';
 import { accepts, labelText, LocalValueError, MEMBER_RANGES, rangeOf, type WrittenMember } from './ranges';
 import { CONFIG_FIELDS } from './registers';
+import { WRITE_CASES, type WriteAction, type WriteCase } from './writeCases';
 import {
   groupMembers,
   set10MinAvgVoltProtect,
@@ -11,7 +12,6 @@ import {
   WRITE_GROUPS,
   type WriteGroup,
 } from './writes';
-import { WRITE_CASES, type WriteAction, type WriteCase } from './writeCases';
 
 jest.mock('./module', () => ({ ...jest.requireActual('./module'), transparentProtocol: jest.fn() }));
 

@@ -1,8 +1,8 @@
-import { log } from '@/log';
 import { CloudFailure } from '@/api/failure';
+import { log } from '@/log';
 import { configureStore } from '@/store';
-import { promiseStage } from '@/store/middleware/promiseStage';
 import { actionTypes } from '@/store/actionTypes';
+import { promiseStage } from '@/store/middleware/promiseStage';
 import { StorageService } from '@/store/storage';
 import type { Action, Meta } from '@/store/types';
 

@@ -86,3 +86,8 @@ export function sessionRefused(account: string): boolean {
   }
   return true;
 }
+
+/** The stored signed-in flag: true from a whole sign-in until sign-out; null when absent or unreadable. */
+export function readSignedInFlag(): Promise<unknown> {
+  return StorageService.getItem(StorageKeys.isLoggin);
+}

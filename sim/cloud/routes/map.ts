@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { deflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
 
 import { query } from '../context';
 import { languageOf, places } from '../data/dict';

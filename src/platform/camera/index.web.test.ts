@@ -1,6 +1,7 @@
-import { ZXING_WASM_VERSION } from 'barcode-detector';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { ZXING_WASM_VERSION } from 'barcode-detector';
 
 import { locateReaderFile } from './index.web';
 

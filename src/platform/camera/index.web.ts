@@ -1,8 +1,8 @@
 // Browser: the same camera view, reading through the ZXing wasm reader that we serve with the app,
 // so scanning works without the internet (the reader would otherwise fetch it from a CDN).
 import { setZXingModuleOverrides } from 'barcode-detector';
-import { Camera } from 'expo-camera';
 import { Asset } from 'expo-asset';
+import { Camera } from 'expo-camera';
 import { Vibration } from 'react-native';
 
 import { QrCamera } from './QrCamera';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { settings } from '@/settings';
 
-import { startModuleSim, type ModuleSim } from '../../../sim/module/server';
 import { wifi } from './index.web';
+import { startModuleSim, type ModuleSim } from '../../../sim/module/server';
 
 describe('Wi-Fi in the browser build (the module simulator stands in)', () => {
   let sim: ModuleSim;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '@/components/Spinner';
 import { Screen } from '@/components/Screen';
+import { Spinner } from '@/components/Spinner';
 import { coverParent } from '@/components/theme';
 import { locale } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';

@@ -3,8 +3,8 @@ import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { t } from '@/i18n';
 
-import { backHeader } from './kit/header';
 import { LOCAL_FIELD_GROUPS } from './groups';
+import { backHeader } from './kit/header';
 
 export const settingsScreens: ScreenEntry[] = [
   {

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { Provider } from 'react-redux';
 
+import { readRouter, sendRouter } from '@/local/module';
 import { showAlert, type DialogButton } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { configureStore } from '@/store';
 
 import { ConfigRouterScreen } from './ConfigRouterScreen';
-import { readRouter, sendRouter } from '@/local/module';
 import { networkNames } from './WifiScanListScreen';
 
 jest.mock('@/local/module', () => ({ readRouter: jest.fn(), sendRouter: jest.fn() }));

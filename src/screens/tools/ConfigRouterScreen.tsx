@@ -5,17 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { Icon } from '@/assets/Icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { say, wordsOf } from '@/local/failure';
+import { readRouter, sendRouter } from '@/local/module';
 import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
-
-import { say, wordsOf } from '@/local/failure';
-import { readRouter, sendRouter } from '@/local/module';
-import { Icon } from '@/assets/Icons';
 
 type Props = ScreenProps<'ConfigRouter'>;
 

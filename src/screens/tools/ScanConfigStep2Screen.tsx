@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { TextButton } from '@/components/TextButton';
 import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { wifi } from '@/platform/wifi';
@@ -88,9 +88,7 @@ function ScanConfigStep2({ actions, navigation, route }: Props) {
         <InfoItem title={t('sn')} value={sn} bordered testID="step2-sn" />
         <InfoItem title="Wi-Fi" value={ssid} testID="step2-ssid" />
       </View>
-      <Button
-        mode="text"
-        textColor={look.color.primary}
+      <TextButton
         loading={joining}
         onPress={join}
         style={styles.button}
@@ -98,7 +96,7 @@ function ScanConfigStep2({ actions, navigation, route }: Props) {
         testID="reconnect"
       >
         {t('re-connect')}
-      </Button>
+      </TextButton>
     </View>
   );
 }

@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { DeviceIcon } from '@/assets/DeviceIcons';
+import { Icon, type IconName } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
 import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
-import { DeviceIcon } from '@/assets/DeviceIcons';
-import { Icon, type IconName } from '@/assets/Icons';
 
 type Props = ScreenProps<'Tools'>;
 

@@ -5,11 +5,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { Icon } from '@/assets/Icons';
 import { refreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import type { RootState } from '@/store/types';
-import { Icon } from '@/assets/Icons';
 
 interface State {
   aps: unknown;

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BoundActions } from '@/app/actions';
 import type { ScreenProps } from '@/app/screenTypes';
+import { Icon } from '@/assets/Icons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -13,7 +14,6 @@ import { wifi, type WifiNetwork } from '@/platform/wifi';
 import { settings } from '@/settings';
 
 import { isModuleAccessPoint, isOnModule, serialTail } from './moduleMatch';
-import { Icon } from '@/assets/Icons';
 
 export const WATCH_MS = 3000;
 const ICON_SIZE = 22;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
-import { wifi } from '@/platform/wifi';
 import { camera, resetFakeCamera, show } from '@/platform/camera/testing';
+import { wifi } from '@/platform/wifi';
 
 import { toolsScreens } from './index';
 import { WATCH_MS } from './ScanConfigStep2Screen';

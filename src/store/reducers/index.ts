@@ -1,9 +1,11 @@
 import { combineReducers } from 'redux';
 
+import { actionTypes } from '@/store/actionTypes';
 import { chart } from '@/store/reducers/chart';
 import { device } from '@/store/reducers/device';
 import { dict } from '@/store/reducers/dict';
 import { home } from '@/store/reducers/home';
+import { isCompletion, isRecord } from '@/store/reducers/phase';
 import { protocol } from '@/store/reducers/protocol';
 import { requestUI } from '@/store/reducers/requestUI';
 import { setting } from '@/store/reducers/setting';
@@ -13,8 +15,6 @@ import { initialUser, user } from '@/store/reducers/user';
 import { userUI } from '@/store/reducers/userUI';
 import { utils } from '@/store/reducers/utils';
 import { wifimod } from '@/store/reducers/wifimod';
-import { actionTypes } from '@/store/actionTypes';
-import { isCompletion, isRecord } from '@/store/reducers/phase';
 import type { Action, RootState } from '@/store/types';
 
 const combined = combineReducers({

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { window } from '@/app/window';
 import { LoginBackground } from '@/assets/LoginBackground';
 import { Logo } from '@/assets/Logo';
-import { window } from '@/app/window';
 import { Screen } from '@/components/Screen';
 import { coverParent, palette, radius, shade, spacing, style } from '@/components/theme';
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t, type MessageKey } from '@/i18n';
-
 import { isAccount } from '@/screens/account/rules';
 
 import { AccountField } from './AccountField';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderStack } from '@/app/testing';
 import type { ScreenEntry } from '@/app/screenTypes';
+import { renderStack } from '@/app/testing';
 import { en } from '@/i18n/en';
 
 import { INSTALLER, ok, recordingCloud, signedInStore } from '../testing';

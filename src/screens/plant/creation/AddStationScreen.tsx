@@ -17,7 +17,6 @@ import { getPhoneTimeZone } from '@/platform/locales';
 import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
 import type { RootState } from '@/store/types';
 
-import { PlantFormView } from './PlantFormView';
 import {
   countryOptions,
   createBody,
@@ -28,6 +27,7 @@ import {
   timezoneOptions,
   validatePlant,
 } from './plantForm';
+import { PlantFormView } from './PlantFormView';
 import { usePlantForm } from './usePlantForm';
 
 type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };

@@ -16,7 +16,6 @@ import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { RootState } from '@/store/types';
 
-import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';
 import {
   countryOptions,
   currencyOptions,
@@ -27,6 +26,7 @@ import {
   validatePlant,
   type PlantForm,
 } from './plantForm';
+import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';
 import { pickedFields, usePlantForm } from './usePlantForm';
 
 type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };

@@ -4,14 +4,13 @@ import { renderStack } from '@/app/testing';
 import { locator } from '@/platform/location';
 import { settingsScreens } from '@/screens/settings';
 import { settings } from '@/settings';
+import type { AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { setToken } from '@/store/token';
-import type { AppStore } from '@/store';
-
-import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
-import { locationScreens } from '../location';
 
 import { plantFormScreens } from '.';
+import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
+import { locationScreens } from '../location';
 
 jest.mock('@/platform/location', () => ({
   locator: { watch: jest.fn() },

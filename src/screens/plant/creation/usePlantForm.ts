@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { OptionItem, Picked, PickerReturn, RootStackParamList } from '@/app/routes';
-import { plant_type, t } from '@/i18n';
-
 import { knownPosition } from '@/html/protocol';
+import { plant_type, t } from '@/i18n';
 
 import type { PlantForm } from './plantForm';
 

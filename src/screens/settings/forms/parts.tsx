@@ -2,9 +2,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { OptionItem, RootStackParamList } from '@/app/routes';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import { FormContainer } from '@/screens/settings/kit/FormContainer';
@@ -101,24 +101,24 @@ export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit
   return (
     <View style={styles.card}>
       <FormContainer>{children}</FormContainer>
-      <Button
-        mode="contained"
+      <PrimaryButton
+        tone="kit"
+        soft
         loading={busy}
         onPress={() => {
           if (!busy) onSubmit();
         }}
         style={styles.submit}
-        accessibilityState={{ busy }}
         testID="form-submit"
       >
         {t('confirm')}
-      </Button>
+      </PrimaryButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 6, paddingBottom: 20 },
-  submit: { marginTop: 24, borderRadius: 6 },
+  submit: { marginTop: 24 },
   optionRow: { paddingHorizontal: 0, borderBottomColor: palette.line },
 });

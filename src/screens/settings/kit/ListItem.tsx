@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, style as look } from '@/components/theme';
 import { Icon } from '@/assets/Icons';
+import { palette, style as look } from '@/components/theme';
 
 export interface ListItemProps {
   title: string;

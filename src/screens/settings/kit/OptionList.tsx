@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { handBack } from '@/app/picked';
 import type { OptionItem } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { Icon } from '@/assets/Icons';
 import { palette, style as look } from '@/components/theme';
 
 import { ListItem } from './ListItem';
-import { Icon } from '@/assets/Icons';
 
 type Props = Pick<ScreenProps<'OptionList'>, 'navigation' | 'route'>;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette, style as look } from '@/components/theme';
 import { Spinner } from '@/components/Spinner';
+import { TextButton } from '@/components/TextButton';
+import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 
 export type ReadState = { status: 'reading' } | { status: 'done' } | { status: 'failed'; reason: string };
@@ -31,9 +31,9 @@ export function ReadNotice({ state, onRetry }: Props) {
     <View style={styles.card} testID="read-notice">
       <Text style={styles.text}>{t('settings_read_failed')}</Text>
       {state.reason !== '' ? <Text style={styles.detail}>{state.reason}</Text> : null}
-      <Button mode="outlined" onPress={onRetry} style={styles.button} testID="read-again">
+      <TextButton outlined tone="kit" onPress={onRetry} style={styles.button} testID="read-again">
         {t('read_again')}
-      </Button>
+      </TextButton>
     </View>
   );
 }

@@ -3,11 +3,10 @@ import type { ComponentType } from 'react';
 
 import { LocalValueError } from '@/local/ranges';
 import { CONFIG_FIELDS, type DeviceConfig } from '@/local/registers';
-
-import { LocalQuickSetting } from './LocalQuickSettingScreen';
 import { LOCAL_FIELD_GROUPS, type LocalParamRoute } from '@/screens/settings/groups';
 
 import { localGroupScreen } from './LocalGroupScreen';
+import { LocalQuickSetting } from './LocalQuickSettingScreen';
 
 // Every member a different value, so a text filled from the wrong member shows.
 const CONFIG = Object.fromEntries(

@@ -8,14 +8,13 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { style as look } from '@/components/theme';
 import type { WriteValues } from '@/local/writes';
+import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 import { GroupForm, SubmitBusy } from '@/screens/settings/forms';
 import type { LocalFieldGroup } from '@/screens/settings/groups';
 import { textRecord } from '@/screens/settings/groupTexts';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import { useGroupTexts } from '@/screens/settings/useGroupTexts';
 import type { RootState } from '@/store/types';
-
-import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

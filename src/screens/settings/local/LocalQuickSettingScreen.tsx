@@ -6,11 +6,10 @@ import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { style as look } from '@/components/theme';
+import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 import { QuickSettingForm, SubmitBusy } from '@/screens/settings/forms';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import type { RootState, SettingState } from '@/store/types';
-
-import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 
 interface State {
   setting: SettingState;

@@ -8,13 +8,12 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
+import { failureHandlers, useTrackedRead } from '@/screens/settings/feedback';
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
-import { StorageService } from '@/store/storage';
+import { readSignedInFlag } from '@/store/session';
 import type { Handlers, RootState, UserState } from '@/store/types';
-
-import { failureHandlers, useTrackedRead } from '@/screens/settings/feedback';
 
 interface State {
   user: UserState;
@@ -59,7 +58,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
 
   useEffect(() => {
     let shown = true;
-    StorageService.getItem('isLoggin').then((flag) => {
+    readSignedInFlag().then((flag) => {
       if (shown) setIsLoggin(flag);
     });
     return () => {

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import type { DeviceConfig } from '@/local/registers';
+import { LOCAL_FIELD_GROUPS } from '@/screens/settings/groups';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-
-import { LOCAL_FIELD_GROUPS } from '@/screens/settings/groups';
 
 import { bindLocalGroupScreen } from './LocalGroupScreen';
 

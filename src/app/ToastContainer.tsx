@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { bindScreen, type ActionsProps } from '@/app/binder';
+import { Toast, type ToastHandle } from '@/components/Toast';
 import type { RootState, UserState, UtilsState } from '@/store/types';
 
-import { Toast, type ToastHandle } from './Toast';
+import { bindScreen, type ActionsProps } from './binder';
 
 interface State {
   utils: UtilsState;
