@@ -2,7 +2,7 @@ import { config } from '@/api/config';
 import { formBody, type QueryRecord } from '@/api/encode';
 import { CloudFailure } from '@/api/failure';
 import { get, post, postFile, postJsonNoRes } from '@/api/http';
-import { asyncAction, envelopeOf, okData, okEnvelope, type Envelope } from '@/api/service';
+import { asyncAction, envelopeOf, okData, okEnvelope, serviceFailure, type Envelope } from '@/api/service';
 import { t } from '@/i18n';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { actionTypes } from '@/store/actionTypes';
@@ -66,6 +66,15 @@ const withToken = (path: string) => `${path}?token=${encodeURIComponent(getToken
 export function firstSeries(answer: unknown): ChartSeries | undefined {
   if (!Array.isArray(answer) || !isRecord(answer[0])) return undefined;
   return answer[0] as unknown as ChartSeries;
+}
+
+/** A chart answer is a list; a refusing envelope or anything else is a failure, not an empty chart. */
+function seriesOf(answer: unknown): ChartSeries | undefined {
+  if (Array.isArray(answer)) return firstSeries(answer);
+  if (isRecord(answer) && typeof answer.code === 'number' && answer.code !== 0) {
+    throw serviceFailure(answer as unknown as Envelope);
+  }
+  throw new CloudFailure('badAnswer', { detail: 'notEnvelope' });
 }
 
 /** One bar per point, in the answer's order; a series without points gives no bars. */
@@ -188,16 +197,16 @@ export const stationService = {
     okData<InverterCounts>(await get('/equips/inverters/status', { sid })),
 
   getChartPower: async (sid: PlantId, date: string): Promise<ChartSeries | undefined> =>
-    firstSeries(await get('/chart/day', { sid, date })),
+    seriesOf(await get('/chart/day', { sid, date })),
 
   getChartByDay: async (sid: PlantId, month: string): Promise<ChartSeries | undefined> =>
-    firstSeries(await get(`/chart/daily/${segment(month)}`, { sid, date: month })),
+    seriesOf(await get(`/chart/daily/${segment(month)}`, { sid, date: month })),
 
   getChartByMonth: async (sid: PlantId, year: string): Promise<ChartSeries | undefined> =>
-    firstSeries(await get(`/chart/monthly/${segment(year)}`, { sid, year })),
+    seriesOf(await get(`/chart/monthly/${segment(year)}`, { sid, year })),
 
   getChartByYear: async (sid: PlantId): Promise<ChartSeries | undefined> =>
-    firstSeries(await get('/chart/total', { sid })),
+    seriesOf(await get('/chart/total', { sid })),
 };
 
 /**

@@ -100,9 +100,9 @@ export const userService = {
   updateUser: async (token: string, form: FormData): Promise<UserRecord> =>
     userRecord(okData(await postFile(`/users/update?token=${encodeURIComponent(token)}`, form))),
 
-  /** The whole envelope; its caller looks at the code. */
+  // A refused switch must not be stored as switched: the code is checked like any data call's.
   toggleNotification: async (userId: string | number, platform: string, on: boolean): Promise<Envelope> =>
-    envelopeOf(
+    okEnvelope(
       await post(
         '/users/toggleNotify',
         formBody([
