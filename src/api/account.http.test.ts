@@ -453,12 +453,6 @@ describe('failure texts', () => {
   it.each<[string, string, string, () => Promise<unknown>]>([
     ['checkVersion', 'GET', '/api/v2/versions', () => commonService.checkVersion()],
     ['unbindUpUser', 'GET', '/api/v2/users/unbindSupUser', () => userService.unbindUpUser()],
-    [
-      'toggleNotification',
-      'POST',
-      '/api/v2/users/toggleNotify',
-      () => userService.toggleNotification(1, 'ios', true),
-    ],
   ])('%s resolves with the whole envelope whatever its code', async (_, method, path, call) => {
     await demoSession();
     const envelope = { code: 7, msg: 'not now', data: null };

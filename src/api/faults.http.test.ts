@@ -131,8 +131,14 @@ const ENVELOPE_CALLS = new Set(['checkVersion']);
 // envelope nor an error envelope can be told from an answer there.
 const BARE_ANSWERS = new Set(Object.keys(deviceCreators));
 const ENVELOPE_FAULTS = new Set(['wrong envelope', 'error code', 'not JSON']);
+// A chart answer that is no list is a chart without points, as its Part has it.
+const CHARTS = new Set(['getStationPower', 'getChartByDay', 'getChartByMonth', 'getChartTotal']);
 const callsFor = (fault: string) =>
-  Object.keys(calls).filter((call) => !(ENVELOPE_FAULTS.has(fault) && BARE_ANSWERS.has(call)));
+  Object.keys(calls).filter(
+    (call) =>
+      !(ENVELOPE_FAULTS.has(fault) && BARE_ANSWERS.has(call)) &&
+      !(fault === 'wrong envelope' && CHARTS.has(call)),
+  );
 
 const words = {
   timeout: en.cloud_timeout.replace('{seconds}', String(Math.round(LIMIT_MS / 1000))),

@@ -68,13 +68,12 @@ export function firstSeries(answer: unknown): ChartSeries | undefined {
   return answer[0] as unknown as ChartSeries;
 }
 
-/** A chart answer is a list; a refusing envelope or anything else is a failure, not an empty chart. */
+/** A refusing envelope is a failure; any other answer that is no list is a chart without points. */
 function seriesOf(answer: unknown): ChartSeries | undefined {
-  if (Array.isArray(answer)) return firstSeries(answer);
   if (isRecord(answer) && typeof answer.code === 'number' && answer.code !== 0) {
     throw serviceFailure(answer as unknown as Envelope);
   }
-  throw new CloudFailure('badAnswer', { detail: 'notEnvelope' });
+  return firstSeries(answer);
 }
 
 /** One bar per point, in the answer's order; a series without points gives no bars. */
