@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // Every cloud call against a hostile service: each ends in a failed completion with words a person
 // can act on, within the time limit, with no busy mark left on and nothing persisted.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { commonCreators } from '@/api/common';
 import { deviceCreators } from '@/api/device';
