@@ -334,11 +334,10 @@ export const CONFIG_FIELDS: readonly RegisterField[] = rows
   .filter((r): r is RegisterField => r.register !== undefined)
   .sort((a, b) => a.register - b.register);
 
-export const FIELD_BY_KEY = Object.fromEntries(rows.map((r) => [r.key, r])) as Record<
-  FieldKey,
-  FieldRow<FieldKey>
+export const REGISTER_FIELD = Object.fromEntries(CONFIG_FIELDS.map((r) => [r.key, r])) as Record<
+  ConfigKey,
+  RegisterField
 >;
-export const REGISTER_FIELD = FIELD_BY_KEY as unknown as Record<ConfigKey, RegisterField>;
 
 /** A group's rows in form order. */
 export function groupFields(group: GroupId): readonly FieldRow<FieldKey>[] {

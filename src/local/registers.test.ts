@@ -145,17 +145,14 @@ describe('register map', () => {
     expect(Object.keys(decoded)).toEqual(TABLE.map(([key]) => key));
   });
 
-  it('the stored read frames ask for the registers of their blocks', () => {
-    const asked = (frame: string): number[] => {
-      const b = frame.split(' ').map((p) => parseInt(p, 16));
-      return [(b[2] << 8) | b[3], (b[4] << 8) | b[5]];
-    };
-    expect(asked(STANDARD_FRAME)).toEqual([40045, 6]);
-    expect(READ_BLOCKS.map((b) => asked(b.frame))).toEqual([
-      [40300, 75],
-      [40400, 40],
-      [40500, 54],
+  it('the read frames, made with their CRCs, are the fixed frames the module has always been sent', () => {
+    expect(STANDARD_FRAME).toBe('01 03 9C 6D 00 06 7A 45');
+    expect(READ_BLOCKS.map((b) => [b.frame, b.offset])).toEqual([
+      ['01 03 9D 6C 00 4B EA 4C', 0],
+      ['01 03 9D D0 00 28 6B 81', 150],
+      ['01 03 9E 34 00 36 AB FA', 230],
     ]);
+    expect(CONFIG_BYTES).toBe(338);
   });
 });
 

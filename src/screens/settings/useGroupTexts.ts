@@ -18,23 +18,31 @@ export interface GroupTextsState {
   onChange: (key: FieldKey, text: string) => void;
 }
 
+/**
+ * `initial`: a record to show at once. Otherwise the texts wait for the record the screen's own read brings,
+ * so that edits are not overwritten by it; `showHeld` shows the record held already (when that read failed).
+ */
 export function useGroupTexts(
   group: GroupId,
   record: unknown,
-  { by = 'key', initial }: { by?: 'key' | 'wire'; initial?: Record<string, unknown> } = {},
+  {
+    by = 'key',
+    initial,
+    showHeld = false,
+  }: { by?: 'key' | 'wire'; initial?: Record<string, unknown>; showHeld?: boolean } = {},
 ): GroupTextsState {
-  const [opened] = useState(() => initial ?? (isRecord(record) ? record : undefined));
-  const [texts, setTexts] = useState<GroupTexts>(() => fillTexts(group, opened ?? {}, by));
-  const [filled, setFilled] = useState(opened !== undefined);
+  const [texts, setTexts] = useState<GroupTexts>(() => fillTexts(group, initial ?? {}, by));
+  const [filled, setFilled] = useState(initial !== undefined);
   // What the store held when the screen opened; only a record that arrives afterwards refills the texts.
   const shownAtOpen = useRef(record);
 
   useEffect(() => {
-    if (record === shownAtOpen.current || !isRecord(record)) return;
+    const arrived = record !== shownAtOpen.current;
+    if (!isRecord(record) || !(arrived || (showHeld && !filled))) return;
     shownAtOpen.current = undefined;
     setTexts(fillTexts(group, record, by));
     setFilled(true);
-  }, [record, group, by]);
+  }, [record, group, by, showHeld, filled]);
 
   const onChange = useCallback((key: FieldKey, text: string) => {
     setTexts((prev) => ({ ...prev, [key]: text }));

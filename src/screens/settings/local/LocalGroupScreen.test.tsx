@@ -217,12 +217,12 @@ function layoutOf(route: LocalParamRoute): ComponentType<Record<string, unknown>
   return localGroupScreen(def).LayoutComponent as never;
 }
 
-function openScreen(route: LocalParamRoute, setting: Record<string, unknown> = {}) {
+function openScreen(route: LocalParamRoute, setting: Record<string, unknown> = {}, held?: unknown) {
   const Layout = layoutOf(route);
   const actions = actionsMock();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const props = { actions, navigation, route: { key: 'k', name: route, params: { setting } } };
-  const view = render(<Layout {...props} local={undefined} />);
+  const view = render(<Layout {...props} local={held} />);
   // New store data: a configuration read completes.
   const arrive = (local: unknown) => view.rerender(<Layout {...props} local={local} />);
   return { actions, navigation, arrive };
@@ -375,5 +375,22 @@ describe('local parameter screens', () => {
     expect(screen.getByTestId('read-notice')).toBeTruthy();
     view.rerender(<LocalQuickSetting {...props} setting={{ customStandard: 0 }} />);
     expect(screen.getByTestId('customStandard').props.value).toBe(false);
+  });
+
+  it('a screen waits for its own read before showing fields, so its answer cannot overwrite typing', () => {
+    const { actions, arrive } = openScreen('LocalAvgProtectScreen', {}, CONFIG);
+    expect(screen.getByTestId('read-notice')).toHaveTextContent(/Reading the settings/);
+    arrive({ ...CONFIG, vac10MinTime: 2500 });
+    expect(shownText('vac10MinTime')).toBe('2500');
+    fireEvent.changeText(screen.getByTestId('vac10MinTime'), '2600');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(actions.setLocal10Min.mock.calls[0][0]).toMatchObject({ vac10MinTime: '2600' });
+  });
+
+  it('when its own read fails, a screen shows the configuration read before', () => {
+    const { actions } = openScreen('LocalAvgProtectScreen', {}, CONFIG);
+    act(() => actions.readComplexConfig.mock.calls[0][0].rejected(new Error('The inverter did not answer')));
+    expect(screen.queryByTestId('read-notice')).toBeNull();
+    expect(shownText('vac10MinProtect')).toBe(text('vac10MinProtect'));
   });
 });

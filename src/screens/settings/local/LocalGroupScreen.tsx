@@ -1,18 +1,15 @@
 // The local parameter screens: one screen for every field group, filled from the decoded configuration and
 // written through the group's local action.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { style as look } from '@/components/theme';
 import type { WriteValues } from '@/local/writes';
 import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
-import { GroupForm, SubmitBusy } from '@/screens/settings/forms';
 import type { LocalFieldGroup } from '@/screens/settings/groups';
+import { GroupScreenBody } from '@/screens/settings/GroupScreenBody';
 import { textRecord } from '@/screens/settings/groupTexts';
-import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import { useGroupTexts } from '@/screens/settings/useGroupTexts';
 import type { RootState } from '@/store/types';
 
@@ -32,35 +29,31 @@ function LocalGroup({ def, local, actions, navigation, route }: Props & { def: L
   // Some screens start from the configuration the menu handed over, when it had one.
   const initial =
     def.startFromRoute && isRecord(setting) && Object.keys(setting).length > 0 ? setting : undefined;
-  const { texts, filled, onChange } = useGroupTexts(def.id, local, { initial });
+  const [read, readAgain] = useTrackedRead(actions.readComplexConfig);
+  // The form waits for this screen's own read, so that its answer does not overwrite what is typed.
+  const texts = useGroupTexts(def.id, local, { initial, showHeld: read.status === 'failed' });
   const { busy, submit } = useSubmitOnce();
-  const [readState, readAgain] = useTrackedRead(actions.readComplexConfig);
 
   // One write at a time; once it has ended, every tap sends the group again.
   const onSubmit = () =>
     submit((settled) =>
       actions[def.localWrite](
-        textRecord(def.id, texts) as WriteValues,
+        textRecord(def.id, texts.texts) as WriteValues,
         writeHandlers(actions.toast, settled),
       ),
     );
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={`screen-${def.localRoute}`}>
-      {filled ? (
-        <SubmitBusy.Provider value={busy}>
-          <GroupForm
-            group={def.id}
-            values={texts}
-            onChange={onChange}
-            onSubmit={onSubmit}
-            navigation={navigation}
-          />
-        </SubmitBusy.Provider>
-      ) : (
-        <ReadNotice state={readState} onRetry={readAgain} />
-      )}
-    </ScrollView>
+    <GroupScreenBody
+      group={def.id}
+      texts={texts}
+      busy={busy}
+      onSubmit={onSubmit}
+      read={read}
+      onReadAgain={readAgain}
+      navigation={navigation}
+      testID={`screen-${def.localRoute}`}
+    />
   );
 }
 
@@ -74,7 +67,3 @@ export function localGroupScreen(def: LocalFieldGroup) {
 
 export const bindLocalGroupScreen = (def: LocalFieldGroup) =>
   bindScreen<Own, LocalState>(localGroupScreen(def));
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-});

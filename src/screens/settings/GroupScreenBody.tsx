@@ -1,0 +1,54 @@
+// The body every parameter screen shares, local or through the cloud: the group's form once there is a record
+// to show, otherwise what the read is doing; the submit button is busy while a write runs.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { style as look } from '@/components/theme';
+import type { GroupId } from '@/local/fields';
+import { GroupForm, SubmitBusy, type FormNavigation } from '@/screens/settings/forms';
+import { ReadNotice, type ReadState } from '@/screens/settings/kit/ReadNotice';
+
+import type { GroupTextsState } from './useGroupTexts';
+
+interface Props {
+  group: GroupId;
+  texts: GroupTextsState;
+  busy: boolean;
+  onSubmit: () => void;
+  read: ReadState;
+  onReadAgain: () => void;
+  navigation: FormNavigation;
+  testID: string;
+}
+
+export function GroupScreenBody({
+  group,
+  texts,
+  busy,
+  onSubmit,
+  read,
+  onReadAgain,
+  navigation,
+  testID,
+}: Props) {
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
+      {texts.filled ? (
+        <SubmitBusy.Provider value={busy}>
+          <GroupForm
+            group={group}
+            values={texts.texts}
+            onChange={texts.onChange}
+            onSubmit={onSubmit}
+            navigation={navigation}
+          />
+        </SubmitBusy.Provider>
+      ) : (
+        <ReadNotice state={read} onRetry={onReadAgain} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+});
