@@ -23,6 +23,7 @@ config.resolver.resolveRequest = (context, name, platform) => {
 
 // Local pages (src/html) are bundled as text with their libraries inlined.
 config.transformer.babelTransformerPath = require.resolve('./scripts/html-babel-transformer');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'html');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'html'];
 
 module.exports = config;
