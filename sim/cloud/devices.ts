@@ -77,9 +77,18 @@ function localText(at: Date): string {
   )}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`;
 }
 
+/** A plant's own figures now: power in W, energy today and in total in kWh. */
+export interface PlantFigures {
+  pac: number;
+  eToday: number;
+  eTotal: number;
+}
+
 export class DeviceBook {
   /** The clock every figure is computed for; tests fix it so screenshots stay the same. */
   now: () => Date = () => new Date();
+  /** The plants' side: each plant's figures, which its inverters share by rated power. */
+  plantFigures: (plantId: string) => PlantFigures | undefined = () => undefined;
   private plants = new Map<string, number>();
   private modules = new Map<string, Module>();
   private events = new Map<string, EventSeed[]>();
@@ -135,11 +144,34 @@ export class DeviceBook {
     };
   }
 
+  /** Power and energy of one inverter: its share of the plant's figures, or its own day curve. */
+  private output(m: Module, i: Module['inverters'][number]) {
+    const running = i.seed.isOnline !== 0 && i.seed.isOnline !== 2;
+    const plant = m.plantId === undefined ? undefined : this.plantFigures(m.plantId);
+    if (plant) {
+      const rated = [...this.modules.values()]
+        .filter((x) => x.plantId === m.plantId)
+        .flatMap((x) => x.inverters.filter((y) => !y.removed).map((y) => y.seed.ratedW))
+        .reduce((a, b) => a + b, 0);
+      const share = rated > 0 ? i.seed.ratedW / rated : 0;
+      return {
+        pac: running ? Math.round(plant.pac * share) : 0,
+        etoday: running ? round2(plant.eToday * share) : 0,
+        etotal: round2(plant.eTotal * share),
+      };
+    }
+    const { power, energyShare } = dayCurve(this.now());
+    const etoday = running ? round2((i.seed.ratedW / 1000) * DAY_FULL_LOAD_HOURS * energyShare * 0.8) : 0;
+    return {
+      pac: running ? Math.round(i.seed.ratedW * power * 0.8) : 0,
+      etoday,
+      etotal: round2(i.seed.etotalBefore + etoday),
+    };
+  }
+
   private inverterRecord(m: Module, i: Module['inverters'][number]): DeviceRecord {
     const at = this.now();
-    const { power, energyShare } = dayCurve(at);
-    const running = i.seed.isOnline !== 0 && i.seed.isOnline !== 2;
-    const etoday = running ? round2((i.seed.ratedW / 1000) * DAY_FULL_LOAD_HOURS * energyShare * 0.8) : 0;
+    const { pac, etoday, etotal } = this.output(m, i);
     return {
       sn: i.seed.sn,
       type: INVERTER,
@@ -147,9 +179,9 @@ export class DeviceBook {
       model: i.seed.model,
       picUrl: `${this.picBase}/files/devices/inverter.svg`,
       gsn: m.seed.sn,
-      pac: running ? Math.round(i.seed.ratedW * power * 0.8) : 0,
+      pac,
       etoday,
-      etotal: round2(i.seed.etotalBefore + etoday),
+      etotal,
       isOnline: i.seed.isOnline,
       softVer: i.seed.softVer,
       lldt: localText(at),

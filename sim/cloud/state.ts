@@ -3,6 +3,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { demoPlants, fleetPlants, type SimPlant } from './data/plants';
 import { DeviceBook } from './devices';
 import fixture from './fixture.json';
+import { figures } from './plantViews';
 
 export type UserRecord = Record<string, unknown> & { id: number; userNo: string; email: string };
 
@@ -92,6 +93,12 @@ export class CloudState {
   private fixtureHashes = new Map<string, string>();
 
   constructor() {
+    // Inverters share their plant's figures, on the plant's clock.
+    this.devices.now = () => new Date(this.now());
+    this.devices.plantFigures = (id) => {
+      const plant = this.plants.get(Number(id));
+      return plant ? figures(plant, this.now()) : undefined;
+    };
     this.reset();
   }
 

@@ -7,6 +7,7 @@ import { configureStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
 import { setToken } from '@/store/token';
 
+import { figures } from '../../sim/cloud/plantViews';
 import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
 
 let sim: CloudSim;
@@ -29,7 +30,7 @@ afterAll(async () => {
 let token = '';
 beforeEach(() => {
   sim.state.reset();
-  sim.state.devices.now = () => new Date('2026-12-24T12:00:00Z');
+  sim.state.fixedNow = Date.parse('2026-12-24T12:00:00Z');
   token = sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!);
   setToken(token);
   sim.clearRequests();
@@ -76,16 +77,11 @@ describe('device service against the simulator', () => {
       path: '/equips',
       outcome: 'getDeviceByStationId Error',
     },
-    'getDeviceBySn: power and energy of the day curve at noon': {
+    'getDeviceBySn: the inverter record': {
       call: () => deviceService.getDeviceBySn(INVERTER, 2),
       path: `/equips/${INVERTER}`,
       query: { type: '2', token: expect.any(String) },
-      outcome: expect.objectContaining({
-        sn: INVERTER,
-        pac: 4000,
-        gsn: BOUND.sn,
-        etotal: expect.any(Number),
-      }),
+      outcome: expect.objectContaining({ sn: INVERTER, gsn: BOUND.sn, pac: expect.any(Number) }),
     },
     'getDeviceBySn keeps a serial number with "/" inside its path piece': {
       call: () => reason(deviceService.getDeviceBySn('../users/info')),
@@ -202,6 +198,20 @@ describe('device service against the simulator', () => {
     const request = lastApi();
     expect(request.path).toBe(`/api/v2${row.path}`);
     if (row.query) expect(request.query).toMatchObject(row.query);
+  });
+
+  it("the inverters share their plant's power and energy", async () => {
+    const plant = figures(sim.state.plants.get(101)!, sim.state.now());
+    expect(plant.pac).toBeGreaterThan(0);
+    const inverters = (await deviceService.getInverter(101)) as {
+      pac: number;
+      etoday: number;
+      etotal: number;
+    }[];
+    const sum = (key: 'pac' | 'etoday' | 'etotal') => inverters.reduce((total, i) => total + i[key], 0);
+    expect(Math.abs(sum('pac') - plant.pac)).toBeLessThanOrEqual(1);
+    expect(sum('etoday')).toBeCloseTo(plant.eToday, 1);
+    expect(sum('etotal')).toBeCloseTo(plant.eTotal, 0);
   });
 
   it('an alias with a blank, "&" and "=" arrives whole, in the order alias, token, type', async () => {

@@ -1,6 +1,8 @@
 // Route names and their parameters, defined once. Screens take their props from these lists.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { DeviceRecord } from '@/store/types';
+
 export type AnyRecord = Record<string, unknown>;
 
 /** One choice of an option list. */
@@ -36,7 +38,7 @@ export type RootStackParamList = {
   ModifyPassword: undefined;
   UserManagement: undefined;
   AddDevice: { sid?: string | number; path?: string } | undefined;
-  DeviceDetail: { title?: string; sn: string; device?: AnyRecord };
+  DeviceDetail: { title?: string; sn: string; device?: DeviceRecord };
   AddDeviceByKeyboard: { sid?: string | number; path?: string } | undefined;
   Share: { station: AnyRecord };
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
@@ -51,9 +53,9 @@ export type RootStackParamList = {
     returnTo?: PickerReturn;
     field?: string;
   };
-  Inverter: { title?: string; sn: string; device?: AnyRecord; sid?: string | number };
+  Inverter: { title?: string; sn: string; device?: DeviceRecord; sid?: string | number };
   Search: AnyRecord | undefined;
-  SetAlias: AnyRecord | undefined;
+  SetAlias: { device: DeviceRecord };
   _Profile: undefined;
   Protocol: AnyRecord | undefined;
   AmapScreen: { lon?: number; lat?: number; returnTo?: PickerReturn } | undefined;

@@ -1,5 +1,6 @@
 // Every registered screen of the top-level stack; each area keeps its own list.
 import { accountScreens } from '@/screens/account';
+import { deviceScreens } from '@/screens/device';
 import { plantFormScreens } from '@/screens/plant/creation';
 import { locationScreens } from '@/screens/plant/location';
 import { settingsScreens } from '@/screens/settings';
@@ -12,6 +13,7 @@ export const stackScreens: ScreenEntry[] = [
   ...shellScreens,
   ...accountScreens,
   ...toolsScreens,
+  ...deviceScreens,
   ...settingsScreens,
   ...plantFormScreens,
   ...locationScreens,

@@ -453,6 +453,10 @@ export const en = {
   fw_unreadable: 'the file could not be read',
   fw_pick_failed: 'The file could not be chosen',
   scan_qr_config: 'Scan QR code',
+  unbind_ok: 'success',
+  unbind_failed: 'failure',
+  learn_more_about: 'Learn more about #',
+  load_error: 'load error',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -453,4 +453,8 @@ export const pl: Catalogue = {
   fw_unreadable: 'nie można odczytać pliku',
   fw_pick_failed: 'Nie można wybrać pliku',
   scan_qr_config: 'Skanuj kod QR',
+  unbind_ok: 'sukces',
+  unbind_failed: 'niepowodzenie',
+  learn_more_about: 'Dowiedz się więcej o #',
+  load_error: 'błąd wczytywania',
 };

@@ -455,4 +455,8 @@ export const pt: Catalogue = {
   fw_unreadable: 'não foi possível ler o ficheiro',
   fw_pick_failed: 'Não foi possível escolher o ficheiro',
   scan_qr_config: 'Ler código QR',
+  unbind_ok: 'sucesso',
+  unbind_failed: 'falha',
+  learn_more_about: 'Saiba mais sobre #',
+  load_error: 'erro ao carregar',
 };

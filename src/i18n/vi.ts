@@ -451,4 +451,8 @@ export const vi: Catalogue = {
   fw_unreadable: 'không đọc được tệp',
   fw_pick_failed: 'Không chọn được tệp',
   scan_qr_config: 'Quét mã QR',
+  unbind_ok: 'thành công',
+  unbind_failed: 'thất bại',
+  learn_more_about: 'Tìm hiểu thêm về #',
+  load_error: 'lỗi tải trang',
 };

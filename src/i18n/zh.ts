@@ -449,4 +449,8 @@ export const zh: Catalogue = {
   fw_unreadable: '无法读取文件',
   fw_pick_failed: '无法选择文件',
   scan_qr_config: '扫码配网',
+  unbind_ok: '成功',
+  unbind_failed: '失败',
+  learn_more_about: '了解更多 #',
+  load_error: '加载失败',
 };

@@ -63,9 +63,9 @@ export function device(state: DeviceState = initialDevice, action: Action): Devi
     case actionTypes.SET_INVERTER_ALIAS: {
       // Shows the new alias once the service has taken it.
       const alias = action.meta?.alias;
+      if (typeof alias !== 'string' || sn === '') return { ...state };
       const detail = deviceEntry(state, sn).detail;
-      if (typeof alias !== 'string' || !isRecord(detail)) return { ...state };
-      return withEntry(state, sn, { detail: { ...detail, alias } });
+      return withEntry(state, sn, { detail: { ...(isRecord(detail) ? detail : { sn }), alias } });
     }
     default:
       return exhaustive(action, state);

@@ -1,0 +1,146 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { failureText } from '@/api/failureText';
+import { bindScreen } from '@/app/binder';
+import type { ActionsProps } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import { DeviceIcon } from '@/assets/DeviceIcons';
+import { NoData } from '@/components/NoData';
+import { palette, spacing, style as look } from '@/components/theme';
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/dialog';
+import { stationEntry } from '@/store/reducers/station';
+import type { DeviceRecord, RootState } from '@/store/types';
+
+import { ActionSheet } from './components/ActionSheet';
+import { DeviceCard } from './components/DeviceCard';
+import { PullRefresh } from './components/pullRefresh';
+import { deviceList, isGateway } from './format';
+
+/** What the plant's tab set hands each tab. */
+export interface PlantTabProps {
+  route: { params?: { station?: { id?: string | number } } };
+}
+
+interface State {
+  devices: DeviceRecord[];
+}
+
+type Props = PlantTabProps & ActionsProps & State;
+
+const plantId = (props: PlantTabProps) => props.route.params?.station?.id;
+const hasId = (sid: string | number | undefined): sid is string | number => sid !== undefined && sid !== '';
+
+function DeviceTabView(props: Props) {
+  const { actions, devices } = props;
+  const sid = plantId(props);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [pressed, setPressed] = useState<DeviceRecord | undefined>(undefined);
+
+  const load = useCallback(() => {
+    if (!hasId(sid)) {
+      actions.toast(t('select_plant'));
+      return;
+    }
+    actions.getDeviceByStationId(sid);
+  }, [actions, sid]);
+
+  // Every time the tab gains focus, the first time included.
+  useFocusEffect(load);
+
+  const open = (device: DeviceRecord) => {
+    if (isGateway(device)) {
+      navigation.navigate('DeviceDetail', { title: t('gateway_info'), sn: device.sn ?? '', device });
+    } else {
+      navigation.navigate('Inverter', { sn: device.sn ?? '', device, sid });
+    }
+  };
+
+  const unbind = (device: DeviceRecord) => {
+    setPressed(undefined);
+    const gsn = device.gsn ?? '';
+    showAlert(t('gateway_unbind'), gsn, [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('btn_unbind'),
+        onPress: () => {
+          if (!hasId(sid)) return;
+          actions.unbindEquip(sid, gsn, '', {
+            resolved: () => actions.toast(t('unbind_ok')),
+            rejected: (reason) => actions.toast(`${t('unbind_failed')}: ${failureText(reason)}`),
+          });
+        },
+      },
+    ]);
+  };
+
+  return (
+    <View style={styles.page} testID="device-tab">
+      <FlatList
+        data={devices}
+        keyExtractor={(device, i) => `${device.sn ?? i}`}
+        initialNumToRender={10}
+        contentContainerStyle={devices.length === 0 ? styles.empty : styles.list}
+        ListEmptyComponent={<NoData />}
+        renderItem={({ item }) => (
+          <DeviceCard device={item} onPress={() => open(item)} onLongPress={() => setPressed(item)} />
+        )}
+        // The list reloads in the background; the pull mark is not held while it does.
+        refreshControl={<PullRefresh refreshing={false} onRefresh={load} />}
+      />
+      <Pressable
+        style={styles.fab}
+        onPress={() => navigation.navigate('WifiSearch', { actions, path: 'ConfigRouter' })}
+        accessibilityRole="button"
+        accessibilityLabel={t('find_device')}
+        testID="device-find-module"
+      >
+        <DeviceIcon name="device-search" size={28} color={palette.white} />
+      </Pressable>
+      <ActionSheet
+        visible={pressed !== undefined}
+        onClose={() => setPressed(undefined)}
+        options={[
+          {
+            label: t('btn_unbind'),
+            destructive: true,
+            onPress: () => pressed && unbind(pressed),
+            testID: 'sheet-unbind',
+          },
+        ]}
+        cancel={{ label: t('cancel'), onPress: () => setPressed(undefined), testID: 'sheet-cancel' }}
+      />
+    </View>
+  );
+}
+
+const NO_DEVICES: DeviceRecord[] = [];
+
+export const DeviceTab = bindScreen<PlantTabProps, State>({
+  LayoutComponent: DeviceTabView,
+  mapStateToProps: (state: RootState, own) => {
+    const sid = plantId(own);
+    const devices = hasId(sid) ? stationEntry(state.station, sid).device : undefined;
+    return { devices: devices === undefined ? NO_DEVICES : deviceList(devices) };
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  list: { paddingBottom: 96 },
+  empty: { flexGrow: 1 },
+  fab: {
+    position: 'absolute',
+    right: spacing.xl,
+    bottom: spacing.xl,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: look.color.primary,
+  },
+});

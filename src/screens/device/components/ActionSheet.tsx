@@ -1,0 +1,64 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, shade, spacing, style } from '@/components/theme';
+
+export interface SheetOption {
+  label: string;
+  onPress(): void;
+  destructive?: boolean;
+  testID: string;
+}
+
+interface Props {
+  visible: boolean;
+  options: SheetOption[];
+  /** The cancel entry, drawn apart at the bottom. */
+  cancel: SheetOption;
+  onClose(): void;
+}
+
+/** A sheet of choices from the bottom edge; tapping outside it cancels. */
+export function ActionSheet({ visible, options, cancel, onClose }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="sheet-backdrop">
+        <View style={styles.card}>
+          {options.map((option) => (
+            <Choice key={option.testID} option={option} />
+          ))}
+          <View style={styles.gap} />
+          <Choice option={cancel} />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function Choice({ option }: { option: SheetOption }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      onPress={option.onPress}
+      accessibilityRole="button"
+      testID={option.testID}
+    >
+      <Text style={[styles.text, option.destructive && styles.destructive]}>{option.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.backdrop },
+  card: { backgroundColor: palette.white, paddingBottom: spacing.sm },
+  choice: {
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: style.color.gray20,
+  },
+  pressed: { backgroundColor: style.color.gray10 },
+  text: { fontSize: style.fontSize.large, color: style.color.text },
+  destructive: { color: style.color.fault },
+  gap: { height: spacing.sm, backgroundColor: style.color.sceneBg },
+});

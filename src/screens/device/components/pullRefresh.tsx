@@ -1,0 +1,16 @@
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { refreshControl } from '@/components/refreshControl';
+
+/** The shared refresh look on a list's pull; the list's own props (children, style) pass through. */
+export function PullRefresh(props: RefreshControlProps) {
+  return (
+    <RefreshControl
+      title={refreshControl.title}
+      tintColor={refreshControl.tintColor}
+      titleColor={refreshControl.titleColor}
+      colors={[...refreshControl.colors]}
+      {...props}
+    />
+  );
+}

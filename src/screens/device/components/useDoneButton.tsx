@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { style as look } from '@/components/theme';
+import { t } from '@/i18n';
+
+interface Navigation {
+  setOptions(options: { headerRight: () => React.ReactNode }): void;
+}
+
+/** "Done" at the header's right; it always runs the latest render's handler. */
+export function useDoneButton(navigation: Navigation, onDone: () => void, testID: string): void {
+  const latest = useRef(onDone);
+  useLayoutEffect(() => {
+    latest.current = onDone;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => latest.current()}
+          style={styles.done}
+          accessibilityRole="button"
+          testID={testID}
+        >
+          <Text style={styles.text}>{t('btn_done')}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, testID]);
+}
+
+const styles = StyleSheet.create({
+  done: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  text: { ...look.rightBtn },
+});

@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
+import { lazyScreen } from '@/app/lazyScreen';
+import type { ScreenEntry } from '@/app/screenTypes';
+import { t } from '@/i18n';
+import { backHeader } from '@/screens/settings/kit/header';
+
+export type { PlantTabProps } from './DeviceTab';
+
+/** The plant's device tab, for the plant's tab set; its module runs when it is first shown. */
+export const DeviceTab = lazyScreen(() => require('./DeviceTab').DeviceTab);
+
+export const deviceScreens: ScreenEntry[] = [
+  {
+    name: 'Inverter',
+    component: lazyScreen(() => require('./InverterScreen').InverterScreen),
+    options: ({ route }) => backHeader(route.params.device?.alias || route.params.sn),
+  },
+  {
+    name: 'DeviceDetail',
+    component: lazyScreen(() => require('./DeviceDetailScreen').DeviceDetailScreen),
+    options: ({ route }) => backHeader(route.params.title ?? t('gateway_info')),
+  },
+  {
+    name: 'SetAlias',
+    component: lazyScreen(() => require('./SetAliasScreen').SetAliasScreen),
+    options: backHeader(t('modify_alias')),
+  },
+];
