@@ -23,6 +23,8 @@ async function main(): Promise<void> {
     webOrigins,
     // Frame dumps drown the verification codes; DEMO_FRAMES=1 shows them.
     logFrames: process.env.DEMO_FRAMES === '1',
+    // A module's flash takes a firmware file at about this rate, so the progress is seen.
+    uploadBytesPerSecond: 150_000,
   });
   peers = { domain: cloud.url, apHost: module.url };
   console.log(`\nKestrava is running: open ${web.url}`);

@@ -1,4 +1,4 @@
-// tsx sim/module/main.ts [--port 8702] [--baud 9600] [--require-join] [--quiet] [--no-frames]
+// tsx sim/module/main.ts [--port 8702] [--baud 9600] [--upload-rate 150000] [--require-join] [--quiet] [--no-frames]
 //   [--demo | --test] [--web-origin http://127.0.0.1:8700]...
 
 import { startModuleSim } from './server';
@@ -34,6 +34,7 @@ async function main() {
     logFrames: !process.argv.includes('--no-frames'),
     mode: process.argv.includes('--demo') ? 'demo' : process.argv.includes('--test') ? 'test' : undefined,
     webOrigins: options('--web-origin'),
+    uploadBytesPerSecond: numberOption('--upload-rate') || null,
   });
   console.log(`module simulator on ${sim.url}${baud ? ` (serial line ${baud} baud)` : ''}`);
 

@@ -190,6 +190,51 @@ describe('module endpoints', () => {
   });
 });
 
+describe('upload.cgi pacing and failures', () => {
+  it('takes a file no faster than its rate', async () => {
+    await start({ uploadBytesPerSecond: 200_000 });
+    const began = Date.now();
+    const res = await request('POST', 'upload.cgi', multipart('file', 'fw.bin', Buffer.alloc(100_000, 1)));
+    expect(res.status).toBe(200);
+    // 100 kB at 200 kB/s: half a second at least (an upper bound would only measure this machine).
+    expect(Date.now() - began).toBeGreaterThanOrEqual(450);
+    expect(sim.uploads).toEqual([{ name: 'fw.bin', size: 100_000 }]);
+  });
+
+  it.each([
+    ['refuse', (r: Promise<Reply>) => expect(r).resolves.toMatchObject({ status: 500 })],
+    ['drop', (r: Promise<Reply>) => expect(r).rejects.toThrow()],
+  ] as const)('fails on demand with %s and records nothing', async (failure, outcome) => {
+    await start();
+    const set = await post('sim/upload', { failure });
+    expect(set.json()).toEqual({ ok: true });
+    await outcome(request('POST', 'upload.cgi', multipart('file', 'fw.bin', Buffer.alloc(300_000, 2))));
+    expect(sim.uploads).toEqual([]);
+    await post('sim/upload', { failure: null });
+    expect((await request('POST', 'upload.cgi', multipart('file', 'fw.bin', Buffer.from('ok')))).status).toBe(
+      200,
+    );
+    expect((await get('sim/uploads')).json()).toEqual({ uploads: [{ name: 'fw.bin', size: 2 }] });
+  });
+
+  it.each([{ failure: 'melt' }, { bytesPerSecond: 0 }, { bytesPerSecond: 'fast' }])(
+    'refuses the setting %j',
+    async (body) => {
+      await start();
+      expect((await post('sim/upload', body)).status).toBe(400);
+    },
+  );
+
+  it('a reset ends a failure on demand', async () => {
+    await start();
+    sim.setUpload({ failure: 'refuse' });
+    sim.reset();
+    expect((await request('POST', 'upload.cgi', multipart('file', 'a.bin', Buffer.from('a')))).status).toBe(
+      200,
+    );
+  });
+});
+
 describe('fdbg.cgi', () => {
   beforeEach(() => start());
 

@@ -68,6 +68,8 @@ export interface ModuleSimOptions {
   requireJoin?: boolean;
   /** Router the module starts configured for. */
   router?: Router;
+  /** How fast upload.cgi takes a file, as a module's flash would; absent or null takes it at once. */
+  uploadBytesPerSecond?: number | null;
 }
 
 export interface Router {
@@ -86,6 +88,10 @@ export interface Upload {
   size: number;
 }
 
+/** "refuse": takes the whole file, then answers 500; "drop": loses the connection half-way. */
+export const UPLOAD_FAILURES = ['refuse', 'drop'] as const;
+export type UploadFailure = (typeof UPLOAD_FAILURES)[number];
+
 export interface ModuleSim {
   url: string;
   port: number;
@@ -103,7 +109,9 @@ export interface ModuleSim {
   clearFrames(): void;
   setFault(fault: ModuleFault | null, opts?: { after?: number }): void;
   setTiming(timing: LineTiming | null): void;
-  /** Registers, router, join, fault and logs back to the start state. */
+  /** The rate upload.cgi reads at (null: at once), and the failure it ends with (null: none). */
+  setUpload(upload: { bytesPerSecond?: number | null; failure?: UploadFailure | null }): void;
+  /** Registers, router, join, fault, upload failure and logs back to the start state. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -164,6 +172,8 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   let router: Router = { ...startRouter };
   let current = '';
   let timing: LineTiming | null = opts.timing ?? null;
+  let uploadRate: number | null = opts.uploadBytesPerSecond ?? null;
+  let uploadFailure: UploadFailure | null = null;
   let fault: ModuleFault | null = null;
   let passBeforeFault = 0;
   let inFlight = 0;
@@ -273,7 +283,18 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     if (!/^multipart\/form-data/i.test(type) || !boundary) {
       throw new HttpError(400, { status: 'error', msg: 'multipart form expected' });
     }
-    const body = await readBody(req, MAX_UPLOAD);
+    const length = Number(req.headers['content-length']);
+    const failing = uploadFailure;
+    const cut = failing === 'drop' && length > 0 ? Math.floor(length / 2) : Infinity;
+    const body = await readBody(req, MAX_UPLOAD, { bytesPerSecond: uploadRate, cut });
+    if (failing === 'drop' || !req.complete) {
+      log('upload cut off after', body.length, 'bytes');
+      return;
+    }
+    if (failing === 'refuse') {
+      log('upload refused after', body.length, 'bytes');
+      return send(res, 500, { status: 'error', msg: 'flash write failed' });
+    }
     const file = parseMultipart(body, boundary[1] ?? boundary[2]).find((p) => p.name === 'file');
     if (!file) throw new HttpError(400, { status: 'error', msg: 'no file part' });
     if (file.content.length === 0) throw new HttpError(400, { status: 'error', msg: 'empty file' });
@@ -391,6 +412,28 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
         sim.setFault(name as ModuleFault | null, { after });
         return send(res, 200, { ok: true });
       }
+      case 'POST /sim/upload': {
+        const body = await readJson(req);
+        const rate = isRecord(body) ? body.bytesPerSecond : undefined;
+        const failure = isRecord(body) ? body.failure : undefined;
+        if (rate !== undefined && rate !== null && !(typeof rate === 'number' && rate > 0)) {
+          throw new HttpError(400, { ok: false, reason: 'bytesPerSecond: a positive number or null' });
+        }
+        if (
+          failure !== undefined &&
+          failure !== null &&
+          !UPLOAD_FAILURES.includes(failure as UploadFailure)
+        ) {
+          throw new HttpError(400, { ok: false, reason: 'unknown upload failure' });
+        }
+        sim.setUpload({
+          bytesPerSecond: rate as number | null | undefined,
+          failure: failure as UploadFailure | null | undefined,
+        });
+        return send(res, 200, { ok: true });
+      }
+      case 'GET /sim/uploads':
+        return send(res, 200, { uploads });
       case 'POST /sim/reset':
         sim.reset();
         return send(res, 200, { ok: true });
@@ -486,12 +529,18 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     setTiming(next) {
       timing = next;
     },
+    setUpload(next) {
+      if (next.bytesPerSecond !== undefined) uploadRate = next.bytesPerSecond;
+      if (next.failure !== undefined) uploadFailure = next.failure;
+    },
     reset() {
       bank.reset();
       router = { ...startRouter };
       current = '';
       fault = null;
       passBeforeFault = 0;
+      uploadFailure = null;
+      uploadRate = opts.uploadBytesPerSecond ?? null;
       sim.clearFrames();
       uploads.length = 0;
     },
@@ -512,10 +561,19 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+interface Pace {
+  /** Reads no faster than this; absent or null reads at once. */
+  bytesPerSecond?: number | null;
+  /** Drops the connection once this many bytes have come. */
+  cut?: number;
+}
+
+// A paused request stops reading from the socket, so the sender feels the rate through TCP's window.
+function readBody(req: IncomingMessage, limit: number, pace: Pace = {}): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const started = Date.now();
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
@@ -524,8 +582,28 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         return;
       }
       chunks.push(chunk);
+      if (pace.cut !== undefined && size >= pace.cut) {
+        req.socket.destroy();
+        resolve(Buffer.concat(chunks));
+        return;
+      }
+      if (pace.bytesPerSecond) {
+        const due = started + (size / pace.bytesPerSecond) * 1000 - Date.now();
+        if (due > 0) {
+          req.pause();
+          setTimeout(() => req.resume(), due);
+        }
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    // The last chunk's share of time passes before the answer, as a flash write would take it.
+    req.on('end', () => {
+      const due = pace.bytesPerSecond ? started + (size / pace.bytesPerSecond) * 1000 - Date.now() : 0;
+      setTimeout(() => resolve(Buffer.concat(chunks)), Math.max(0, due));
+    });
+    // A sender that gives up leaves a body that never ends.
+    req.on('close', () => {
+      if (!req.complete) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
