@@ -8,6 +8,7 @@ const env = {
   apHost: process.env.EXPO_PUBLIC_AP_HOST,
   modulePassphrase: process.env.EXPO_PUBLIC_MODULE_PASSPHRASE,
   moduleTimeoutMs: process.env.EXPO_PUBLIC_MODULE_TIMEOUT_MS,
+  firmwareTimeoutMs: process.env.EXPO_PUBLIC_FIRMWARE_TIMEOUT_MS,
   cloudTimeoutMs: process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS,
   cloudMaxAnswerBytes: process.env.EXPO_PUBLIC_CLOUD_MAX_ANSWER_BYTES,
   demoAccount: process.env.EXPO_PUBLIC_DEMO_ACCOUNT,
@@ -50,6 +51,8 @@ export interface Settings {
   apHost: string;
   modulePassphrase: string;
   moduleTimeoutMs: number;
+  /** Time limit of one firmware upload to the module, from its start to the module's answer. */
+  firmwareTimeoutMs: number;
   /** Time limit of one cloud request, answer body included. */
   cloudTimeoutMs: number;
   /** Largest cloud answer the app reads, in bytes. */
@@ -84,6 +87,7 @@ export const settings: Settings = {
   apHost: text(env.apHost, isRelease ? 'http://10.10.10.1/' : 'http://127.0.0.1:8702/').replace(/\/*$/, '/'),
   modulePassphrase: text(env.modulePassphrase, '12345678'),
   moduleTimeoutMs: positive(env.moduleTimeoutMs, 10000),
+  firmwareTimeoutMs: positive(env.firmwareTimeoutMs, 300000),
   cloudTimeoutMs: positive(env.cloudTimeoutMs, 20000),
   cloudMaxAnswerBytes: positive(env.cloudMaxAnswerBytes, 2 * 1024 * 1024),
   demoAccount: text(env.demoAccount, 'demo@kestrava.test'),

@@ -145,8 +145,8 @@ export type Picked = { id: number } & (
 );
 
 export type PickedParams = { picked?: Picked };
-/** Where the module search goes once joined: the local settings menu or the router set-up. */
-export type WifiSearchPath = 'LocalSettingMainScreen' | 'ConfigRouter';
+/** Where the module search goes once joined: the local settings menu, the router set-up or the firmware upload. */
+export type WifiSearchPath = 'LocalSettingMainScreen' | 'ConfigRouter' | 'InvUpgradeScreen';
 
 export type RouteName = keyof RootStackParamList;
 

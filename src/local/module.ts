@@ -122,3 +122,103 @@ export async function transparentProtocol(frame: string): Promise<string> {
   if (typeof answer.data !== 'string') throw missing('fdbg.cgi', 'inverter answer (data)');
   return answer.data;
 }
+
+// ---- firmware upload ----
+
+/** How an upload ended; only "done" means the module took the file (HTTP 200). */
+export type UploadOutcome =
+  | { kind: 'done' }
+  | { kind: 'status'; status: number }
+  | { kind: 'unreachable' }
+  | { kind: 'timeout'; limitMs: number }
+  | { kind: 'cancelled' };
+
+export interface FirmwareUpload {
+  result: Promise<UploadOutcome>;
+  /** Aborts the upload, or keeps it from starting when it is still waiting its turn. */
+  cancel(): void;
+}
+
+/** Whole percent sent; 0 while the size is unknown, and 100 only once the module has answered. */
+export function uploadPercent(loaded: number, total: number): number {
+  if (!(total > 0) || !(loaded > 0)) return 0;
+  return Math.min(99, Math.floor((loaded * 100) / total));
+}
+
+let uploadJobs = 0;
+
+/**
+ * Sends `form` (one file part named "file") to upload.cgi with XMLHttpRequest, whose upload reports
+ * progress. It takes its turn with the other module requests; the time limit runs from its turn.
+ */
+export function uploadFirmware(
+  form: FormData,
+  onProgress: (percent: number) => void,
+  limitMs: number = settings.firmwareTimeoutMs,
+): FirmwareUpload {
+  let cancelled = false;
+  let abort: (() => void) | null = null;
+  const result = inTurn(
+    () =>
+      new Promise<UploadOutcome>((resolve) => {
+        if (cancelled) {
+          resolve({ kind: 'cancelled' });
+          return;
+        }
+        const job = ++uploadJobs;
+        const xhr = new XMLHttpRequest();
+        let settled = false;
+        const end = (outcome: UploadOutcome) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          abort = null;
+          log.info(outcomeLine(outcome));
+          resolve(outcome);
+        };
+        const timer = setTimeout(() => {
+          end({ kind: 'timeout', limitMs });
+          xhr.abort();
+        }, limitMs);
+        abort = () => {
+          end({ kind: 'cancelled' });
+          xhr.abort();
+        };
+        xhr.upload.onprogress = (e) => {
+          const percent = uploadPercent(e.loaded, e.lengthComputable ? e.total : 0);
+          log.info(`UPLOAD IS ${percent}% DONE!`);
+          if (!settled) onProgress(percent);
+        };
+        xhr.onload = () =>
+          end(xhr.status === 200 ? { kind: 'done' } : { kind: 'status', status: xhr.status });
+        xhr.onerror = () => end({ kind: 'unreachable' });
+        xhr.onabort = () => end({ kind: 'cancelled' });
+        xhr.ontimeout = () => end({ kind: 'timeout', limitMs });
+        xhr.open('POST', settings.apHost + 'upload.cgi');
+        xhr.send(form);
+        log.info(`UPLOAD HAS BEGUN! JobId: ${job}`);
+      }),
+  );
+  return {
+    result,
+    cancel() {
+      cancelled = true;
+      abort?.();
+    },
+  };
+}
+
+function outcomeLine(outcome: UploadOutcome): string {
+  switch (outcome.kind) {
+    case 'done':
+      return 'FILES UPLOADED!';
+    case 'status':
+      return `SERVER ERROR (${outcome.status})`;
+    case 'cancelled':
+      return 'Upload cancelled';
+    case 'timeout':
+      return `Upload timed out after ${outcome.limitMs / 1000} s`;
+    case 'unreachable':
+      return 'Upload failed: the module could not be reached';
+  }
+}

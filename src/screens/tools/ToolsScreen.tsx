@@ -69,7 +69,12 @@ function Tools({ actions, navigation }: Props) {
             onPress={() => navigation.navigate('WifiSearch', { actions, path: 'LocalSettingMainScreen' })}
             testID="tools-settings"
           />
-          <Place />
+          <Place
+            icon="upload"
+            title={t('fw_entry')}
+            onPress={() => navigation.navigate('WifiSearch', { actions, path: 'InvUpgradeScreen' })}
+            testID="tools-firmware"
+          />
         </View>
       </View>
     </Screen>

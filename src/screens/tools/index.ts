@@ -35,4 +35,9 @@ export const toolsScreens: ScreenEntry[] = [
     component: lazyScreen(() => require('./WifiScanListScreen').WifiScanListScreen),
     options: backHeader(t('choose_wifi')),
   },
+  {
+    name: 'InvUpgradeScreen',
+    component: lazyScreen(() => require('./InvUpgradeScreen').InvUpgradeScreen),
+    options: backHeader(t('firmware_upgrade')),
+  },
 ];
