@@ -57,6 +57,11 @@ export function Me({ user, actions }: State & ActionsProps) {
             <Text style={styles.levelName}>{text(user.userLevelName)}</Text>
           </View>
           <Text style={styles.email}>{text(user.email)}</Text>
+          {text(user.companyName) ? (
+            <Text style={styles.email} testID="account-company">
+              {text(user.companyName)}
+            </Text>
+          ) : null}
           <View style={styles.line}>
             <Text style={styles.my}>{t('my')}</Text>
             <LevelBadge letter={level} />
