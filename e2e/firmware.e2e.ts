@@ -1,6 +1,7 @@
 // The firmware upload in a browser against the module simulator, which takes the file at a set rate.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';

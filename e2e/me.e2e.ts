@@ -2,6 +2,7 @@
 // and the way to the tools for a signed-in installer.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
