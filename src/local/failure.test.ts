@@ -4,6 +4,7 @@ import { ModbusAnswerError } from './codec';
 import { say } from './failure';
 import { UncertainWriteError } from './link';
 import { ModuleError } from './module';
+import { checkValues, LocalValueError } from './ranges';
 
 // The link's failures are said in the phone's language by the screens; their messages stay English.
 describe('failure words', () => {
@@ -29,5 +30,20 @@ describe('failure words', () => {
   ])('%s', (_case, error, english, chinese) => {
     expect(error.message).toBe(english);
     expect(say(error.words as never, (key) => zh[key])).toBe(chinese);
+  });
+
+  it('a refused value names its fields in the language asked for', () => {
+    let refused: unknown;
+    try {
+      checkValues(['firstVacUpper', 'drm7'], { firstVacUpper: '400', drm7: '61' });
+    } catch (e) {
+      refused = e;
+    }
+    expect(refused).toBeInstanceOf(LocalValueError);
+    const { message, words } = refused as LocalValueError;
+    expect(message).toBe('Please enter... Voltage Upper(100-300V), DRM 7 Q(0-60%Pn)');
+    expect(say(words, (key) => zh[key])).toBe(
+      `${zh.pls_input}${zh.sf_volt_upper}(100-300V), DRM 7 Q(0-60%Pn)`,
+    );
   });
 });

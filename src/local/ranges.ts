@@ -1,7 +1,8 @@
 // What each written member accepts: its register width, and the range its form label shows.
 // Values outside these have no register value, so they are refused before any frame goes out.
-import { t, type MessageKey } from '@/i18n';
+import type { MessageKey } from '@/i18n';
 
+import { LocalFailure, say, type Lookup, type Words } from './failure';
 import { CONFIG_FIELDS, type ConfigKey, type RegisterField, type Width } from './fields';
 import { GRID_STANDARD_OPTIONS } from './registers';
 
@@ -96,21 +97,30 @@ export function rangeText(r: MemberRange): string {
   return `(${trimNumber(lo / r.scale)}-${trimNumber(hi / r.scale)}${unit})`;
 }
 
-export function labelText(r: MemberRange): string {
-  return (r.labelKey ? t(r.labelKey) : (r.fixedLabel ?? '')) + r.suffix;
+/** The label as catalogue words: its key (or fixed text) and the point number. */
+export function labelWords(r: MemberRange): Words[] {
+  return r.labelKey ? [{ key: r.labelKey }, r.suffix] : [(r.fixedLabel ?? '') + r.suffix];
+}
+
+export function labelText(r: MemberRange, lookup?: Lookup): string {
+  return say(labelWords(r), lookup);
 }
 
 export interface RefusedField {
-  member: WrittenMember;
+  /** The label in English. */
   label: string;
+  member: WrittenMember;
   range: string;
 }
 
-/** A write refused on the phone: nothing was sent. */
-export class LocalValueError extends Error {
+/** A write refused on the phone: nothing was sent. `labels` says each field's label in any language. */
+export class LocalValueError extends LocalFailure {
   readonly fields: RefusedField[];
-  constructor(fields: RefusedField[]) {
-    super(t('pls_input') + fields.map((f) => f.label + f.range).join(', '));
+  constructor(fields: RefusedField[], labels: readonly Words[][] = fields.map((f) => [f.label])) {
+    super([
+      { key: 'pls_input' },
+      ...fields.flatMap((f, i) => [...(i > 0 ? [', '] : []), ...labels[i], f.range]),
+    ]);
     this.name = 'LocalValueError';
     this.fields = fields;
   }
@@ -143,9 +153,7 @@ export function checkValues(
   members: readonly WrittenMember[],
   values: Readonly<Record<string, unknown>>,
 ): void {
-  const refused = members
-    .map(rangeOf)
-    .filter((r) => !accepts(r, values[r.member]))
-    .map((r) => ({ member: r.member, label: labelText(r), range: rangeText(r) }));
-  if (refused.length > 0) throw new LocalValueError(refused);
+  const refused = members.map(rangeOf).filter((r) => !accepts(r, values[r.member]));
+  const fields = refused.map((r) => ({ member: r.member, label: labelText(r), range: rangeText(r) }));
+  if (refused.length > 0) throw new LocalValueError(fields, refused.map(labelWords));
 }

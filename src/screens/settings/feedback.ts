@@ -14,7 +14,7 @@ export function reasonText(reason: unknown): string {
 
 export function failureText(reason: unknown): string {
   // Nothing was sent: the message tells which fields to correct.
-  if (reason instanceof LocalValueError) return reason.message;
+  if (reason instanceof LocalValueError) return reasonText(reason);
   const why = reasonText(reason);
   return why ? `${t('failure')}: ${why}` : t('failure');
 }
