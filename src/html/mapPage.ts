@@ -1,5 +1,6 @@
 // The map page's text, with its settings written in before it is loaded.
 import template from './amap.html';
+import { fillMapPage } from './fillPage';
 
 export interface MapPageConfig {
   tiles: string;
@@ -12,10 +13,4 @@ export interface MapPageConfig {
   noProvider: string;
 }
 
-const MARK = '/*MAP_CONFIG*/ null';
-
-export function mapPageHtml(config: MapPageConfig): string {
-  // "<" escaped so that no setting can close the script it is written into.
-  const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  return template.replace(MARK, () => json);
-}
+export const mapPageHtml = (config: MapPageConfig): string => fillMapPage(template, config);
