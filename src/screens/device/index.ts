@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
 import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
+import { scannerLook } from '@/components/scanner/look';
 import { t } from '@/i18n';
 import { backHeader } from '@/screens/settings/kit/header';
 
@@ -19,6 +20,20 @@ export const deviceScreens: ScreenEntry[] = [
     name: 'DeviceDetail',
     component: lazyScreen(() => require('./DeviceDetailScreen').DeviceDetailScreen),
     options: ({ route }) => backHeader(route.params.title ?? t('gateway_info')),
+  },
+  {
+    name: 'AddDevice',
+    component: lazyScreen(() => require('./AddDeviceScreen').AddDeviceScreen),
+    options: {
+      ...backHeader(t('add_monitor')),
+      headerStyle: { backgroundColor: scannerLook.bar },
+      headerTitleStyle: { color: scannerLook.titleBar },
+    },
+  },
+  {
+    name: 'AddDeviceByKeyboard',
+    component: lazyScreen(() => require('./AddDeviceByKeyboardScreen').AddDeviceByKeyboardScreen),
+    options: backHeader(t('add_monitor')),
   },
   {
     name: 'SetAlias',
