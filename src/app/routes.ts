@@ -56,7 +56,7 @@ export type RootStackParamList = {
   Inverter: { title?: string; sn: string; device?: DeviceRecord; sid?: string | number };
   Search: AnyRecord | undefined;
   SetAlias: { device: DeviceRecord };
-  _Profile: undefined;
+  _Profile: PickedParams | undefined;
   Protocol: AnyRecord | undefined;
   AmapScreen: { lon?: number; lat?: number; returnTo?: PickerReturn } | undefined;
   EditStation: { title?: string; id: string | number; station: AnyRecord } & PickedParams;
@@ -118,7 +118,7 @@ export type AreaParams = {
 };
 
 /** Forms that the choosers hand their choice back to. */
-export type PickerReturn = 'AddStation' | 'EditStation';
+export type PickerReturn = 'AddStation' | 'EditStation' | '_Profile';
 
 export interface AreaChoice {
   countryId: string | number;

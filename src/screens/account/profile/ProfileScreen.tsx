@@ -34,7 +34,7 @@ type Choice = 'country' | 'currency' | 'prefix';
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-export function Profile({ user, currency, country, prefix, actions, navigation }: Props) {
+export function Profile({ user, currency, country, prefix, actions, navigation, route }: Props) {
   const [draft, setDraft] = useState<JsonRecord>(() => draftOf(user));
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const [busy, setBusy] = useState(false);
@@ -71,8 +71,21 @@ export function Profile({ user, currency, country, prefix, actions, navigation }
       title,
       data: lists[key],
       selected: draft[key] as OptionItem['code'] | undefined,
-      onChange: (item) => setDraft((d) => ({ ...d, [key]: item.code, [`${key}Name`]: item.codeText })),
+      returnTo: '_Profile',
+      field: key,
     });
+
+  // A choice comes back as plain route data; each one is taken once.
+  const picked = route.params?.picked;
+  const taken = useRef<number | null>(null);
+  useEffect(() => {
+    if (!picked || picked.kind !== 'option' || taken.current === picked.id) return;
+    taken.current = picked.id;
+    const { field, item } = picked;
+    if (field === 'country' || field === 'currency' || field === 'prefix') {
+      setDraft((d) => ({ ...d, [field]: item.code, [`${field}Name`]: item.codeText }));
+    }
+  }, [picked]);
 
   const submit = async () => {
     if (sending.current) return;
