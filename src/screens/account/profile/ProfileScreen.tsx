@@ -75,17 +75,16 @@ export function Profile({ user, currency, country, prefix, actions, navigation, 
       field: key,
     });
 
-  // A choice comes back as plain route data; each one is taken once.
+  // A choice comes back as plain route data; each one is taken once, while rendering.
   const picked = route.params?.picked;
-  const taken = useRef<number | null>(null);
-  useEffect(() => {
-    if (!picked || picked.kind !== 'option' || taken.current === picked.id) return;
-    taken.current = picked.id;
+  const [taken, setTaken] = useState<number | null>(null);
+  if (picked && picked.kind === 'option' && taken !== picked.id) {
+    setTaken(picked.id);
     const { field, item } = picked;
     if (field === 'country' || field === 'currency' || field === 'prefix') {
       setDraft((d) => ({ ...d, [field]: item.code, [`${field}Name`]: item.codeText }));
     }
-  }, [picked]);
+  }
 
   const submit = async () => {
     if (sending.current) return;
