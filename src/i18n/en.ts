@@ -457,6 +457,7 @@ export const en = {
   unbind_failed: 'failure',
   learn_more_about: 'Learn more about #',
   load_error: 'load error',
+  ht_reset_code: 'A 6-digit code will be sent to you. It is good for 5 minutes and 5 tries.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -457,4 +457,5 @@ export const pl: Catalogue = {
   unbind_failed: 'niepowodzenie',
   learn_more_about: 'Dowiedz się więcej o #',
   load_error: 'błąd wczytywania',
+  ht_reset_code: 'Otrzymasz 6-cyfrowy kod. Jest ważny przez 5 minut i 5 prób.',
 };

@@ -459,4 +459,5 @@ export const pt: Catalogue = {
   unbind_failed: 'falha',
   learn_more_about: 'Saiba mais sobre #',
   load_error: 'erro ao carregar',
+  ht_reset_code: 'Vai receber um código de 6 dígitos, válido durante 5 minutos e 5 tentativas.',
 };

@@ -455,4 +455,5 @@ export const vi: Catalogue = {
   unbind_failed: 'thất bại',
   learn_more_about: 'Tìm hiểu thêm về #',
   load_error: 'lỗi tải trang',
+  ht_reset_code: 'Bạn sẽ nhận được mã gồm 6 chữ số, có hiệu lực trong 5 phút và 5 lần thử.',
 };

@@ -453,4 +453,5 @@ export const zh: Catalogue = {
   unbind_failed: '失败',
   learn_more_about: '了解更多 #',
   load_error: '加载失败',
+  ht_reset_code: '将向您发送6位验证码，5分钟内有效，最多可尝试5次。',
 };

@@ -49,7 +49,8 @@ describe('ResetPwdScreen', () => {
     [en.pwd_format, true],
     [en.confirm_password, true],
     [en.i_verifyCode, true],
-    [en.ht_verification, true],
+    [en.ht_reset_code, true],
+    [en.ht_verification, false],
     [en.ht_account, false],
     [en.new_password, false],
   ])('lays out the sign-up form: %j shown %p', async (text, shown) => {

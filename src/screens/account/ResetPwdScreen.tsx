@@ -73,6 +73,7 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
         onSend={sendCode}
         seconds={countdown.seconds}
         accountHelp="ht_reset"
+        codeHelp="ht_reset_code"
         testID="reset"
       />
       <ConfirmAndReturn

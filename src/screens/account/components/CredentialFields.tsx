@@ -46,6 +46,8 @@ interface Props extends FieldState {
   /** Seconds left before another code may be asked for. */
   seconds: number;
   accountHelp: MessageKey;
+  /** The code's help line: a reset code is longer than a sign-up code. */
+  codeHelp?: MessageKey;
   /** Each field's testID is this prefix, a dash and the field's name. */
   testID: string;
 }
@@ -65,6 +67,7 @@ export function CredentialFields({
   onSend,
   seconds,
   accountHelp,
+  codeHelp = 'ht_verification',
   testID,
 }: Props) {
   return (
@@ -101,7 +104,7 @@ export function CredentialFields({
             value={code}
             onChangeText={setCode}
             keyboardType="number-pad"
-            help={t('ht_verification')}
+            help={t(codeHelp)}
             testID={`${testID}-code`}
           />
         </View>
