@@ -5,6 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet, View } from 'react-native';
 // The kit's index, as every control takes it: a deep path resolves to a second copy in the browser.
 import { PaperProvider } from 'react-native-paper';
@@ -37,18 +38,20 @@ function handOver(navigator: NavigationContainerRef<RootStackParamList> | null):
 export function AppBody() {
   return (
     <PaperProvider theme={rootTheme} settings={kitSettings}>
-      <NavigationContainer ref={handOver}>
-        <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
-          {stackScreens.map((screen) => (
-            <Stack.Screen
-              key={screen.name}
-              name={screen.name}
-              component={screen.component}
-              options={screen.options as never}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ActionSheetProvider>
+        <NavigationContainer ref={handOver}>
+          <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
+            {stackScreens.map((screen) => (
+              <Stack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={screen.component}
+                options={screen.options as never}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
       {/* Drawn after the navigator so it lies above every screen. */}
       <ToastContainer />
       <DialogHost />

@@ -19,6 +19,13 @@ export type MainTabParamList = {
   Me: undefined;
 };
 
+/** The tabs of a plant; each gets the plant list entry (or the detail read since). */
+export type OverviewTabParamList = {
+  StationOverview: { station: AnyRecord };
+  Device: { station: AnyRecord };
+  EventList: { station: AnyRecord };
+};
+
 export type PlantStackParamList = {
   PlantScreen: undefined;
 };

@@ -2,6 +2,7 @@
 import { accountScreens } from '@/screens/account';
 import { deviceScreens } from '@/screens/device';
 import { plantFormScreens } from '@/screens/plant/creation';
+import { plantScreens } from '@/screens/plant';
 import { locationScreens } from '@/screens/plant/location';
 import { settingsScreens } from '@/screens/settings';
 import { toolsScreens } from '@/screens/tools';
@@ -16,5 +17,6 @@ export const stackScreens: ScreenEntry[] = [
   ...deviceScreens,
   ...settingsScreens,
   ...plantFormScreens,
+  ...plantScreens,
   ...locationScreens,
 ];

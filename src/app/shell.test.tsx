@@ -92,8 +92,10 @@ describe('main tabs', () => {
     const { navigation } = renderStack(screens, 'Main');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     const hidden = { includeHiddenElements: true };
-    // Plant, News, Home and Service draw the no-data view; Me draws the account tab.
-    await waitFor(() => expect(screen.getAllByTestId('no-data', hidden)).toHaveLength(4));
+    // News and Service draw the no-data view, and so does the plant list while it has no plant.
+    await waitFor(() => expect(screen.queryAllByTestId('no-data', hidden)).toHaveLength(3));
+    expect(await screen.findByTestId('plant-list', hidden)).toBeTruthy();
+    expect(await screen.findByTestId('home', hidden)).toBeTruthy();
     expect(await screen.findByTestId('account-tab', hidden)).toBeTruthy();
   });
 

@@ -6,9 +6,9 @@ import { lazyScreen } from './lazyScreen';
 import { NoDataTab } from './tabs/NoDataTab';
 
 export const tabScreens: Record<'PlantScreen' | 'News' | 'Home' | 'Service' | 'Me', ComponentType<object>> = {
-  PlantScreen: NoDataTab,
+  PlantScreen: lazyScreen(() => require('@/screens/plant/PlantScreen').PlantScreen),
   News: NoDataTab,
-  Home: NoDataTab,
+  Home: lazyScreen(() => require('@/screens/plant/HomeScreen').HomeScreen),
   Service: NoDataTab,
   Me: lazyScreen(() => require('@/screens/account/me/MeScreen').MeScreen),
 };

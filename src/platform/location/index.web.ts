@@ -2,3 +2,4 @@
 export type { Fix, LocationWatch, Locator, Place } from './types';
 export { locator } from './watch';
 export { reverseGeocode } from './geocode';
+export { requestLocationPermission } from './permission';

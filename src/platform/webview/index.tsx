@@ -5,7 +5,15 @@ import { originOf, type WebPageProps } from './types';
 export { originOf, type WebPageProps, type LocalPageHandle, type LocalPageProps } from './types';
 export { LocalPage, localPagePeer } from './localPage';
 
-export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps) {
+export function WebPage({
+  uri,
+  origin,
+  onLoadEnd,
+  onLoadError,
+  scrollEnabled = true,
+  style,
+  testID,
+}: WebPageProps) {
   return (
     <WebView
       source={{ uri }}
@@ -14,8 +22,10 @@ export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps)
       onShouldStartLoadWithRequest={(request) => originOf(request.url) === origin}
       javaScriptEnabled
       domStorageEnabled
-      scrollEnabled
+      scrollEnabled={scrollEnabled}
       onLoadEnd={onLoadEnd}
+      onError={onLoadError}
+      onHttpError={onLoadError}
       style={style}
       testID={testID}
     />

@@ -24,13 +24,23 @@ function holder(origin: string): string {
 }
 
 // react-native-webview does not run in a browser; a confined iframe stands in.
-export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps) {
+export function WebPage({
+  uri,
+  origin,
+  onLoadEnd,
+  onLoadError,
+  scrollEnabled = true,
+  style,
+  testID,
+}: WebPageProps) {
   const [foreign, setForeign] = useState(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const loadEnd = useRef(onLoadEnd);
+  const loadError = useRef(onLoadError);
   useEffect(() => {
     loadEnd.current = onLoadEnd;
-  }, [onLoadEnd]);
+    loadError.current = onLoadError;
+  }, [onLoadEnd, onLoadError]);
   const allowed = originOf(uri) === origin && PLAIN_ORIGIN.test(origin);
   const title = testID ?? 'page';
 
@@ -49,6 +59,7 @@ export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps)
     page.setAttribute('sandbox', 'allow-scripts allow-same-origin');
     page.setAttribute('referrerpolicy', 'no-referrer');
     page.title = title;
+    if (!scrollEnabled) page.setAttribute('scrolling', 'no');
     page.addEventListener('load', () => {
       // A page we can read is not the service's: about:blank, or our own origin, came in.
       try {
@@ -61,8 +72,19 @@ export function WebPage({ uri, origin, onLoadEnd, style, testID }: WebPageProps)
         loadEnd.current?.();
       }
     });
-    page.src = uri;
-    doc.body.appendChild(page);
+    // A frame fires "load" even when nothing answered: ask for the page first to know that.
+    fetch(uri, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+    }).then(
+      () => {
+        page.src = uri;
+        doc.body.appendChild(page);
+      },
+      () => loadError.current?.(),
+    );
   };
 
   return (

@@ -7,6 +7,10 @@ export interface WebPageProps {
   origin: string;
   /** Called once the page has finished loading (or failed to). */
   onLoadEnd?: () => void;
+  /** Called when the page could not be had (no answer, or an error status). */
+  onLoadError?: () => void;
+  /** Scrolling inside the page; on unless turned off. */
+  scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

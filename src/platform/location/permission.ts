@@ -1,0 +1,11 @@
+import * as Location from 'expo-location';
+
+/** Asks for the phone's position while in use; false for any answer but granted, or when asking fails. */
+export async function requestLocationPermission(): Promise<boolean> {
+  try {
+    const { granted } = await Location.requestForegroundPermissionsAsync();
+    return granted;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,139 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { PlantStackParamList } from '@/app/routes';
+import { fakeCloud, ok } from '@/app/testing';
+import { en } from '@/i18n/en';
+import { configureStore } from '@/store';
+import type { PlantSummary } from '@/store/types';
+
+import { PlantScreen } from './PlantScreen';
+
+const mockPermission = jest.fn(async () => true);
+jest.mock('@/platform/location', () => ({ requestLocationPermission: () => mockPermission() }));
+
+const Stack = createNativeStackNavigator<PlantStackParamList>();
+
+const plants = (n: number, from = 1): PlantSummary[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    stationId: `S${from + i}`,
+    name: `Plant ${from + i}`,
+  }));
+
+/** A cloud whose list answers `pages` in turn, and the queries it was asked. */
+function listCloud(pages: PlantSummary[][]) {
+  const queries: Record<string, string>[] = [];
+  const cloud = fakeCloud({
+    'GET /stations': ({ query }) => {
+      queries.push(Object.fromEntries(query.entries()));
+      return ok({ infos: pages[Math.min(queries.length - 1, pages.length - 1)] });
+    },
+  });
+  return { cloud, queries };
+}
+
+function renderList() {
+  const store = configureStore();
+  render(
+    <Provider store={store}>
+      <ActionSheetProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="PlantScreen" component={PlantScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const reachEnd = () => act(() => fireEvent(screen.getByTestId('plant-list-rows'), 'onEndReached'));
+const withoutToken = ({ token: _token, ...rest }: Record<string, string>) => rest;
+
+describe('plant list paging', () => {
+  it('first shows page 1 of every plant, newest first', async () => {
+    const { queries } = listCloud([plants(10)]);
+    renderList();
+    await screen.findByTestId('plant-card-9');
+    expect(withoutToken(queries[0])).toEqual({
+      pageNumber: '1',
+      pageSize: '10',
+      sortCol: '0',
+      order: '2',
+      stationName: '',
+      status: '-1',
+    });
+  });
+
+  it.each<[string, PlantSummary[][], number]>([
+    ['10 entries with more to come ask for page 2', [plants(10), plants(10, 11)], 2],
+    ['13 entries (a short last page) ask for nothing', [plants(13)], 1],
+    ['an empty list asks for nothing', [[]], 1],
+  ])('%s', async (_, pages, asked) => {
+    const { queries } = listCloud(pages);
+    renderList();
+    await waitFor(() => expect(queries).toHaveLength(1));
+    await act(async () => undefined);
+    reachEnd();
+    await act(async () => undefined);
+    expect(queries).toHaveLength(asked);
+    if (asked === 2) expect(queries[1]).toMatchObject({ pageNumber: '2', pageSize: '10', stationName: '' });
+  });
+
+  it('a page load running holds the next; an empty page ends the paging', async () => {
+    const { cloud, queries } = listCloud([plants(10), plants(10, 11), []]);
+    const store = renderList();
+    await screen.findByTestId('plant-card-9');
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(store.getState().station.all).toHaveLength(20));
+    expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2']);
+    reachEnd();
+    await waitFor(() => expect(queries).toHaveLength(3));
+    await act(async () => undefined);
+    reachEnd();
+    await act(async () => undefined);
+    expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2', '3']);
+    expect(cloud).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('plant list filter and sort', () => {
+  it('typing sends nothing until the field loses focus; flipping twice returns to descending', async () => {
+    const { queries } = listCloud([plants(3)]);
+    renderList();
+    await screen.findByTestId('plant-card-2');
+    fireEvent.changeText(screen.getByTestId('plant-filter'), 'Roof');
+    await act(async () => undefined);
+    expect(queries).toHaveLength(1);
+    fireEvent(screen.getByTestId('plant-filter'), 'blur');
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries[1]).toMatchObject({ stationName: 'Roof', status: '-1', order: '2' });
+    fireEvent.press(screen.getByTestId('plant-sort-direction'));
+    await waitFor(() => expect(queries).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('plant-sort-direction'));
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(queries.slice(2).map((q) => q.order)).toEqual(['1', '2']);
+    expect(queries[3]).toMatchObject({ stationName: 'Roof' });
+  });
+
+  it('a refused location shows its toast for 10 seconds and the list still loads', async () => {
+    mockPermission.mockResolvedValueOnce(false);
+    listCloud([plants(2)]);
+    const store = renderList();
+    await screen.findByTestId('plant-card-1');
+    await waitFor(() => expect(store.getState().utils.toast.text).toBe(en.location_access));
+    expect(store.getState().utils.toast.timeout).toBe(10_000);
+  });
+
+  it('no plant shows the no-data view', async () => {
+    listCloud([[]]);
+    renderList();
+    expect(await screen.findByText(en.no_data)).toBeTruthy();
+  });
+});

@@ -1,0 +1,244 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { bindScreen, type ActionsProps } from '@/app/binder';
+import { navigate } from '@/app/navigation';
+import type { PlantStackParamList } from '@/app/routes';
+import { PlantIcon } from '@/assets/PlantIcons';
+import { NoData } from '@/components/NoData';
+import { refreshControl } from '@/components/refreshControl';
+import { Spinner } from '@/components/Spinner';
+import { palette, spacing, style as look, touchTarget } from '@/components/theme';
+import { t } from '@/i18n';
+import { requestLocationPermission } from '@/platform/location';
+import type { PagingRecord, PlantSummary, RootState, StationState } from '@/store/types';
+
+import { PlantCard } from './components/PlantCard';
+import { listQuery, shouldLoadNextPage, SORT_FIELDS } from './paging';
+
+interface State {
+  station: StationState;
+  paging: PagingRecord;
+}
+
+type Props = NativeStackScreenProps<PlantStackParamList, 'PlantScreen'> & State & ActionsProps;
+
+const LOCATION_TOAST_MS = 10_000;
+const SORT_SHEET = ['cancel', ...SORT_FIELDS] as const;
+
+const keyOf = (plant: PlantSummary, index: number) => String(plant.stationId ?? plant.id ?? index);
+
+function PlantList({ navigation, station, paging, actions }: Props) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [filter, setFilter] = useState('');
+  const [ascending, setAscending] = useState(false);
+  const [sortField, setSortField] = useState(1);
+  const query = useRef({ filter, ascending, sortField });
+  useEffect(() => {
+    query.current = { filter, ascending, sortField };
+  }, [filter, ascending, sortField]);
+
+  const reload = useCallback(
+    (change: Partial<typeof query.current> = {}) => {
+      const next = { ...query.current, ...change };
+      void actions.updateStationByUser(listQuery(next.filter, next.sortField, next.ascending));
+    },
+    [actions],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: '',
+      headerLeft: () => <Text style={styles.title}>{t('plant_list').toUpperCase()}</Text>,
+      headerRight: () => (
+        <Pressable
+          onPress={() => navigate('AddStation', { sn: '', key: '', title: t('plant_create') })}
+          style={styles.headerButton}
+          accessibilityLabel={t('plant_create')}
+          testID="plant-add"
+        >
+          <PlantIcon name="add-circle" color={palette.white} size={26} />
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    reload();
+    void requestLocationPermission().then((granted) => {
+      if (!granted) actions.toast(t('location_access'), LOCATION_TOAST_MS);
+    });
+  }, [actions, reload]);
+
+  // A plant made elsewhere (the new-plant form) is shown once it exists: the list is asked again.
+  const currentId = 'id' in station.stations ? station.stations.id : undefined;
+  const listed = useRef(station.all);
+  useEffect(() => {
+    listed.current = station.all;
+  }, [station.all]);
+  useEffect(() => {
+    if (currentId === undefined) return;
+    if (!listed.current.some((p) => String(p.id) === String(currentId))) reload();
+  }, [currentId, reload]);
+
+  const state = useRef({ station, paging });
+  useEffect(() => {
+    state.current = { station, paging };
+  }, [station, paging]);
+  const onEndReached = useCallback(() => {
+    const { station: s, paging: p } = state.current;
+    if (
+      !shouldLoadNextPage({ count: s.all.length, reachedEndPending: p.reachedEndPending, hasMore: s.hasMore })
+    ) {
+      return;
+    }
+    const { filter: name, sortField: field, ascending: up } = query.current;
+    void actions.getStationsByUser({
+      ...listQuery(name, field, up),
+      pageNumber: p.page + 1,
+      pageSize: p.limit,
+    });
+  }, [actions]);
+
+  const openPlant = useCallback((plant: PlantSummary) => navigate('Overview', { station: { ...plant } }), []);
+  const holdPlant = useCallback(
+    (plant: PlantSummary, index: number) =>
+      showActionSheetWithOptions({ options: [t('cancel'), t('edit')], cancelButtonIndex: 0 }, (chosen) => {
+        if (chosen === 1)
+          navigate('EditStation', { title: t('plant_edit'), id: index, station: { ...plant } });
+      }),
+    [showActionSheetWithOptions],
+  );
+
+  const chooseSort = () =>
+    showActionSheetWithOptions(
+      { options: SORT_SHEET.map((key) => t(key)), cancelButtonIndex: 0 },
+      (chosen) => {
+        if (chosen === undefined || chosen === 0) return;
+        setSortField(chosen);
+        reload({ sortField: chosen });
+      },
+    );
+
+  const flip = () => {
+    setAscending(!ascending);
+    reload({ ascending: !ascending });
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: PlantSummary; index: number }) => (
+      <PlantCard plant={item} index={index} onPress={openPlant} onLongPress={holdPlant} />
+    ),
+    [openPlant, holdPlant],
+  );
+
+  return (
+    <View style={styles.page} testID="plant-list">
+      <StatusBar style="light" />
+      <View style={styles.filterRow}>
+        <View style={styles.search}>
+          <PlantIcon name="search" size={18} color={look.color.lightText} />
+          <TextInput
+            value={filter}
+            onChangeText={setFilter}
+            onBlur={() => reload()}
+            placeholder={t('create_plant_name')}
+            placeholderTextColor={look.color.gray35}
+            style={styles.searchInput}
+            returnKeyType="search"
+            testID="plant-filter"
+          />
+        </View>
+        <Pressable onPress={flip} style={styles.filterButton} testID="plant-sort-direction">
+          <PlantIcon name={ascending ? 'sort-up' : 'sort-down'} size={18} color={look.color.primary} />
+          <Text style={styles.filterText}>{t('sort_by')}</Text>
+        </Pressable>
+        <Pressable onPress={chooseSort} style={styles.filterButton} testID="plant-sort-field">
+          <Text style={styles.filterText}>{t(SORT_SHEET[sortField])}</Text>
+          <PlantIcon name="chevron-down" size={16} color={look.color.primary} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={station.all}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        ItemSeparatorComponent={Separator}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={NoData}
+        ListFooterComponent={paging.reachedEndPending ? <Spinner size="large" style={styles.footer} /> : null}
+        refreshControl={
+          <RefreshControl
+            {...refreshControl}
+            colors={[...refreshControl.colors]}
+            refreshing={paging.pullRefreshPending}
+            onRefresh={() => reload()}
+          />
+        }
+        testID="plant-list-rows"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export const PlantScreen = bindScreen<NativeStackScreenProps<PlantStackParamList, 'PlantScreen'>, State>({
+  LayoutComponent: PlantList,
+  mapStateToProps: (state: RootState) => ({ station: state.station, paging: state.home.station }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+  title: {
+    color: palette.white,
+    fontSize: look.fontSize.large,
+    fontWeight: 'bold',
+    paddingHorizontal: spacing.sm,
+  },
+  headerButton: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.separator,
+  },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: look.color.filter,
+    borderRadius: 4,
+    paddingHorizontal: spacing.sm,
+    marginVertical: spacing.xs,
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: 36,
+    marginLeft: spacing.xs,
+    fontSize: look.fontSize.small,
+    color: look.color.text,
+  },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.sm,
+  },
+  filterText: { color: look.color.primary, fontSize: look.fontSize.small, marginHorizontal: spacing.hair },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
+  footer: { marginVertical: spacing.lg },
+});

@@ -1,0 +1,259 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { TOTAL_PERIOD } from '@/api/station';
+import { bindScreen, type ActionsProps } from '@/app/binder';
+import type { OverviewTabParamList } from '@/app/routes';
+import { window as windowSize } from '@/app/window';
+import { palette, spacing, style as look, touchTarget } from '@/components/theme';
+import { locale, t, type MessageKey } from '@/i18n';
+import { stationEntry } from '@/store/reducers/station';
+import type { ChartSlot, ChartState, PlantDetail, RootState, StationState } from '@/store/types';
+
+import { clockText, phoneZone, validZone } from './clock';
+import { DateStepper } from './components/DateStepper';
+import { EnergyChart } from './components/EnergyChart';
+import { InverterStates } from './components/InverterStates';
+import { PowerChart } from './components/PowerChart';
+import { PowerRing } from './components/PowerRing';
+import { asIs, numberOf } from './format';
+import { DAY, MONTH, periodOf, step, TOTAL, today, YEAR, type ChartPage } from './periods';
+
+type OwnProps = MaterialTopTabScreenProps<OverviewTabParamList, 'StationOverview'>;
+
+interface State {
+  station: StationState;
+  chart: ChartState;
+}
+
+type Props = OwnProps & State & ActionsProps;
+
+const PAGES: readonly { key: MessageKey; slot: ChartSlot }[] = [
+  { key: 'day', slot: 'power' },
+  { key: 'month', slot: 'day' },
+  { key: 'year', slot: 'month' },
+  { key: 'total', slot: 'total' },
+];
+const CHART_WIDTH = windowSize.width;
+const CHART_HEIGHT = 180;
+const RING = Math.min(220, Math.round(windowSize.width * 0.56));
+const TICK_MS = 15_000;
+
+interface Figures {
+  power: string;
+  capacity: number;
+  fill: number;
+  zone: string;
+}
+
+/** The ring's figures from a plant detail; a detail without real-time figures changes only the capacity. */
+export function figuresOf(detail: PlantDetail, before: Figures): Figures {
+  const capacity = numberOf(detail.totalPower) || 1;
+  if (!detail.realtimeVO) return { ...before, capacity };
+  const kw = numberOf(detail.realtimeVO.pac);
+  const power = kw === undefined ? undefined : kw / 1000;
+  return {
+    capacity,
+    power: power === undefined ? '--' : power.toFixed(2),
+    fill: power === undefined ? 0 : (power / capacity) * 100,
+    zone: validZone(detail.timezoneCode),
+  };
+}
+
+function StationOverview({ route, navigation, station, chart, actions }: Props) {
+  const id = route.params.station.id as string | number;
+  const entry = stationEntry(station, id);
+  const [page, setPage] = useState<ChartPage>(DAY);
+  const [period, setPeriod] = useState(() => today());
+  const [figures, setFigures] = useState<Figures>({ power: '0.00', capacity: 0, fill: 0, zone: phoneZone() });
+  const [now, setNow] = useState(() => new Date());
+  // The period each page last asked for: a page draws only an answer for that period.
+  const [asked, setAsked] = useState<Record<ChartPage, string>>(() => ({
+    0: today(),
+    1: periodOf(MONTH, today()),
+    2: periodOf(YEAR, today()),
+    3: TOTAL_PERIOD,
+  }));
+  const pager = useRef<ScrollView>(null);
+
+  const request = useCallback(
+    (p: ChartPage, at: string) => {
+      if (p === DAY) void actions.getStationPower(id, at);
+      else if (p === MONTH) void actions.getChartByDay(id, at);
+      else if (p === YEAR) void actions.getChartByMonth(id, at);
+      else void actions.getChartTotal(id);
+    },
+    [actions, id],
+  );
+
+  const load = (p: ChartPage, at: string) => {
+    setAsked((before) => ({ ...before, [p]: p === TOTAL ? TOTAL_PERIOD : at }));
+    request(p, at);
+  };
+
+  // The pages start asking for today's periods, as `asked` does.
+  useEffect(() => {
+    const day = today();
+    void actions.getStationRealtime(id);
+    request(DAY, day);
+    request(TOTAL, day);
+    request(MONTH, periodOf(MONTH, day));
+    request(YEAR, periodOf(YEAR, day));
+    void actions.getPlantEquipCount(id);
+  }, [actions, id, request]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const detail = entry.detail;
+  const seen = useRef(detail);
+  useEffect(() => {
+    if (!detail || detail === seen.current) return;
+    seen.current = detail;
+    navigation.getParent()?.setParams({ station: { ...detail } } as never);
+    setFigures((before) => figuresOf(detail, before));
+  }, [detail, navigation]);
+
+  const turnTo = (p: ChartPage, scroll: boolean) => {
+    if (p === page) return;
+    const shown = periodOf(p, today());
+    setPage(p);
+    setPeriod(shown);
+    // Today's period replaces the date shown, so the page must show today's data too.
+    if (asked[p] !== (p === TOTAL ? TOTAL_PERIOD : shown)) load(p, shown);
+    if (scroll) pager.current?.scrollTo({ x: p * CHART_WIDTH, animated: true });
+  };
+
+  const onStep = (by: -1 | 1) => {
+    const next = step(page, period, by);
+    load(page, next);
+    setPeriod(next);
+  };
+
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const p = Math.round(event.nativeEvent.contentOffset.x / CHART_WIDTH);
+    if (p >= 0 && p <= 3) turnTo(p as ChartPage, false);
+  };
+
+  const shownData = (p: ChartPage) => {
+    const { slot } = PAGES[p];
+    const held = chart.periods?.[slot];
+    const fits = held && held.sid === String(id) && held.period === asked[p];
+    return fits ? chart[slot] : undefined;
+  };
+
+  const clock = useMemo(() => clockText(now, figures.zone, locale.includes('zh')), [now, figures.zone]);
+
+  return (
+    <ScrollView style={styles.page} testID="station-overview">
+      <View style={styles.ringBox}>
+        <PowerRing size={RING} fill={figures.fill}>
+          <Text style={styles.clock} testID="plant-clock">
+            {clock.toUpperCase()}
+          </Text>
+          <View style={styles.ringLines}>
+            <Text style={styles.ringLabel}>{t('current')}</Text>
+            <Text style={styles.ringValue} testID="plant-power">{`${figures.power} ${t('kw')}`}</Text>
+          </View>
+          <View style={styles.ringLines}>
+            <Text style={styles.ringLabel}>{t('installed_cap')}</Text>
+            <Text
+              style={styles.ringValue}
+              testID="plant-capacity"
+            >{`${figures.capacity.toFixed(1)} kWp`}</Text>
+          </View>
+        </PowerRing>
+      </View>
+      {detail?.hasMeter ? (
+        <View style={styles.meter} testID="plant-meter">
+          <Text
+            style={styles.meterLine}
+          >{`${t('from_grid_total')} ${meterValue(detail.fromGridTotal)} kWh`}</Text>
+          <Text
+            style={styles.meterLine}
+          >{`${t('to_grid_total')} ${meterValue(detail.toGridTotal)} kWh`}</Text>
+        </View>
+      ) : null}
+      <InverterStates counts={entry.invCount} />
+      <Text style={styles.chartTitle}>{t('chart').toUpperCase()}</Text>
+      <View style={styles.pageButtons}>
+        {PAGES.map(({ key }, p) => (
+          <Pressable
+            key={key}
+            onPress={() => turnTo(p as ChartPage, true)}
+            style={[styles.pageButton, p === page ? styles.pageButtonOn : styles.pageButtonOff]}
+            testID={`chart-page-${key}`}
+            accessibilityState={{ selected: p === page }}
+          >
+            <Text style={p === page ? styles.pageTextOn : styles.pageTextOff}>{t(key)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipe}
+        testID="chart-pager"
+      >
+        <PowerChart
+          series={shownData(DAY) as ChartState['power']}
+          width={CHART_WIDTH}
+          height={CHART_HEIGHT}
+        />
+        <EnergyChart bars={shownData(MONTH)} width={CHART_WIDTH} height={CHART_HEIGHT} testID="days-chart" />
+        <EnergyChart bars={shownData(YEAR)} width={CHART_WIDTH} height={CHART_HEIGHT} testID="months-chart" />
+        <EnergyChart bars={shownData(TOTAL)} width={CHART_WIDTH} height={CHART_HEIGHT} testID="years-chart" />
+      </ScrollView>
+      {page === TOTAL ? (
+        <View style={styles.stepperSpace} />
+      ) : (
+        <DateStepper period={period} onStep={onStep} />
+      )}
+    </ScrollView>
+  );
+}
+
+const meterValue = (value: unknown) => (numberOf(value) ? asIs(value) : '0');
+
+export const StationOverviewScreen = bindScreen<OwnProps, State>({
+  LayoutComponent: StationOverview,
+  mapStateToProps: (state: RootState) => ({ station: state.station, chart: state.chart }),
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  ringBox: { alignItems: 'center', paddingVertical: spacing.lg },
+  clock: { fontSize: 26, fontWeight: 'bold', color: look.color.text, marginBottom: spacing.sm },
+  ringLines: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs },
+  ringLabel: { fontSize: look.fontSize.xsmall, color: look.color.lightText, marginRight: spacing.xs },
+  ringValue: { fontSize: look.fontSize.small, color: look.color.text, fontWeight: 'bold' },
+  meter: { paddingHorizontal: spacing.base, paddingBottom: spacing.sm },
+  meterLine: { color: look.color.text, fontSize: look.fontSize.small, paddingVertical: spacing.hair },
+  chartTitle: {
+    color: look.color.primary,
+    fontWeight: 'bold',
+    fontSize: look.fontSize.default,
+    paddingHorizontal: spacing.base,
+    marginTop: spacing.sm,
+  },
+  pageButtons: { flexDirection: 'row', paddingHorizontal: spacing.base, marginVertical: spacing.sm },
+  pageButton: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  pageButtonOn: { borderTopWidth: 3, borderTopColor: look.color.primary },
+  pageButtonOff: { borderTopWidth: 2, borderTopColor: look.color.gray20 },
+  pageTextOn: { color: look.color.primary, fontWeight: 'bold' },
+  pageTextOff: { color: look.color.gray35 },
+  stepperSpace: { height: touchTarget + 2 * spacing.sm },
+});

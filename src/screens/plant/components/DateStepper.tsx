@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlantIcon } from '@/assets/PlantIcons';
+import { spacing, style as look, touchTarget } from '@/components/theme';
+
+interface Props {
+  period: string;
+  onStep: (by: -1 | 1) => void;
+}
+
+export function DateStepper({ period, onStep }: Props) {
+  return (
+    <View style={styles.frame}>
+      <Pressable
+        onPress={() => onStep(-1)}
+        style={styles.button}
+        testID="period-back"
+        accessibilityRole="button"
+      >
+        <PlantIcon name="chevron-back" color={look.color.primary} size={20} />
+      </Pressable>
+      <Text style={styles.period} testID="period">
+        {period}
+      </Text>
+      <Pressable
+        onPress={() => onStep(1)}
+        style={styles.button}
+        testID="period-forward"
+        accessibilityRole="button"
+      >
+        <PlantIcon name="chevron-forward" color={look.color.primary} size={20} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: look.color.gray15,
+    borderRadius: 4,
+    marginVertical: spacing.sm,
+  },
+  button: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  period: { minWidth: 110, textAlign: 'center', color: look.color.text, fontSize: look.fontSize.default },
+});
