@@ -2,10 +2,11 @@
 // the plant list (paging, name filter, sort), a plant's overview with its clock and charts.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
-import { convertKwhTo } from '../src/i18n/units';
 import { startStack, type Stack } from './harness';
+import { convertKwhTo } from '../src/i18n/units';
 
 let stack: Stack;
 // Noon in Warsaw on a sunny June day: the phone and the simulator share this clock, so every figure

@@ -1,11 +1,11 @@
 // What the root draws once its first frame is out: the kit's theme, the top-level stack with every
 // registered screen, and the toast container above it.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StyleSheet, View } from 'react-native';
 // The kit's index, as every control takes it: a deep path resolves to a second copy in the browser.
 import { PaperProvider } from 'react-native-paper';

@@ -1,8 +1,8 @@
 // Every registered screen of the top-level stack; each area keeps its own list.
 import { accountScreens } from '@/screens/account';
 import { deviceScreens } from '@/screens/device';
-import { plantFormScreens } from '@/screens/plant/creation';
 import { plantScreens } from '@/screens/plant';
+import { plantFormScreens } from '@/screens/plant/creation';
 import { locationScreens } from '@/screens/plant/location';
 import { settingsScreens } from '@/screens/settings';
 import { toolsScreens } from '@/screens/tools';

@@ -1,8 +1,8 @@
-// The plant's device and event tabs. Each is one import away from its own screen; until then they show
-// the no-data view.
+// The plant's device and event tabs, one import each; the event tab shows the no-data view until its
+// screen is in.
 import type { ComponentType } from 'react';
 
 import { NoDataTab } from '@/app/tabs/NoDataTab';
 
-export const DeviceTab: ComponentType<any> = NoDataTab;
+export { DeviceTab } from '@/screens/device';
 export const EventTab: ComponentType<any> = NoDataTab;
