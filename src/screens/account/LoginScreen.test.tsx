@@ -67,6 +67,34 @@ describe('LoginScreen', () => {
     expect(store.getState().userUI.checkTokenPending).toBe(false);
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['no network', () => Promise.reject(new TypeError('Network request failed')), en.cloud_network],
+    [
+      'a service failure',
+      () => Promise.resolve(cloudResponse({ code: 10500, msg: 'Down', data: null })),
+      'Down',
+    ],
+    [
+      'an answer that is no JSON',
+      () => Promise.resolve(new Response('<html>portal</html>')),
+      en.cloud_bad_answer,
+    ],
+  ])('%s is said on the error line, not the wrong-password text', async (_, answer, words) => {
+    fakeCloud({}).mockImplementation(answer);
+    renderStack(accountScreens, 'Login');
+    fill('kim@example.com', 'Secret12');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('login-error')).toHaveTextContent(words);
+    expect(screen.getByTestId('login-error')).not.toHaveTextContent(en.login_err);
+  });
+
+  it('a session the service ended is said on arrival, with the account filled in', async () => {
+    fakeCloud({});
+    renderStack(accountScreens, 'Login', { account: 'kim@example.com', ended: true });
+    expect(await screen.findByTestId('login-notice')).toHaveTextContent(en.session_ended);
+    expect(screen.getByTestId('login-account').props.value).toBe('kim@example.com');
+  });
+
   it('sends nothing more while a sign-in is running', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const cloud = fakeCloud({});
