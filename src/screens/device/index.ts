@@ -10,6 +10,9 @@ export type { PlantTabProps } from './DeviceTab';
 /** The plant's device tab, for the plant's tab set; its module runs when it is first shown. */
 export const DeviceTab = lazyScreen(() => require('./DeviceTab').DeviceTab);
 
+/** The plant's event tab, likewise. */
+export const EventTab = lazyScreen(() => require('./EventTab').EventTab);
+
 export const deviceScreens: ScreenEntry[] = [
   {
     name: 'Inverter',

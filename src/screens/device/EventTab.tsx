@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { bindScreen } from '@/app/binder';
+import type { ActionsProps } from '@/app/binder';
+import { style as look } from '@/components/theme';
+import { locale, t } from '@/i18n';
+import { initialEventPaging } from '@/store/reducers/eventPaging';
+import { stationEntry } from '@/store/reducers/station';
+import type { DeviceRecord, EventPaging, EventRecord, RootState } from '@/store/types';
+
+import { EventList } from './components/EventList';
+import { SnFilterBar } from './components/SnFilterBar';
+import type { PlantTabProps } from './DeviceTab';
+import { deviceList } from './format';
+
+interface State {
+  events?: EventRecord[];
+  inverters: DeviceRecord[];
+  paging: EventPaging;
+}
+
+type Props = PlantTabProps & ActionsProps & State;
+
+const plantId = (props: PlantTabProps) => props.route.params?.station?.id;
+const hasId = (sid: string | number | undefined): sid is string | number => sid !== undefined && sid !== '';
+
+function EventTabView(props: Props) {
+  const { actions, events, inverters, paging } = props;
+  const sid = plantId(props);
+  const [chosen, setChosen] = useState('');
+  const [open, setOpen] = useState(false);
+
+  // When first shown only: later loads come from the filter, a pull or paging.
+  useEffect(() => {
+    if (!hasId(sid)) {
+      actions.toast(t('select_plant'));
+      return;
+    }
+    actions.updateEventByStationId(sid, { pageNumber: 1, language: locale });
+    actions.getInverterByStationId(sid);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (sn: string) => {
+    setChosen(sn);
+    setOpen(false);
+    if (hasId(sid)) actions.updateEventByStationId(sid, { language: locale, sn });
+  };
+
+  const clear = () => {
+    const had = chosen !== '';
+    setChosen('');
+    setOpen(false);
+    if (had && hasId(sid)) actions.updateEventByStationId(sid, { language: locale, sn: '' });
+  };
+
+  return (
+    <View style={styles.page} testID="event-tab">
+      <SnFilterBar
+        chosen={chosen}
+        devices={inverters}
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        onChoose={choose}
+        onClear={clear}
+      />
+      <EventList
+        data={events}
+        pending={paging.refreshing}
+        reachedEndPending={paging.loadingMore}
+        hasMore={paging.hasMore}
+        page={paging.page}
+        sid={sid ?? ''}
+        sn={chosen}
+        getEvent={actions.getEventByStationId}
+        updateEvent={actions.updateEventByStationId}
+      />
+    </View>
+  );
+}
+
+const NO_DEVICES: DeviceRecord[] = [];
+
+export const EventTab = bindScreen<PlantTabProps, State>({
+  LayoutComponent: EventTabView,
+  mapStateToProps: (state: RootState, own) => {
+    const sid = plantId(own);
+    const entry = hasId(sid) ? stationEntry(state.station, sid) : {};
+    return {
+      events: entry.event,
+      inverters: entry.inverter === undefined ? NO_DEVICES : deviceList(entry.inverter),
+      paging: entry.eventPaging ?? initialEventPaging,
+    };
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: look.color.sceneBg },
+});
