@@ -1,5 +1,6 @@
-// A chooser hands its choice back to the form that opened it as plain route data.
+// A chooser hands its choice back to the screen that opened it as plain route data.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { Picked, PickerReturn } from './routes';
 
@@ -16,4 +17,18 @@ export function handBack(
   count = (count + 1) % 1000;
   const picked = { ...choice, id: Date.now() * 1000 + count } as Picked;
   navigation.dispatch({ type: 'POP_TO', payload: { name: returnTo, params: { picked }, merge: true } });
+}
+
+/**
+ * Calls `onPicked` once for each choice that arrives in the screen's `picked` parameter while the
+ * caller is shown; a choice already there when it first draws (a restored state) is not applied again.
+ */
+export function usePicked(picked: Picked | undefined, onPicked: (picked: Picked) => void): void {
+  const seen = useRef(picked?.id);
+  const apply = useEffectEvent(onPicked);
+  useEffect(() => {
+    if (!picked || picked.id === seen.current) return;
+    seen.current = picked.id;
+    apply(picked);
+  }, [picked]);
 }

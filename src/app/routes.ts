@@ -54,9 +54,8 @@ export type RootStackParamList = {
     title?: string;
     data: readonly OptionItem[];
     selected?: OptionItem['code'];
-    /** Without it the list only moves its check mark and stays open. */
-    onChange?: (item: OptionItem) => void;
-    /** The form that the choice goes back to, as `picked` with this `field`. */
+    /** The screen the choice goes back to, as `picked` with this `field`; without it the list only
+     * moves its check mark and stays open. */
     returnTo?: PickerReturn;
     field?: string;
   };
@@ -76,11 +75,12 @@ export type RootStackParamList = {
     provinceId: string | number;
     provinceName: string;
   };
-  WifiSearch: { actions?: unknown; path: WifiSearchPath };
+  WifiSearch: { path: WifiSearchPath };
   ScanConfig: undefined;
   ScanConfigStep2: { sn: string };
-  ConfigRouter: undefined;
-  WifiScanList: { chooseWifi: (ssid: string) => void };
+  /** `picked`: the network chosen on `WifiScanList`. */
+  ConfigRouter: PickedParams | undefined;
+  WifiScanList: undefined;
   QuickSettingScreen: SnParams;
   GridStandard: SnParams;
   FirstConnSettingScreen: SnParams;
@@ -96,7 +96,7 @@ export type RootStackParamList = {
   FixedQSettingScreen: SnParams;
   CosPhiPSettingScreen: SnParams;
   QuSettingScreen: SnParams;
-  LocalSettingMainScreen: undefined;
+  LocalSettingMainScreen: PickedParams | undefined;
   LocalQuickSettingScreen: SettingParams;
   LocalFirstConnScreen: SettingParams;
   LocalGridProtectScreen: SettingParams;
@@ -113,9 +113,9 @@ export type RootStackParamList = {
   InvUpgradeScreen: undefined;
 };
 
-export type SnParams = { sn: string };
+export type SnParams = { sn: string } & PickedParams;
 /** The local configuration as read from the inverter (a `DeviceConfig`), handed to the parameter screens. */
-export type SettingParams = { setting?: AnyRecord } | undefined;
+export type SettingParams = ({ setting?: AnyRecord } & PickedParams) | undefined;
 /** The current choice along the area chain, and the form that the final choice goes back to. */
 export type AreaParams = {
   countryId?: string | number;
@@ -124,8 +124,10 @@ export type AreaParams = {
   returnTo?: PickerReturn;
 };
 
-/** Forms that the choosers hand their choice back to. */
-export type PickerReturn = 'AddStation' | 'EditStation' | '_Profile';
+/** Routes that take a chooser's answer as their `picked` parameter. */
+export type PickerReturn = {
+  [R in RouteName]: NonNullable<RootStackParamList[R]> extends PickedParams ? R : never;
+}[RouteName];
 
 export interface AreaChoice {
   countryId: string | number;
@@ -149,6 +151,7 @@ export type Picked = { id: number } & (
   | { kind: 'option'; field: string; item: OptionItem }
   | { kind: 'area'; area: AreaChoice }
   | { kind: 'position'; position: PositionChoice }
+  | { kind: 'network'; ssid: string }
 );
 
 export type PickedParams = { picked?: Picked };

@@ -93,7 +93,7 @@ function DeviceTabView(props: Props) {
       />
       <Pressable
         style={styles.fab}
-        onPress={() => navigation.navigate('WifiSearch', { actions, path: 'ConfigRouter' })}
+        onPress={() => navigation.navigate('WifiSearch', { path: 'ConfigRouter' })}
         accessibilityRole="button"
         accessibilityLabel={t('find_device')}
         testID="device-find-module"

@@ -1,8 +1,6 @@
 // The body every parameter screen shares, local or through the cloud: the group's form once there is a record
 // to show, otherwise what the read is doing; the submit button is busy while a write runs.
-import { ScrollView, StyleSheet } from 'react-native';
-
-import { style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
 import type { GroupId } from '@/local/fields';
 import { GroupForm, SubmitBusy, type FormNavigation } from '@/screens/settings/forms';
 import { ReadNotice, type ReadState } from '@/screens/settings/kit/ReadNotice';
@@ -31,7 +29,7 @@ export function GroupScreenBody({
   testID,
 }: Props) {
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
+    <Screen testID={testID}>
       {texts.filled ? (
         <SubmitBusy.Provider value={busy}>
           <GroupForm
@@ -45,10 +43,6 @@ export function GroupScreenBody({
       ) : (
         <ReadNotice state={read} onRetry={onReadAgain} />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-});

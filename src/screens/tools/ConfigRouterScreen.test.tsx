@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readRouter, sendRouter } from '@/local/module';
+import { renderStack } from '@/app/testing';
+import { getWifiList, readRouter, sendRouter } from '@/local/module';
 import { showAlert, type DialogButton } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { configureStore } from '@/store';
 
-import { ConfigRouterScreen } from './ConfigRouterScreen';
+import { toolsScreens } from './index';
 import { networkNames } from './WifiScanListScreen';
 
-jest.mock('@/local/module', () => ({ readRouter: jest.fn(), sendRouter: jest.fn() }));
+jest.mock('@/local/module', () => ({ readRouter: jest.fn(), sendRouter: jest.fn(), getWifiList: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/wifi', () => ({
   wifi: {
@@ -21,6 +21,7 @@ jest.mock('@/platform/wifi', () => ({
 // Every toast the screen shows, with its display time.
 let toasts: unknown[][] = [];
 
+// The router screen and the network list in a real stack: the choice comes back as route data.
 async function open() {
   const store = configureStore();
   let last = store.getState().utils.toast;
@@ -29,22 +30,19 @@ async function open() {
     if (now !== last) toasts.push(now.timeout === undefined ? [now.text] : [now.text, now.timeout]);
     last = now;
   });
-  const navigation = { navigate: jest.fn() };
-  const view = render(
-    <Provider store={store}>
-      <ConfigRouterScreen
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'ConfigRouter' } as never}
-      />
-    </Provider>,
-  );
+  const stack = renderStack(toolsScreens, 'ConfigRouter', undefined, store);
+  await screen.findByTestId('config-router');
   await act(async () => undefined);
+  /** Opens the network list and taps `ssid`, or goes back without a tap when it is "". */
   const choose = async (ssid: string) => {
     fireEvent.press(screen.getByTestId('router-ssid'));
-    const { chooseWifi } = navigation.navigate.mock.calls.at(-1)[1];
-    await act(async () => chooseWifi(ssid));
+    await screen.findByText('Farm-Office');
+    if (ssid === '') await act(async () => stack.navigation.goBack());
+    else fireEvent.press(screen.getByText(ssid));
+    await act(async () => undefined);
+    expect(stack.routeNames()).toEqual(['ConfigRouter']);
   };
-  return { navigation, view, choose };
+  return { view: stack, choose, stack };
 }
 
 describe('ConfigRouterScreen', () => {
@@ -53,6 +51,7 @@ describe('ConfigRouterScreen', () => {
     toasts = [];
     jest.mocked(readRouter).mockResolvedValue('Kowalski-Home');
     jest.mocked(sendRouter).mockResolvedValue(true);
+    jest.mocked(getWifiList).mockResolvedValue({ ap: [{ ssid: 'Farm-Office' }, { ssid: 'Guest' }] });
   });
 
   it('shows the router the module is on, and "Please Select" until a network is chosen', async () => {
@@ -119,9 +118,12 @@ describe('ConfigRouterScreen', () => {
   });
 
   it('going back from the network list without a choice clears the one before', async () => {
-    const { choose } = await open();
+    const { choose, stack } = await open();
     await choose('Farm-Office');
     expect(screen.getByText('Farm-Office')).toBeTruthy();
+    // Route data only: the state survives the trip through JSON that persistence and links make.
+    const state = stack.navigation.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
     await choose('');
     expect(screen.getByText('Please Select')).toBeTruthy();
   });

@@ -40,10 +40,12 @@ export function offerPreviousNetwork(): void {
   ]);
 }
 
-function ConfigRouter({ actions, navigation }: Props) {
+function ConfigRouter({ actions, navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(false);
   const [connected, setConnected] = useState('');
-  const [ssid, setSsid] = useState('');
+  // The network comes back from the network list as route data; opening the list clears it.
+  const picked = route.params?.picked;
+  const ssid = picked?.kind === 'network' ? picked.ssid : '';
   const [password, setPassword] = useState('');
   const sending = useRef(false);
 
@@ -59,6 +61,11 @@ function ConfigRouter({ actions, navigation }: Props) {
       offerPreviousNetwork();
     };
   }, [actions]);
+
+  const chooseNetwork = () => {
+    navigation.setParams({ picked: undefined });
+    navigation.navigate('WifiScanList');
+  };
 
   const submit = async () => {
     if (ssid === '') {
@@ -87,11 +94,7 @@ function ConfigRouter({ actions, navigation }: Props) {
             {t('router_connected')}: {connected}
           </Text>
         ) : null}
-        <Pressable
-          style={styles.ssidRow}
-          onPress={() => navigation.navigate('WifiScanList', { chooseWifi: setSsid })}
-          testID="router-ssid"
-        >
+        <Pressable style={styles.ssidRow} onPress={chooseNetwork} testID="router-ssid">
           <View style={styles.ssidText}>
             <Text style={styles.caption}>SSID</Text>
             <Text style={[styles.ssid, ssid === '' && styles.placeholder]} numberOfLines={1}>

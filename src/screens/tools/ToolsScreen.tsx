@@ -41,7 +41,7 @@ function Place({
   );
 }
 
-function Tools({ actions, navigation }: Props) {
+function Tools({ navigation }: Props) {
   return (
     <Screen testID="tools-screen">
       <StatusBar style="light" />
@@ -51,7 +51,7 @@ function Tools({ actions, navigation }: Props) {
           <Place
             icon="radio-waves"
             title={t('find_device')}
-            onPress={() => navigation.navigate('WifiSearch', { actions, path: 'ConfigRouter' })}
+            onPress={() => navigation.navigate('WifiSearch', { path: 'ConfigRouter' })}
             testID="tools-find-device"
           />
           <Place
@@ -66,13 +66,13 @@ function Tools({ actions, navigation }: Props) {
           <Place
             icon="sliders"
             title={t('inv_setting')}
-            onPress={() => navigation.navigate('WifiSearch', { actions, path: 'LocalSettingMainScreen' })}
+            onPress={() => navigation.navigate('WifiSearch', { path: 'LocalSettingMainScreen' })}
             testID="tools-settings"
           />
           <Place
             icon="upload"
             title={t('fw_entry')}
-            onPress={() => navigation.navigate('WifiSearch', { actions, path: 'InvUpgradeScreen' })}
+            onPress={() => navigation.navigate('WifiSearch', { path: 'InvUpgradeScreen' })}
             testID="tools-firmware"
           />
         </View>

@@ -9,18 +9,17 @@ const SCAN = { ap: [{ ssid: 'Kowalski-Home' }, { ssid: 'Farm-Office' }, { ssid: 
 
 async function open() {
   global.fetch = jest.fn(async () => new Response(JSON.stringify(SCAN))) as unknown as typeof fetch;
-  const chooseWifi = jest.fn();
-  const navigation = { goBack: jest.fn() };
+  const navigation = { dispatch: jest.fn() };
   const view = render(
     <Provider store={configureStore()}>
       <WifiScanListScreen
         navigation={navigation as never}
-        route={{ key: 's', name: 'WifiScanList', params: { chooseWifi } } as never}
+        route={{ key: 's', name: 'WifiScanList' } as never}
       />
     </Provider>,
   );
   await screen.findByText('Farm-Office');
-  return { chooseWifi, navigation, view };
+  return { navigation, view };
 }
 
 describe('WifiScanListScreen', () => {
@@ -30,18 +29,14 @@ describe('WifiScanListScreen', () => {
     expect(screen.getAllByTestId(/^network-/)).toHaveLength(3);
   });
 
-  it('a tap marks the network, goes back, and hands the name over as the screen goes away', async () => {
-    const { chooseWifi, navigation, view } = await open();
+  it('a tap marks the network and goes back to the router screen with its name', async () => {
+    const { navigation } = await open();
     fireEvent.press(screen.getByText('Farm-Office'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(chooseWifi).not.toHaveBeenCalled();
-    act(() => view.unmount());
-    expect(chooseWifi).toHaveBeenCalledWith('Farm-Office');
-  });
-
-  it('going away without a tap hands over an empty name', async () => {
-    const { chooseWifi, view } = await open();
-    act(() => view.unmount());
-    expect(chooseWifi).toHaveBeenCalledWith('');
+    expect(screen.getByTestId('network-1').findAllByProps({ name: 'checkmark' }).length).toBeGreaterThan(0);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'POP_TO',
+      payload: { name: 'ConfigRouter', params: { picked: { kind: 'network', ssid: 'Farm-Office' } } },
+    });
   });
 });

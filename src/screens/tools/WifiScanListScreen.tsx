@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
+import { handBack } from '@/app/picked';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
@@ -28,22 +29,17 @@ export function networkNames(aps: unknown): string[] {
   return list.map((ap) => (typeof ap?.ssid === 'string' ? ap.ssid : ''));
 }
 
-function WifiScanList({ aps, pullRefreshPending, actions, navigation, route }: Props) {
+function WifiScanList({ aps, pullRefreshPending, actions, navigation }: Props) {
   const [marked, setMarked] = useState('');
-  const chosen = useRef('');
-  const chooseWifi = useRef(route.params.chooseWifi);
 
   useEffect(() => {
     actions.getWifiList();
-    // However the screen goes away, the opener learns the tapped name ("" when none was tapped).
-    const handBack = chooseWifi.current;
-    return () => handBack(chosen.current);
   }, [actions]);
 
+  // Leaving without a tap leaves the router screen with no network: it cleared its choice on opening us.
   const tap = (name: string) => {
-    chosen.current = name;
     setMarked(name);
-    navigation.goBack();
+    handBack(navigation, 'ConfigRouter', { kind: 'network', ssid: name });
   };
 
   return (

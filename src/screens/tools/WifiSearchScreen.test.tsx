@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 
-import { WATCH_MS, WifiSearchScreen } from './WifiSearchScreen';
+import { WATCH_MS, WifiSearch } from './WifiSearchScreen';
 
 jest.mock('@/platform/wifi', () => ({
   wifi: {
@@ -45,16 +45,17 @@ async function open(path: 'ConfigRouter' | 'LocalSettingMainScreen' = 'LocalSett
   const navigation = { replace: jest.fn() };
   const actions = { toast: jest.fn() };
   const view = render(
-    <WifiSearchScreen
+    <WifiSearch
+      actions={actions as never}
       navigation={navigation as never}
-      route={{ key: 'w', name: 'WifiSearch', params: { actions, path } } as never}
+      route={{ key: 'w', name: 'WifiSearch', params: { path } } as never}
     />,
   );
   await act(async () => undefined);
   return { navigation, actions, view };
 }
 
-describe('WifiSearchScreen', () => {
+describe('WifiSearch', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();

@@ -1,7 +1,9 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BoundActions } from '@/app/actions';
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -19,14 +21,13 @@ export const WATCH_MS = 3000;
 const ICON_SIZE = 22;
 const NAMES_GAP = spacing.base;
 
-type Props = Pick<ScreenProps<'WifiSearch'>, 'navigation' | 'route'>;
+type Props = ScreenProps<'WifiSearch'>;
 
 const modulesOf = (list: WifiNetwork[]) => list.filter((ap) => isModuleAccessPoint(ap.ssid));
 const reasonOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-export function WifiSearchScreen({ navigation, route }: Props) {
+export function WifiSearch({ actions, navigation, route }: Props) {
   const { path } = route.params;
-  const actions = route.params.actions as Pick<BoundActions, 'toast'> | undefined;
   const [list, setList] = useState<WifiNetwork[]>([]);
   const [scanning, setScanning] = useState(false);
   const [joining, setJoining] = useState(false);
@@ -62,7 +63,7 @@ export function WifiSearchScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const state = marks.current;
-    const toast = (text: string) => actions?.toast(text);
+    const toast = (text: string) => actions.toast(text);
 
     wifi
       .isEnabled()
@@ -174,6 +175,10 @@ export function WifiSearchScreen({ navigation, route }: Props) {
     </Screen>
   );
 }
+
+export const WifiSearchScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'WifiSearch'>>({
+  LayoutComponent: WifiSearch,
+});
 
 const styles = StyleSheet.create({
   tips: {

@@ -62,6 +62,8 @@ export function applyPick(form: PlantForm, picked: Picked): PlantForm {
       const moved = position ? { lon: String(position.lng), lat: String(position.lat) } : {};
       return { ...form, ...moved, address: address || form.address };
     }
+    case 'network':
+      return form;
   }
 }
 
@@ -83,6 +85,8 @@ export function pickedFields(picked: Picked): (keyof PlantForm)[] {
       return ['country', 'countryName', 'province', 'provinceName', 'city', 'cityName'];
     case 'position':
       return ['lon', 'lat', 'address'];
+    case 'network':
+      return [];
   }
 }
 

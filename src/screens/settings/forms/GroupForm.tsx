@@ -12,7 +12,7 @@ export interface GroupFormProps {
   values: GroupTexts;
   onChange: (key: FieldKey, text: string) => void;
   onSubmit: () => void;
-  /** Needed by groups with option rows. */
+  /** Needed by groups with option rows; a choice comes back in the screen's `picked` parameter. */
   navigation?: FormNavigation;
 }
 
@@ -50,6 +50,7 @@ export function GroupForm({ group, values, onChange, onSubmit, navigation }: Gro
               // Read at the tap: a choice written straight into a form's record is marked.
               selected={() => values[row.key]}
               onChoose={(code) => onChange(row.key, String(code))}
+              field={row.key}
               navigation={navigation}
               testID={testID}
             />

@@ -1,5 +1,8 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+
+import type { Picked } from '@/app/routes';
 
 import {
   CosPhiPForm,
@@ -12,6 +15,19 @@ import {
 } from './index';
 
 const navigation = { navigate: jest.fn() };
+
+/** The form as a screen of that name shows it, with `picked` as the screen's route data. */
+function onScreen(name: string, form: ReactElement, chosen?: Picked) {
+  const route = { key: name, name, params: chosen ? { picked: chosen } : undefined };
+  return <NavigationRouteContext.Provider value={route}>{form}</NavigationRouteContext.Provider>;
+}
+
+const picked = (id: number, field: string, code: string): Picked => ({
+  id,
+  kind: 'option',
+  field,
+  item: { code, codeText: code },
+});
 const base = () => ({ onChangeText: jest.fn(), onSubmit: jest.fn(), navigation: navigation as never });
 const points = (n: number, make: (i: number) => Record<string, string>) =>
   Array.from({ length: n }, (_, i) => make(i));
@@ -81,19 +97,35 @@ describe('the named forms over the one group form', () => {
 
   it('QuForm reports its mode with the index "index"; CosPhiPForm writes a phase into the point record', () => {
     const qu = base();
-    render(<QuForm {...qu} data={points(4, () => ({}))} qMode="0" />);
+    const quForm = <QuForm {...qu} data={points(4, () => ({}))} qMode="0" />;
+    const view = render(onScreen('LocalQuScreen', quForm));
     fireEvent.press(screen.getByTestId('qMode'));
     const list = navigation.navigate.mock.calls.at(-1)[1];
-    expect(list.selected).toBe('0');
-    list.onChange({ code: '1', codeText: 'Lock-In Lock-Out Enabled' });
+    expect(list).toEqual({
+      title: 'Mode',
+      data: expect.any(Array),
+      selected: '0',
+      returnTo: 'LocalQuScreen',
+      field: 'qMode',
+    });
+    // The list goes back with its choice as the screen's route data; the row reports it once.
+    const back = picked(1, 'qMode', '1');
+    view.rerender(onScreen('LocalQuScreen', quForm, back));
+    view.rerender(onScreen('LocalQuScreen', quForm, back));
+    expect(qu.onChangeText).toHaveBeenCalledTimes(1);
     expect(qu.onChangeText).toHaveBeenCalledWith('index', 'qMode', '1');
+    view.unmount();
 
     const cos = base();
     const data = points(4, () => ({ cosPhase: '0' }));
-    render(<CosPhiPForm {...cos} data={data} />);
+    const cosForm = <CosPhiPForm {...cos} data={data} />;
+    const second = render(onScreen('LocalCosPhiScreen', cosForm));
     fireEvent.press(screen.getByTestId('cosPhase-2'));
-    navigation.navigate.mock.calls.at(-1)[1].onChange({ code: '2', codeText: 'Lead:2' });
-    expect(data[2].cosPhase).toBe('2');
+    // Each row takes only the choice made for it.
+    second.rerender(onScreen('LocalCosPhiScreen', cosForm, picked(2, 'pfDir2', '1')));
+    expect(data.map((p) => p.cosPhase)).toEqual(['0', '1', '0', '0']);
+    second.rerender(onScreen('LocalCosPhiScreen', cosForm, picked(3, 'pfDir3', '2')));
+    expect(data.map((p) => p.cosPhase)).toEqual(['0', '1', '2', '0']);
     expect(cos.onChangeText).not.toHaveBeenCalled();
     // Asked again, the list marks the choice now in the record.
     fireEvent.press(screen.getByTestId('cosPhase-2'));

@@ -1,9 +1,11 @@
 // Building blocks shared by the fourteen parameter forms.
+import { NavigationRouteContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
-import type { OptionItem, RootStackParamList } from '@/app/routes';
+import { usePicked } from '@/app/picked';
+import type { OptionItem, PickedParams, PickerReturn, RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
@@ -61,6 +63,8 @@ interface OptionRowProps {
   /** Read when the row is tapped, so a choice written straight into a record is marked. */
   selected: () => Code | undefined;
   onChoose: (code: Code) => void;
+  /** The name the choice comes back under, in the `picked` parameter of the screen holding the row. */
+  field: string;
   navigation: FormNavigation;
   testID: string;
 }
@@ -72,9 +76,16 @@ export function OptionRow({
   options,
   selected,
   onChoose,
+  field,
   navigation,
   testID,
 }: OptionRowProps) {
+  // The list goes back to the screen holding this row, with the choice as route data.
+  const route = useContext(NavigationRouteContext) as { name: string; params?: PickedParams } | undefined;
+  usePicked(route?.params?.picked, (picked) => {
+    if (picked.kind === 'option' && picked.field === field) onChoose(picked.item.code);
+  });
+  const returnTo = route?.name as PickerReturn | undefined;
   return (
     <ListItem
       title={title}
@@ -86,7 +97,8 @@ export function OptionRow({
           title: listTitle,
           data: options,
           selected: selected(),
-          onChange: (item) => onChoose(item.code),
+          returnTo,
+          field,
         })
       }
     />

@@ -7,7 +7,7 @@ import { OptionList } from './OptionList';
 type Params = RootStackParamList['OptionList'];
 
 function open(params: Params) {
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
   render(
     <OptionList navigation={navigation as never} route={{ key: 'o', name: 'OptionList', params } as never} />,
   );
@@ -34,18 +34,28 @@ describe('OptionList', () => {
     expect(checked()).toEqual(marked);
   });
 
-  it('hands the tapped row to the opener and closes', () => {
-    const onChange = jest.fn();
-    const navigation = open({ data: MIXED, selected: 4, onChange });
+  it('goes back to the opener with the tapped row as plain route data', () => {
+    const navigation = open({ data: MIXED, selected: 4, returnTo: 'LocalQuScreen', field: 'qMode' });
     fireEvent.press(screen.getByText('number five'));
-    expect(onChange).toHaveBeenCalledWith({ code: 5, codeText: 'number five' });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    const action = navigation.dispatch.mock.calls[0][0];
+    expect(action).toMatchObject({
+      type: 'POP_TO',
+      payload: {
+        name: 'LocalQuScreen',
+        merge: true,
+        params: { picked: { kind: 'option', field: 'qMode', item: { code: 5, codeText: 'number five' } } },
+      },
+    });
+    // Data only: it survives the trip through JSON, as a persisted or linked state does.
+    expect(JSON.parse(JSON.stringify(action))).toEqual(action);
   });
 
-  it('without onChange moves its mark and stays open', () => {
+  it('without a screen to go back to, moves its mark and stays open', () => {
     const navigation = open({ data: MIXED, selected: 4 });
     fireEvent.press(screen.getByText('text four'));
     expect(checked()).toEqual([0]);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 

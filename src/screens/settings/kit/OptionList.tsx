@@ -15,20 +15,14 @@ type Props = Pick<ScreenProps<'OptionList'>, 'navigation' | 'route'>;
 export const isMarked = (item: OptionItem, marked: OptionItem['code'] | undefined): boolean =>
   item.code === marked;
 
-/** Picks one option; the choice reaches the opener through `returnTo` or `onChange`. */
+/** Picks one option; the choice goes back to the opener named by `returnTo`, as route data. */
 export function OptionList({ navigation, route }: Props) {
-  const { data, selected, onChange, returnTo, field } = route.params;
+  const { data, selected, returnTo, field } = route.params;
   const [marked, setMarked] = useState<OptionItem['code'] | undefined>(selected);
 
   const choose = (item: OptionItem) => {
     setMarked(item.code);
-    if (returnTo && field) {
-      handBack(navigation, returnTo, { kind: 'option', field, item });
-      return;
-    }
-    if (!onChange) return;
-    onChange(item);
-    navigation.goBack();
+    if (returnTo && field) handBack(navigation, returnTo, { kind: 'option', field, item });
   };
 
   return (

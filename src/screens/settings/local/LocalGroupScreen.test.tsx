@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -221,11 +222,30 @@ function openScreen(route: LocalParamRoute, setting: Record<string, unknown> = {
   const Layout = layoutOf(route);
   const actions = actionsMock();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const props = { actions, navigation, route: { key: 'k', name: route, params: { setting } } };
-  const view = render(<Layout {...props} local={held} />);
+  let shown = {
+    local: held,
+    route: { key: 'k', name: route, params: { setting } as object },
+  };
+  // The option rows read the screen's route, as they do inside the navigator.
+  const draw = () => (
+    <NavigationRouteContext.Provider value={shown.route}>
+      <Layout actions={actions} navigation={navigation} route={shown.route} local={shown.local} />
+    </NavigationRouteContext.Provider>
+  );
+  const view = render(draw());
   // New store data: a configuration read completes.
-  const arrive = (local: unknown) => view.rerender(<Layout {...props} local={local} />);
-  return { actions, navigation, arrive };
+  const arrive = (local: unknown) => {
+    shown = { ...shown, local };
+    view.rerender(draw());
+  };
+  let picks = 0;
+  // The option list goes back with its choice as the screen's route data.
+  const choose = (field: string, code: string) => {
+    const picked = { id: ++picks, kind: 'option', field, item: { code, codeText: code } };
+    shown = { ...shown, route: { ...shown.route, params: { setting, picked } } };
+    act(() => view.rerender(draw()));
+  };
+  return { actions, navigation, arrive, choose };
 }
 
 const shownText = (testID: string) => screen.getByTestId(testID).props.value;
@@ -302,22 +322,23 @@ describe('local parameter screens', () => {
   });
 
   it('a phase chosen on the cosPhi(P) curve is carried by the submit', () => {
-    const { actions, navigation, arrive } = openScreen('LocalCosPhiScreen');
+    const { actions, navigation, arrive, choose } = openScreen('LocalCosPhiScreen');
     arrive(CONFIG);
     fireEvent.press(screen.getByTestId('cosPhase-1'));
     const [route, list] = navigation.navigate.mock.calls[0];
     expect(route).toBe('OptionList');
-    expect(list.selected).toBe(text('pfDir2'));
-    act(() => list.onChange({ code: '2', codeText: 'Lead:2' }));
+    expect(list).toMatchObject({ selected: text('pfDir2'), returnTo: 'LocalCosPhiScreen', field: 'pfDir2' });
+    choose('pfDir2', '2');
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(actions.setLocalCos.mock.calls[0][0]).toMatchObject({ pfDir2: '2', pfDir1: text('pfDir1') });
   });
 
   it('an option choice lands in its member', () => {
-    const { actions, navigation, arrive } = openScreen('LocalFreqResponseScreen');
+    const { actions, navigation, arrive, choose } = openScreen('LocalFreqResponseScreen');
     arrive(CONFIG);
     fireEvent.press(screen.getByTestId('freqDropMode'));
-    act(() => navigation.navigate.mock.calls[0][1].onChange({ code: '1', codeText: 'Hysteresis mode:1' }));
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ field: 'freqDropMode' });
+    choose('freqDropMode', '1');
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(actions.setLocalOverFreq.mock.calls[0][0]).toMatchObject({
       freqDropMode: '1',

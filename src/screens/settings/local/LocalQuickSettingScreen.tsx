@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
 import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 import { QuickSettingForm, SubmitBusy } from '@/screens/settings/forms';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
@@ -33,11 +32,7 @@ export function LocalQuickSetting({ setting, actions }: Props) {
   }, [setting]);
 
   return (
-    <ScrollView
-      style={styles.page}
-      keyboardShouldPersistTaps="handled"
-      testID="screen-LocalQuickSettingScreen"
-    >
+    <Screen testID="screen-LocalQuickSettingScreen">
       {known ? (
         <SubmitBusy.Provider value={busy}>
           <QuickSettingForm
@@ -53,7 +48,7 @@ export function LocalQuickSetting({ setting, actions }: Props) {
       ) : (
         <ReadNotice state={readState} onRetry={readAgain} />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -63,8 +58,4 @@ export const LocalQuickSettingScreen = bindScreen<
 >({
   LayoutComponent: LocalQuickSetting,
   mapStateToProps: (state: RootState): State => ({ setting: state.setting }),
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
 });

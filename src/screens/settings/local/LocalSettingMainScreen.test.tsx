@@ -38,7 +38,7 @@ async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, st
   const actions = actionsMock();
   const navigation = { navigate: jest.fn() };
   const user = userLevelLogo === undefined ? initialUser : { ...initialUser, userLevelLogo };
-  render(
+  const draw = (params?: object) => (
     <LocalSettingMain
       user={user}
       safetyType={undefined}
@@ -46,13 +46,16 @@ async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, st
       {...state}
       actions={actions as never}
       navigation={navigation as never}
-      route={{ key: 'm', name: 'LocalSettingMainScreen' } as never}
-    />,
+      route={{ key: 'm', name: 'LocalSettingMainScreen', params } as never}
+    />
   );
+  const view = render(draw());
+  // The option list goes back with its choice as the menu's route data.
+  const comeBack = (params: object) => act(() => view.rerender(draw(params)));
   // The stored flag arrives after the first draw.
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('isLoggin'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { actions, navigation };
+  return { actions, navigation, comeBack };
 }
 
 describe('LocalSettingMainScreen', () => {
@@ -77,14 +80,19 @@ describe('LocalSettingMainScreen', () => {
   });
 
   it('opens the grid standards marked with the standard held at the tap, and shows only a failed write', async () => {
-    const { actions, navigation } = await openMenu('I', true, { safetyType: 4 });
+    const { actions, navigation, comeBack } = await openMenu('I', true, { safetyType: 4 });
     fireEvent.press(screen.getByTestId('menu-gridStandard'));
     expect(actions.readStandard).toHaveBeenCalledTimes(2);
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('OptionList');
     expect(params).toMatchObject({ title: 'Grid Standard', data: GRID_STANDARD_OPTIONS, selected: 4 });
+    expect(params.returnTo).toBe('LocalSettingMainScreen');
 
-    params.onChange({ code: 7, codeText: 'UK G99-1' });
+    const picked = { id: 1, kind: 'option', field: params.field, item: { code: 7, codeText: 'UK G99-1' } };
+    comeBack({ picked });
+    // The same answer drawn again writes nothing more.
+    comeBack({ picked });
+    expect(actions.setLocalGridType).toHaveBeenCalledTimes(1);
     const [code, handlers] = actions.setLocalGridType.mock.calls[0];
     expect(code).toBe(7);
     handlers.resolved();

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
+import { usePicked } from '@/app/picked';
 import type { AnyRecord, RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette, radius, spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { failureHandlers, useTrackedRead } from '@/screens/settings/feedback';
@@ -29,9 +31,12 @@ export function showsExpertRows(userLevelLogo: unknown, isLoggin: unknown): bool
 }
 
 /** The local menu: every group with a local screen, and the grid standard, which opens a list here. */
+// The menu's own option list, told apart from the forms' fields by this name.
+const GRID_STANDARD_FIELD = 'gridStandard';
+
 const inLocalMenu = (g: SettingsGroup): boolean => g.localRoute !== undefined || g.id === 'gridStandard';
 
-export function LocalSettingMain({ user, safetyType, local, actions, navigation }: Props) {
+export function LocalSettingMain({ user, safetyType, local, actions, navigation, route }: Props) {
   const [isLoggin, setIsLoggin] = useState<unknown>(null);
 
   // Both reads start together; the menu hears of the first failure, or of both reads done.
@@ -75,10 +80,16 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
       data: GRID_STANDARD_OPTIONS,
       // The value held now; a read still under way does not change what the list marks.
       selected: typeof safetyType === 'number' || typeof safetyType === 'string' ? safetyType : undefined,
-      // A failure (a refused code included) shows; success shows nothing.
-      onChange: (item) => actions.setLocalGridType(item.code, failureHandlers(actions.toast)),
+      returnTo: 'LocalSettingMainScreen',
+      field: GRID_STANDARD_FIELD,
     });
   };
+
+  usePicked(route.params?.picked, (picked) => {
+    // A failure (a refused code included) shows; success shows nothing.
+    if (picked.kind === 'option' && picked.field === GRID_STANDARD_FIELD)
+      actions.setLocalGridType(picked.item.code, failureHandlers(actions.toast));
+  });
 
   const open = (group: SettingsGroup) => {
     if (group.localRoute === undefined) chooseGridStandard();
@@ -92,7 +103,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
   const cards = menuCards((g) => inLocalMenu(g) && (expert || !g.installer));
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="local-settings-menu">
+    <Screen contentStyle={styles.content} testID="local-settings-menu">
       {readState.status === 'failed' ? <ReadNotice state={readState} onRetry={readAgain} /> : null}
       {cards.map((rows, c) => (
         <View key={c} style={styles.card}>
@@ -108,7 +119,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation 
           ))}
         </View>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -125,13 +136,12 @@ export const LocalSettingMainScreen = bindScreen<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: spacing.md },
   card: {
     backgroundColor: palette.listCard,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    borderRadius: 6,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    borderRadius: radius.soft,
     overflow: 'hidden',
   },
 });
