@@ -36,8 +36,6 @@ function carriesToken(url: string, body: RequestInit['body']): boolean {
   return false;
 }
 
-const utf8 = new TextDecoder();
-
 // Reads at most `limit` bytes: a stream is cut off as soon as it passes the bound; without a stream
 // (React Native's fetch) the declared length is checked first and the text after reading.
 async function boundedText(res: Response, limit: number, path: string): Promise<string> {
@@ -71,7 +69,8 @@ async function boundedText(res: Response, limit: number, path: string): Promise<
     all.set(chunk, at);
     at += chunk.byteLength;
   }
-  return utf8.decode(all);
+  // Made here, not at load: only runtimes with streamed bodies (browsers, Node) come this way.
+  return new TextDecoder().decode(all);
 }
 
 type Read = 'json' | 'text';
