@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { imagePicker } from '@/platform/imagePicker';
+import { en } from '@/i18n/en';
+import { ImagePickError, imagePicker } from '@/platform/imagePicker';
 
-import { useImageChoice } from './ImageSourceSheet';
+import { pickFailureWords, useImageChoice } from './ImageSourceSheet';
 
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickImage: jest.fn(), appendImage: jest.fn() },
@@ -33,6 +34,15 @@ function setup() {
 const picture = { uri: 'file:///images/a.png', width: 800, height: 800, mimeType: 'image/png' };
 
 describe('choosing where a picture comes from', () => {
+  it.each([
+    ['camera', new ImagePickError('permission', 'x'), en.img_camera_refused],
+    ['library', new ImagePickError('permission', 'x'), en.img_library_refused],
+    ['library', new ImagePickError('unreadable', 'x'), en.img_unreadable],
+    ['camera', new Error('native crash'), en.img_unreadable],
+  ] as const)('a %s failure %p reads %j', (source, reason, words) => {
+    expect(pickFailureWords(source, reason)).toBe(words);
+  });
+
   beforeEach(() => pickImage.mockReset());
 
   it.each([
@@ -70,8 +80,8 @@ describe('choosing where a picture comes from', () => {
     await waitFor(() => expect(screen.getByText('picking')).toBeTruthy());
     fireEvent.press(screen.getByTestId('edit'));
     expect(screen.queryByTestId('image-source-camera')).toBeNull();
-    refuse(new Error('Camera access was refused'));
-    await waitFor(() => expect(onError).toHaveBeenCalledWith('Camera access was refused'));
+    refuse(new ImagePickError('permission', 'Camera access was refused'));
+    await waitFor(() => expect(onError).toHaveBeenCalledWith(en.img_camera_refused));
     expect(pickImage).toHaveBeenCalledTimes(1);
     expect(onPicked).not.toHaveBeenCalled();
   });

@@ -3,7 +3,14 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { imagePicker, type ImageLimit, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import { log } from '@/log';
+import {
+  ImagePickError,
+  imagePicker,
+  type ImageLimit,
+  type ImageSource,
+  type PickedImage,
+} from '@/platform/imagePicker';
 
 import { palette, shade, spacing, style } from './theme';
 
@@ -19,6 +26,14 @@ export interface ImageChoice {
   /** Render it once in the screen. */
   sheet: ReactElement;
   picking: boolean;
+}
+
+/** A refused permission or an unreadable picture in the user's words. */
+export function pickFailureWords(source: ImageSource, reason: unknown): string {
+  if (reason instanceof ImagePickError && reason.reason === 'permission') {
+    return t(source === 'camera' ? 'img_camera_refused' : 'img_library_refused');
+  }
+  return t('img_unreadable');
 }
 
 export function useImageChoice({ onPicked, onError, limit }: ImageChoiceOptions): ImageChoice {
@@ -39,7 +54,8 @@ export function useImageChoice({ onPicked, onError, limit }: ImageChoiceOptions)
       const image = await imagePicker.pickImage(source, limit);
       if (image) onPicked(image);
     } catch (e) {
-      onError?.(e instanceof Error ? e.message : String(e));
+      log.warn('image picker', e);
+      onError?.(pickFailureWords(source, e));
     } finally {
       busy.current = false;
       setPicking(false);

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { palette, style } from '@/components/theme';
 import { locale, t } from '@/i18n';
+import { log } from '@/log';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getToken } from '@/store/token';
 import type { JsonRecord, RootState, UserState } from '@/store/types';
@@ -103,7 +104,8 @@ export function Profile({ user, currency, country, prefix, actions, navigation, 
           type: 'multipart/form-data',
         });
     } catch (e) {
-      actions.toast(failureText(e));
+      log.warn('profile picture', e);
+      actions.toast(t('img_unreadable'));
       finish();
       return;
     }
