@@ -7,6 +7,7 @@ import { ImagePickError, imagePicker } from '@/platform/imagePicker';
 import { pickFailureWords, useImageChoice } from './ImageSourceSheet';
 
 jest.mock('@/platform/imagePicker', () => ({
+  ...jest.requireActual('@/platform/imagePicker/types'),
   imagePicker: { pickImage: jest.fn(), appendImage: jest.fn() },
 }));
 const pickImage = jest.mocked(imagePicker.pickImage);
