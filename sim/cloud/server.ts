@@ -13,6 +13,7 @@ import { dictRoutes } from './routes/dict';
 import { mapRoutes } from './routes/map';
 import { overviewRoutes } from './routes/overview';
 import { pageRoutes } from './routes/pages';
+import { settingRoutes } from './routes/settings';
 import { simRoutes } from './routes/sim';
 import { stationRoutes } from './routes/stations';
 import { CloudState } from './state';
@@ -136,6 +137,7 @@ export async function startCloudSim(options: CloudSimOptions = {}): Promise<Clou
       await api.register(overviewRoutes(ctx));
       await api.register(deviceRoutes(ctx));
       await api.register(stationRoutes(ctx));
+      await api.register(settingRoutes(ctx));
     },
     { prefix: API_PATH },
   );

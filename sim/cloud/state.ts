@@ -1,7 +1,8 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { demoPlants, fleetPlants, type SimPlant } from './data/plants';
-import { DeviceBook } from './devices';
+import { freshSetting } from './data/settings';
+import { DeviceBook, GATEWAY } from './devices';
 import fixture from './fixture.json';
 import { figures } from './plantViews';
 
@@ -82,6 +83,10 @@ export class CloudState {
   avatars = new Map<string, Buffer>();
   canned = new Map<string, CannedAnswer>();
   devices = new DeviceBook();
+  /** Each inverter's grid-code settings, made on first use from the fresh record. */
+  settings = new Map<string, Record<string, number>>();
+  /** While set, setting writes are refused: for every inverter ("*") or for one serial number. */
+  settingRefusal: string | null = null;
   plants = new Map<number, SimPlant>();
   /** Uploaded plant pictures by file name. */
   thumbs = new Map<string, Buffer>();
@@ -109,6 +114,8 @@ export class CloudState {
     this.avatars.clear();
     this.canned.clear();
     this.devices.reset();
+    this.settings.clear();
+    this.settingRefusal = null;
     this.plants.clear();
     this.thumbs.clear();
     this.fixedNow = undefined;
@@ -128,6 +135,18 @@ export class CloudState {
     for (const p of [...(demo ? demoPlants(demo) : []), ...(fleet ? fleetPlants(fleet) : [])]) {
       this.plants.set(p.id, p);
     }
+  }
+
+  /** The setting record of an inverter the book knows; undefined for anything else. */
+  settingOf(sn: string): Record<string, number> | undefined {
+    const found = this.devices.find(sn);
+    if (!found || found.record.type === GATEWAY) return undefined;
+    let record = this.settings.get(sn);
+    if (!record) {
+      record = freshSetting();
+      this.settings.set(sn, record);
+    }
+    return record;
   }
 
   now(): number {

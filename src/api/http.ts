@@ -162,9 +162,9 @@ export function postWithNoResJson(path: string, body: string): Promise<string> {
   ) as Promise<string>;
 }
 
-/** `body` is JSON text the caller has already written. */
-export function postJson(path: string, body: string): Promise<unknown> {
-  return exchange(path, buildUrl(path), { method: 'POST', headers: JSON_HEADERS, body }, 'json');
+/** `body` is JSON text the caller has already written; without one the request carries no body. */
+export function postJson(path: string, body?: string, query?: QueryRecord): Promise<unknown> {
+  return exchange(path, buildUrl(path, query), { method: 'POST', headers: JSON_HEADERS, body }, 'json');
 }
 
 export function postJsonNoRes(path: string, body: string): Promise<string> {

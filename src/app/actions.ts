@@ -2,6 +2,7 @@
 // Merge order: plant, device/event/remote setting, chart, user, local, common (a later record would win).
 import { commonCreators } from '@/api/common';
 import { deviceCreators } from '@/api/device';
+import { settingCreators } from '@/api/setting';
 import { stationCreators } from '@/api/station';
 import { userCreators } from '@/api/user';
 import { localCreators } from '@/local/actions';
@@ -9,6 +10,7 @@ import { localCreators } from '@/local/actions';
 export const actionCreators = {
   ...stationCreators,
   ...deviceCreators,
+  ...settingCreators,
   ...userCreators,
   ...localCreators,
   ...commonCreators,

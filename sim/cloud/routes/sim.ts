@@ -17,6 +17,19 @@ export function simRoutes(ctx: SimContext) {
       return { ok: true };
     });
 
+    // {"sn":"..."} refuses every setting write for that inverter, {"sn":"*"} for all, {"sn":null} none.
+    app.post<{ Body: { sn?: string | null } }>('/settings/refuse', async (request) => {
+      const sn = request.body?.sn;
+      ctx.state.settingRefusal = typeof sn === 'string' && sn !== '' ? sn : null;
+      return { ok: true, refusing: ctx.state.settingRefusal };
+    });
+
+    // The setting record the service keeps for an inverter.
+    app.get<{ Params: { sn: string } }>('/settings/:sn', async (request, reply) => {
+      const record = ctx.state.settingOf(request.params.sn);
+      return record ? record : reply.code(404).send({ ok: false });
+    });
+
     // Replaces the next answer of one route, e.g. {"method":"POST","path":"/api/v2/signIn","body":null}.
     app.post<{ Body: CannedAnswer & { method?: string; path?: string } }>(
       '/answer',

@@ -58,11 +58,26 @@ describe('setting', () => {
     });
   });
 
+  it('a new read replaces the record of its sn whole and leaves the others', () => {
+    const next = run(undefined, [
+      done(actionTypes.SETTING_READ, { a: 1, b: 2 }, { sn: 'INV1' }),
+      done(actionTypes.SETTING_READ, { c: 3 }, { sn: 'INV2' }),
+      done(actionTypes.SETTING_READ, { a: 5 }, { sn: 'INV1' }),
+    ]);
+    expect(next).toEqual({ INV1: { a: 5 }, INV2: { c: 3 } });
+  });
+
   const read: SettingState = { INV1: { a: 1 } };
   it.each<[string, Action]>([
     ['a failed read', fail(actionTypes.SETTING_READ, 'x', { sn: 'INV1' })],
     ['settings that are a text', done(actionTypes.SETTING_READ, 'x', { sn: 'INV1' })],
     ['settings without an sn', done(actionTypes.SETTING_READ, { a: 2 })],
+    [
+      'settings under an sn that names a field of the slice',
+      done(actionTypes.SETTING_READ, { a: 2 }, { sn: 'local' }),
+    ],
+    ['a write that went through', done(actionTypes.SETTING_GRID_PROTECT, { code: 0, msg: 'ok', data: null })],
+    ['a read that has only started', start(actionTypes.SETTING_READ, { sn: 'INV1' })],
     ['a configuration that is null', done(actionTypes.READ_DEVICE_CONFIG, null)],
   ])('%s leaves the slice as it was', (_, action) => {
     expect(run(read, [action])).toBe(read);

@@ -4,6 +4,9 @@ import type { Action, SettingState } from '@/store/types';
 
 export const initialSetting: SettingState = {};
 
+// An inverter named like one of the slice's own fields would overwrite it.
+const OWN_FIELDS = new Set(['local', 'safetyType', 'customStandard']);
+
 const isSettingAction = handles([
   actionTypes.SETTING_READ,
   actionTypes.READ_DEVICE_CONFIG,
@@ -16,7 +19,9 @@ export function setting(state: SettingState = initialSetting, action: Action): S
   switch (action.type) {
     case actionTypes.SETTING_READ: {
       const sn = action.meta?.sn;
-      return typeof sn === 'string' && sn !== '' ? { ...state, [sn]: action.payload } : state;
+      return typeof sn === 'string' && sn !== '' && !OWN_FIELDS.has(sn)
+        ? { ...state, [sn]: action.payload }
+        : state;
     }
     case actionTypes.READ_DEVICE_CONFIG:
       return { ...state, local: action.payload };
