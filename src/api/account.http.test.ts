@@ -592,6 +592,30 @@ describe('sign-in sequence', () => {
   });
 });
 
+describe('code requests nobody waits on', () => {
+  it.each<[string, () => void, string]>([
+    ['a sign-up code for a registered account', () => undefined, 'Account already registered'],
+    [
+      'a service down',
+      () =>
+        sim.state.answerOnce('POST', '/api/v2/code/email', {
+          body: { code: 10500, msg: 'Mail is down', data: null },
+        }),
+      'Mail is down',
+    ],
+  ])('%s is said in a toast once', async (_, prepare, words) => {
+    prepare();
+    const seen: (string | null)[] = [];
+    store.subscribe(() => {
+      const { text } = store.getState().utils.toast;
+      if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+    });
+    await store.dispatch(commonCreators.sendCodeByMail(DEMO.account, 'en', 0));
+    await settle();
+    expect(seen).toEqual([words]);
+  });
+});
+
 describe('a session the service has ended', () => {
   it('a 401 on a call with the token signs out once, says so on sign-in and shows no outage toast', async () => {
     await store.dispatch(userCreators.login(signInBody(DEMO.account, DEMO.password)));

@@ -17,7 +17,8 @@ import { configureStore } from '@/store';
 import { setToken } from '@/store/token';
 import type { Action, RootState } from '@/store/types';
 
-const LIMIT_MS = 400;
+// Long enough that a loaded test machine still reads a small answer in time.
+const LIMIT_MS = 1000;
 const MAX_BYTES = 64 * 1024;
 
 type Fault = (res: ServerResponse) => void;

@@ -2,11 +2,14 @@ import type { Middleware } from 'redux';
 
 import { endsSession, isCloudFailure } from '@/api/failure';
 import { failureText } from '@/api/failureText';
+import { actionTypes } from '@/store/actionTypes';
 import { isAction } from '@/store/middleware/guards';
 import { logout } from '@/store/persist';
 import { sessionRefused } from '@/store/session';
 import { toast } from '@/store/toast';
 import type { RootState } from '@/store/types';
+
+const UNHEARD = new Set<string>([actionTypes.SEND_CODE_BY_PHONE, actionTypes.SEND_CODE_BY_MAIL]);
 
 function readBody(res: Response): Promise<unknown> {
   try {
@@ -36,6 +39,10 @@ export const httpFailureStage: Middleware<object, RootState> =
       };
       // An unreadable body (already read, a broken stream, the time limit) still gets its toast.
       readBody(reason.res).then(showToast, showToast);
+      return next(action);
     }
-    return next(action);
+    const result = next(action);
+    // Nobody waits on a code request: its refusal (a taken account, no network) is said here.
+    if (UNHEARD.has(action.type)) dispatch(toast(failureText(reason)));
+    return result;
   };
