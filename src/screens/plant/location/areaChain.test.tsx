@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from '@/app/testing';
 import { settings } from '@/settings';
 
-import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
-
 import { locationScreens } from '.';
+import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
 
 let sim: CloudSim;
 const savedDomain = settings.domain;
