@@ -6,6 +6,7 @@ import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { palette, shade, spacing, style } from '@/components/theme';
 import { t } from '@/i18n';
+import { rememberedAccount } from '@/store/reducers/user';
 import type { RootState, UserState, UserUIState } from '@/store/types';
 
 import { bindScreen } from './binder';
@@ -19,15 +20,6 @@ interface State {
 
 const AVATAR_SIZE = 104;
 const AVATAR_BORDER = 3;
-
-/** The account the user signs in with: the stored e-mail, or the account the record names. */
-export function rememberedAccount(user: UserState): string {
-  for (const field of ['email', 'account'] as const) {
-    const value = user[field];
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return '';
-}
 
 function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
   const avatarUrl = typeof user.avatarUrl === 'string' && user.avatarUrl !== '' ? user.avatarUrl : undefined;

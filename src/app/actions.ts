@@ -1,5 +1,6 @@
 // The action-creator set every bound screen receives as `actions`.
-// Merge order: plant, device/event/remote setting, chart, user, local, common (a later record would win).
+// Merge order: plant with its charts, device/event/remote setting, user, local, common (a later record
+// would win a clash of names).
 import { commonCreators } from '@/api/common';
 import { deviceCreators } from '@/api/device';
 import { settingCreators } from '@/api/setting';

@@ -1,9 +1,8 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
+import { APP_NAME } from './appName';
 import { Root } from './Root';
-
-export const APP_NAME = 'NuvioApp';
 
 export function registerRoot(): void {
   AppRegistry.registerComponent(APP_NAME, () => Root);

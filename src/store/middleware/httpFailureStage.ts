@@ -5,6 +5,7 @@ import { failureText } from '@/api/failureText';
 import { actionTypes } from '@/store/actionTypes';
 import { isAction } from '@/store/middleware/guards';
 import { logout } from '@/store/persist';
+import { rememberedAccount } from '@/store/reducers/user';
 import { sessionRefused } from '@/store/session';
 import { toast } from '@/store/toast';
 import type { RootState } from '@/store/types';
@@ -29,8 +30,7 @@ export const httpFailureStage: Middleware<object, RootState> =
     const reason = action.payload;
     if (endsSession(reason)) {
       const result = next(action);
-      const { account, email } = getState().user;
-      if (sessionRefused(account ?? email ?? '')) dispatch(logout());
+      if (sessionRefused(rememberedAccount(getState().user))) dispatch(logout());
       return result;
     }
     if (isCloudFailure(reason) && reason.kind === 'http' && reason.res) {

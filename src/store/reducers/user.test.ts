@@ -1,6 +1,6 @@
 import { actionTypes } from '@/store/actionTypes';
 import { done, fail, runner, start } from '@/store/reducers/testing';
-import { initialUser, user } from '@/store/reducers/user';
+import { initialUser, rememberedAccount, user } from '@/store/reducers/user';
 import { initialUserUI, userUI } from '@/store/reducers/userUI';
 import type { Action, UserState, UserUIState } from '@/store/types';
 
@@ -123,5 +123,15 @@ describe('userUI', () => {
     ],
   ])('%s', (_, actions, expected) => {
     expect(runUI(undefined, actions)).toEqual({ ...initialUserUI, ...expected });
+  });
+});
+
+describe('rememberedAccount', () => {
+  it.each<[string, Partial<UserState>, string]>([
+    ['the e-mail first', { email: 'ana@farm.test', account: 'ana' }, 'ana@farm.test'],
+    ['an empty e-mail gives way to the account', { email: '', account: 'ana' }, 'ana'],
+    ['nothing known', {}, ''],
+  ])('%s', (_, fields, expected) => {
+    expect(rememberedAccount({ ...initialUser, ...fields })).toBe(expected);
   });
 });

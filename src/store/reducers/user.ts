@@ -61,3 +61,12 @@ export function user(state: UserState = initialUser, action: Action): UserState 
       return exhaustive(action, state);
   }
 }
+
+/** The account the user signs in with: the stored e-mail, or the account the record names. */
+export function rememberedAccount(user: UserState): string {
+  for (const field of ['email', 'account'] as const) {
+    const value = user[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}

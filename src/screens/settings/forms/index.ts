@@ -1,5 +1,4 @@
-// The fourteen grid-parameter forms, shared by the local and the remote settings screens, and the one form
-// they are drawn with.
+// The fourteen named grid-parameter forms, and the one group form they are all drawn with.
 export {
   ActivePowerForm,
   AvgProtectForm,
