@@ -9,6 +9,7 @@ import { Icon } from '@/assets/Icons';
 import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
 import { palette, style } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { log } from '@/log';
@@ -123,7 +124,7 @@ export function Profile({ user, currency, country, prefix, actions, navigation, 
   };
 
   return (
-    <View style={styles.screen} testID="profile">
+    <Screen preset="fixed" testID="profile">
       <AccountSwitch current="settings" onSwitch={() => navigation.replace('ModifyPassword')} />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
@@ -223,7 +224,7 @@ export function Profile({ user, currency, country, prefix, actions, navigation, 
       </ScrollView>
       {photo.sheet}
       <LoadingOverlay show={busy || photo.picking} />
-    </View>
+    </Screen>
   );
 }
 
@@ -288,7 +289,6 @@ export const ProfileScreen = bindScreen<NativeStackScreenProps<RootStackParamLis
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: style.color.sceneBg },
   page: { flex: 1 },
   band: { alignItems: 'center', paddingVertical: 20, backgroundColor: style.color.gray15 },
   edit: {

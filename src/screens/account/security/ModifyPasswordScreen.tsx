@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
 import { isCloudFailure } from '@/api/failure';
 import { bindScreen } from '@/app/binder';
@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { style } from '@/components/theme';
+import { Screen } from '@/components/Screen';
 import { t } from '@/i18n';
 import { getToken } from '@/store/token';
 import type { RootState } from '@/store/types';
@@ -63,7 +63,7 @@ export function ModifyPassword({ pending, actions, navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen} testID="modify-password">
+    <Screen preset="fixed" testID="modify-password">
       <AccountSwitch current="security" onSwitch={() => navigation.replace('_Profile')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AccountField
@@ -101,7 +101,7 @@ export function ModifyPassword({ pending, actions, navigation }: Props) {
         </PrimaryButton>
       </ScrollView>
       <LoadingOverlay show={pending || busy} />
-    </View>
+    </Screen>
   );
 }
 
@@ -114,7 +114,6 @@ export const ModifyPasswordScreen = bindScreen<
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: style.color.sceneBg },
   form: { padding: 16, gap: 4 },
   button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
 });
