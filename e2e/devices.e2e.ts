@@ -2,6 +2,7 @@
 // with Chromium's fake camera showing the code.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
@@ -31,7 +32,11 @@ async function openPlant(page: Page, name: string): Promise<void> {
   await page.getByTestId('plant-card-0').waitFor();
   await page.getByTestId('plant-filter').fill(name);
   await page.getByTestId('plant-filter').blur();
-  await page.getByTestId('plant-card-0').getByText(name).waitFor();
+  // Long names are cut on the card.
+  await page
+    .getByTestId('plant-card-0')
+    .getByText(new RegExp(`^${name.slice(0, 12)}`))
+    .waitFor();
   await page.getByTestId('plant-card-0').click();
 }
 
@@ -57,6 +62,7 @@ test('device tab, inverter screen, and the plant events: paging, filter, explana
   stack.cloud.state.fixedNow = NOW.getTime();
   const page = await stack.newPhonePage('', async (p) => {
     await p.clock.install({ time: NOW });
+    await p.context().grantPermissions(['geolocation']);
   });
   await signIn(page);
   await openPlant(page, 'Warsaw Rooftop');
@@ -69,7 +75,7 @@ test('device tab, inverter screen, and the plant events: paging, filter, explana
   await page.getByTestId('device-TMB5K2303M4PT01').click();
   await page.getByTestId('inverter-screen').waitFor();
   await page
-    .frameLocator('iframe')
+    .frameLocator('iframe[title="device-charts-page"]')
     .frameLocator('iframe')
     .getByText('Roof east')
     .waitFor({ timeout: 15_000 });

@@ -69,7 +69,7 @@ export async function phonePage(browser: Browser, url: string): Promise<Page> {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'en-US',
-    permissions: ['camera'],
+    permissions: ['camera', 'geolocation'],
   });
   // Nothing may come from outside: the reader's wasm is the app's own copy.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());

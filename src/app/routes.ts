@@ -60,7 +60,7 @@ export type RootStackParamList = {
     field?: string;
   };
   Inverter: { title?: string; sn: string; device?: DeviceRecord; sid?: string | number };
-  Search: AnyRecord | undefined;
+  Search: undefined;
   SetAlias: { device: DeviceRecord };
   _Profile: PickedParams | undefined;
   Protocol: AnyRecord | undefined;

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
+import { View } from 'react-native';
+
 import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { scannerLook } from '@/components/scanner/look';
@@ -30,6 +32,7 @@ export const deviceScreens: ScreenEntry[] = [
     options: {
       ...backHeader(t('add_monitor')),
       headerStyle: { backgroundColor: scannerLook.bar },
+      headerBackground: () => <View style={{ flex: 1, backgroundColor: scannerLook.bar }} />,
       headerTitleStyle: { color: scannerLook.titleBar },
     },
   },
@@ -37,6 +40,11 @@ export const deviceScreens: ScreenEntry[] = [
     name: 'AddDeviceByKeyboard',
     component: lazyScreen(() => require('./AddDeviceByKeyboardScreen').AddDeviceByKeyboardScreen),
     options: backHeader(t('add_monitor')),
+  },
+  {
+    name: 'Search',
+    component: lazyScreen(() => require('./SearchScreen').SearchScreen),
+    options: backHeader(t('search')),
   },
   {
     name: 'SetAlias',
