@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { renderStack } from '@/app/testing';
 import { locator } from '@/platform/location';
@@ -186,6 +187,26 @@ describe('EditStation', () => {
     await waitFor(() => expect(routeNames().at(-1)).toBe('Main'));
     expect(toastText(store)).toBe('Successful');
     expect(sim.state.plants.get(Number(entry.id))!.name).toBe('Orchard roof');
+  });
+
+  it("a delete asks first, and then leaves the deleted plant's overview behind too", async () => {
+    const entry = station();
+    const { navigation, routeNames } = renderStack(screens, 'Main');
+    await act(async () => navigation.navigate('Overview', { station: entry }));
+    await act(async () => navigation.navigate('EditStation', { title: 'Edit Plant', id: 0, station: entry }));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(await screen.findByTestId('edit-station-delete'));
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Delete confirmation?',
+      'All plant information and generation stats will be lost',
+      { cancelable: false },
+    ]);
+    expect(sim.state.plants.has(Number(entry.id))).toBe(true);
+    await act(async () => buttons!.find((b) => b.text === 'Submit')!.onPress!());
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(sim.state.plants.has(Number(entry.id))).toBe(false);
+    alert.mockRestore();
   });
 
   it('an edit of a plant read as empty stops at the name', async () => {
