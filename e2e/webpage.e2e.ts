@@ -35,7 +35,8 @@ async function openAgreementThatMovesTo(next: () => string): Promise<Page> {
   let swapped = false;
   const page = await stack.newPhonePage('', async (p) => {
     await p.route(`${stack.cloud.url}/register/userAgreement?*`, (route) => {
-      if (swapped) return route.continue();
+      // The screen first asks for the page to know that it answers; only the frame's load is swapped.
+      if (swapped || route.request().resourceType() !== 'document') return route.continue();
       swapped = true;
       return route.fulfill({
         contentType: 'text/html',
