@@ -13,6 +13,18 @@ import type { PlantSummary } from '@/store/types';
 import { PlantScreen } from './PlantScreen';
 
 const mockPermission = jest.fn(async () => true);
+// Each card writes its name once per render: the count of these calls is the count of card renders.
+const mockShortName = jest.fn();
+jest.mock('./format', () => {
+  const actual = jest.requireActual('./format');
+  return {
+    ...actual,
+    shortName: (name: unknown) => {
+      mockShortName(name);
+      return actual.shortName(name);
+    },
+  };
+});
 jest.mock('@/platform/location', () => ({ requestLocationPermission: () => mockPermission() }));
 
 const Stack = createNativeStackNavigator<PlantStackParamList>();
@@ -100,6 +112,52 @@ describe('plant list paging', () => {
     await act(async () => undefined);
     expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2', '3']);
     expect(cloud).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('plant list renders', () => {
+  it('each page append draws its 10 new cards and none of the loaded ones again', async () => {
+    listCloud([plants(10), plants(10, 11), plants(10, 21)]);
+    const store = renderList();
+    await screen.findByTestId('plant-card-9');
+    // A tall window, so that the list draws every card it holds.
+    const tall = () => {
+      const list = screen.getByTestId('plant-list-rows');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20_000 } } });
+      fireEvent(list, 'contentSizeChange', 390, 20_000);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 20_000 },
+          layoutMeasurement: { width: 390, height: 20_000 },
+        },
+      });
+    };
+    tall();
+    await act(async () => undefined);
+    const rendersOf = () => {
+      const counts = new Map<unknown, number>();
+      for (const [name] of mockShortName.mock.calls) counts.set(name, (counts.get(name) ?? 0) + 1);
+      return counts;
+    };
+    for (const expected of [20, 30]) {
+      mockShortName.mockClear();
+      reachEnd();
+      await waitFor(() => expect(store.getState().station.all).toHaveLength(expected));
+      tall();
+      // The list draws new cells in batches after a short delay.
+      await waitFor(() => expect(mockShortName).toHaveBeenCalledWith(`Plant ${expected}`));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      const renders = rendersOf();
+      expect([...renders.keys()].sort()).toEqual(
+        plants(10, expected - 9)
+          .map((p) => p.name)
+          .sort(),
+      );
+      // The cards already loaded are not drawn again (each new one is drawn, once or as the list's windowing
+      // places it).
+      expect(plants(expected - 10).some((p) => renders.has(p.name))).toBe(false);
+    }
   });
 });
 

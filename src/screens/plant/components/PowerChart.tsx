@@ -35,7 +35,10 @@ export function PowerChart({ series, width, height }: Props) {
       <Text style={styles.unit}>{kw}</Text>
       <View testID={points.length === 0 ? 'power-chart-empty' : `power-chart-points-${points.length}`}>
         <LineChart
-          data={points}
+          data={points.map((p) =>
+            // The kit gives each label one point step of room; a time needs more, so it overflows its slot.
+            p.label ? { ...p, labelComponent: () => <Text style={styles.timeLabel}>{p.label}</Text> } : p,
+          )}
           width={room}
           height={height}
           spacing={gap}
@@ -54,7 +57,7 @@ export function PowerChart({ series, width, height }: Props) {
           yAxisLabelWidth={Y_LABELS}
           yAxisTextStyle={styles.axis}
           xAxisColor={look.color.gray25}
-          xAxisLabelTextStyle={styles.timeLabel}
+          xAxisLabelTextStyle={styles.axis}
           noOfSections={4}
           disableScroll
           isAnimated={LINE_ANIMATION}
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxs,
   },
   axis: { fontSize: 9, color: look.color.lightText },
-  timeLabel: { fontSize: 9, color: look.color.lightText, width: 34, marginLeft: -17, textAlign: 'center' },
+  timeLabel: { fontSize: 9, color: look.color.lightText, width: 34, marginLeft: -16, textAlign: 'center' },
   marker: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 4, padding: spacing.xxs },
   markerText: { color: palette.white, fontSize: look.fontSize.xsmall },
 });
