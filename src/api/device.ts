@@ -151,7 +151,8 @@ export const deviceService = {
 // ---- action creators ----
 
 // Each event request gets a stamp, so the reducers can tell a late answer from the latest one.
-let lastStamp = 0;
+// Started from the clock, so stamps kept in a persisted slice stay smaller than new ones after a restart.
+let lastStamp = Date.now();
 const nextStamp = () => ++lastStamp;
 
 const eventMeta = (extra?: EventQuery) => ({
