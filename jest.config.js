@@ -19,6 +19,7 @@ function withDynamicImportsAsRequires(transform) {
 module.exports = {
   ...expoPreset,
   setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/settle.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|react-redux|redux|immer|reselect|react-native-paper|react-native-vector-icons|react-native-wifi-reborn)',
   ],

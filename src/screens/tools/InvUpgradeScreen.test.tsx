@@ -115,7 +115,7 @@ describe('the firmware screen', () => {
 
   it('leaving the screen cancels its upload', async () => {
     const { navigation } = renderStack(toolsScreens, 'Tools');
-    navigation.navigate('InvUpgradeScreen');
+    act(() => navigation.navigate('InvUpgradeScreen'));
     fireEvent.press(await screen.findByTestId('firmware-choose'));
     await waitFor(() => expect(uploadDisabled()).toBe(false));
     const xhr = await startUpload();
