@@ -421,6 +421,9 @@ export const en = {
   settings_read_failed: 'The settings could not be read from the inverter.',
   settings_reading: 'Reading the settings from the inverter…',
   settings_none: 'No settings have been read from the inverter yet, so there is nothing to show.',
+  remote_read_first:
+    "The inverter's settings have not arrived from the service yet. Wait for them, or read them again.",
+  choose_grid_standard: 'Choose a grid standard first',
   read_again: 'Read again',
   map_no_provider: "No map provider is set. Type the plant's address in the search box instead.",
   module_not_bound: 'The plant was created, but its module was not added:',

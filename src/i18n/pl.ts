@@ -421,6 +421,9 @@ export const pl: Catalogue = {
   settings_read_failed: 'Nie można odczytać ustawień z falownika.',
   settings_reading: 'Odczyt ustawień z falownika…',
   settings_none: 'Nie odczytano jeszcze ustawień z falownika, więc nie ma czego pokazać.',
+  remote_read_first:
+    'Ustawienia falownika jeszcze nie nadeszły z serwisu. Poczekaj na nie lub odczytaj je ponownie.',
+  choose_grid_standard: 'Najpierw wybierz normę sieci',
   read_again: 'Odczytaj ponownie',
   map_no_provider: 'Nie ustawiono dostawcy mapy. Wpisz adres instalacji w polu wyszukiwania.',
   module_not_bound: 'Instalacja została utworzona, ale jej modułu nie dodano:',

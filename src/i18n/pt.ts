@@ -423,6 +423,8 @@ export const pt: Catalogue = {
   settings_read_failed: 'Não foi possível ler as definições do inversor.',
   settings_reading: 'A ler as definições do inversor…',
   settings_none: 'Ainda não foram lidas definições do inversor, por isso não há nada para mostrar.',
+  remote_read_first: 'As definições do inversor ainda não chegaram do serviço. Aguarde ou leia-as novamente.',
+  choose_grid_standard: 'Escolha primeiro uma norma de rede',
   read_again: 'Ler novamente',
   map_no_provider: 'Não há fornecedor de mapas definido. Escreva a morada da central na caixa de pesquisa.',
   module_not_bound: 'A central foi criada, mas o seu módulo não foi adicionado:',

@@ -419,6 +419,8 @@ export const vi: Catalogue = {
   settings_read_failed: 'Không đọc được cài đặt từ biến tần.',
   settings_reading: 'Đang đọc cài đặt từ biến tần…',
   settings_none: 'Chưa đọc được cài đặt nào từ biến tần nên chưa có gì để hiển thị.',
+  remote_read_first: 'Chưa nhận được cài đặt của biến tần từ dịch vụ. Vui lòng chờ hoặc đọc lại.',
+  choose_grid_standard: 'Vui lòng chọn tiêu chuẩn lưới điện trước',
   read_again: 'Đọc lại',
   map_no_provider: 'Chưa thiết lập nhà cung cấp bản đồ. Hãy nhập địa chỉ nhà máy vào ô tìm kiếm.',
   module_not_bound: 'Nhà máy đã được tạo, nhưng mô-đun của nó chưa được thêm:',

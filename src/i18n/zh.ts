@@ -417,6 +417,8 @@ export const zh: Catalogue = {
   settings_read_failed: '无法从逆变器读取设置。',
   settings_reading: '正在从逆变器读取设置…',
   settings_none: '尚未从逆变器读取到设置，暂无可显示的内容。',
+  remote_read_first: '尚未从服务器收到逆变器的设置，请稍候或重新读取。',
+  choose_grid_standard: '请先选择电网标准',
   read_again: '重新读取',
   map_no_provider: '未设置地图服务。请在搜索框中输入电站地址。',
   module_not_bound: '电站已创建，但其模块未能添加：',

@@ -1,6 +1,8 @@
 // How a local write or read reports back: one toast for a write; a refused value names the fields and ranges.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isCloudFailure } from '@/api/failure';
+import { failureText as cloudFailureText } from '@/api/failureText';
 import { t } from '@/i18n';
 import { say, wordsOf } from '@/local/failure';
 import { LocalValueError } from '@/local/ranges';
@@ -28,6 +30,30 @@ export function writeHandlers(toast: (text: string) => unknown, settled?: () => 
     },
     rejected: (reason) => {
       toast(failureText(reason));
+      settled?.();
+    },
+  };
+}
+
+/** A cloud write: "Failure" with the service's own text or the failure's words, so the reason is visible. */
+export function remoteFailureText(reason: unknown): string {
+  if (isCloudFailure(reason) && reason.kind === 'service') {
+    return reason.msg ? `${t('failure')}: ${reason.msg}` : t('failure');
+  }
+  return `${t('failure')}: ${cloudFailureText(reason)}`;
+}
+
+export function remoteWriteHandlers(
+  toast: (text: string) => unknown,
+  settled?: () => void,
+): Required<Handlers> {
+  return {
+    resolved: () => {
+      toast(t('cmd_send_success'));
+      settled?.();
+    },
+    rejected: (reason) => {
+      toast(remoteFailureText(reason));
       settled?.();
     },
   };

@@ -1,5 +1,6 @@
 // The settings menus' rows, one per parameter group: title, card, who sees it, and the routes that show it.
 // The fields of each group are the field rows; the local and remote menus, routes and screens are made from this.
+import type { SettingWriter } from '@/api/setting';
 import type { RouteName } from '@/app/routes';
 import type { MessageKey } from '@/i18n';
 import type { localCreators } from '@/local/actions';
@@ -21,6 +22,8 @@ export interface SettingsGroup {
   localRoute?: Extract<RouteName, `Local${string}Screen`>;
   remoteRoute?: Extract<RouteName, `${string}SettingScreen` | 'GridStandard'>;
   localWrite?: LocalWriter;
+  /** The cloud write of a field group. */
+  remoteWrite?: SettingWriter;
   /** The local screen starts from the configuration the menu handed over. */
   startFromRoute?: boolean;
 }
@@ -43,6 +46,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalFirstConnScreen',
     remoteRoute: 'FirstConnSettingScreen',
+    remoteWrite: 'gridFirstSetting',
     localWrite: 'setLocalGridFirstConn',
   },
   {
@@ -52,6 +56,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalGridProtectScreen',
     remoteRoute: 'GridProtectSettingScreen',
+    remoteWrite: 'gridProtectSetting',
     localWrite: 'setLocalGridVoltProtect',
   },
   {
@@ -61,6 +66,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalFreqProtectScreen',
     remoteRoute: 'FreqProtectSettingScreen',
+    remoteWrite: 'gridFreqSetting',
     localWrite: 'setLocalFreqProtect',
   },
   {
@@ -70,6 +76,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalAvgProtectScreen',
     remoteRoute: 'AvgProtectSettingScreen',
+    remoteWrite: 'avgVoltSetting',
     localWrite: 'setLocal10Min',
   },
   {
@@ -79,6 +86,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalGridRecoveryScreen',
     remoteRoute: 'GridRecoverySettingScreen',
+    remoteWrite: 'gridRecoverySetting',
     localWrite: 'setLocalGridFaultRecovery',
   },
   {
@@ -87,6 +95,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     card: 2,
     installer: true,
     remoteRoute: 'GridDciSettingScreen',
+    remoteWrite: 'gridDciSetting',
   },
   {
     id: 'activePower',
@@ -95,6 +104,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: false,
     localRoute: 'LocalActivePowerScreen',
     remoteRoute: 'ActivePowerSettingScreen',
+    remoteWrite: 'fixedPowerSetting',
     localWrite: 'setLocalActivePower',
     startFromRoute: true,
   },
@@ -105,6 +115,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalFreqResponseScreen',
     remoteRoute: 'FreqResponseSettingScreen',
+    remoteWrite: 'overFreqSetting',
     localWrite: 'setLocalOverFreq',
   },
   {
@@ -114,6 +125,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalPuScreen',
     remoteRoute: 'PuSettingScreen',
+    remoteWrite: 'puSetting',
     localWrite: 'setLocalPu',
   },
   {
@@ -123,6 +135,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalFixedCosPhiScreen',
     remoteRoute: 'FixedCosPhiSettingScreen',
+    remoteWrite: 'fixedCosSetting',
     localWrite: 'setLocalFixedCos',
   },
   {
@@ -132,6 +145,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalFixedQScreen',
     remoteRoute: 'FixedQSettingScreen',
+    remoteWrite: 'fixedQSetting',
     localWrite: 'setLocalFixedQ',
   },
   {
@@ -141,6 +155,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalCosPhiScreen',
     remoteRoute: 'CosPhiPSettingScreen',
+    remoteWrite: 'cosPhiSetting',
     localWrite: 'setLocalCos',
   },
   {
@@ -150,6 +165,7 @@ export const SETTINGS_GROUPS: readonly SettingsGroup[] = [
     installer: true,
     localRoute: 'LocalQuScreen',
     remoteRoute: 'QuSettingScreen',
+    remoteWrite: 'quSetting',
     localWrite: 'setLocalQu',
   },
 ];
@@ -166,6 +182,17 @@ export const LOCAL_FIELD_GROUPS = SETTINGS_GROUPS.filter(
 );
 
 export type LocalParamRoute = LocalFieldGroup['localRoute'];
+
+/** A field group shown by a cloud parameter screen. */
+export type RemoteFieldGroup = SettingsGroup & {
+  id: GroupId;
+  remoteRoute: Exclude<NonNullable<SettingsGroup['remoteRoute']>, 'QuickSettingScreen' | 'GridStandard'>;
+  remoteWrite: SettingWriter;
+};
+
+export const REMOTE_FIELD_GROUPS = SETTINGS_GROUPS.filter(
+  (g): g is RemoteFieldGroup => g.remoteWrite !== undefined && g.remoteRoute !== undefined,
+);
 
 /** The menu's cards in order, each the rows that `shown` keeps; empty cards are left out. */
 export function menuCards(shown: (group: SettingsGroup) => boolean): SettingsGroup[][] {

@@ -1,9 +1,6 @@
-import { NoData } from '@/components/NoData';
+import { RemoteSettingsMenu } from '@/screens/settings/remote/RemoteSettingsMenu';
 
-/**
- * The inverter's remote settings menu goes here, reached with the inverter's serial number; until
- * that menu exists the page shows the no-data view.
- */
+/** The inverter screen's second page: its settings through the cloud. */
 export function InverterSettingsPage({ sn }: { sn: string }) {
-  return <NoData style={{ paddingTop: 120 }} key={sn} />;
+  return <RemoteSettingsMenu sn={sn} />;
 }

@@ -1,0 +1,74 @@
+// The cloud parameter screens: one for every field group, filled from the inverter's setting record and
+// written through the group's cloud write with the texts as typed.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import { bindScreen } from '@/app/binder';
+import type { RootStackParamList } from '@/app/routes';
+import type { ScreenProps } from '@/app/screenTypes';
+import { t } from '@/i18n';
+import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
+import type { RemoteFieldGroup } from '@/screens/settings/groups';
+import type { Handlers, RootState } from '@/store/types';
+
+import { remoteBody } from './remoteBody';
+import { RemoteFormPage } from './RemoteFormPage';
+import { useRemoteTexts } from './useRemoteTexts';
+
+interface RemoteState {
+  record: unknown;
+}
+
+// Every cloud parameter route takes the same parameters.
+type Own = NativeStackScreenProps<RootStackParamList, 'FirstConnSettingScreen'>;
+type Props = ScreenProps<'FirstConnSettingScreen', RemoteState>;
+
+function RemoteGroup({ def, record, actions, navigation, route }: Props & { def: RemoteFieldGroup }) {
+  const { sn } = route.params;
+  const read = useCallback((handlers: Handlers) => actions.readSetting(sn, handlers), [actions, sn]);
+  const [readState, readAgain] = useTrackedRead(read);
+  const texts = useRemoteTexts(def.id, record);
+  const { busy, submit } = useSubmitOnce();
+
+  const onSubmit = () => {
+    // Nothing is sent that was never read: the fields would hold the user's guesses only.
+    if (!texts.filled) {
+      actions.toast(t('remote_read_first'));
+      return;
+    }
+    const outcome = remoteBody(def.id, texts.texts);
+    if ('refused' in outcome) {
+      actions.toast(outcome.refused);
+      return;
+    }
+    submit((settled) =>
+      actions[def.remoteWrite](sn, outcome.body, remoteWriteHandlers(actions.toast, settled)),
+    );
+  };
+
+  return (
+    <RemoteFormPage
+      group={def.id}
+      texts={texts}
+      busy={busy}
+      onSubmit={onSubmit}
+      read={readState}
+      onReadAgain={readAgain}
+      navigation={navigation}
+      testID={`screen-${def.remoteRoute}`}
+    />
+  );
+}
+
+const mapStateToProps = (state: RootState, own: Own): RemoteState => ({
+  record: state.setting[own.route.params.sn],
+});
+
+export function remoteGroupScreen(def: RemoteFieldGroup) {
+  const Layout = (props: Props) => <RemoteGroup {...props} def={def} />;
+  Layout.displayName = def.remoteRoute;
+  return { LayoutComponent: Layout, mapStateToProps };
+}
+
+export const bindRemoteGroupScreen = (def: RemoteFieldGroup) =>
+  bindScreen<Own, RemoteState>(remoteGroupScreen(def));
