@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CloudFailure } from '@/api/failure';
 import type { ScreenEntry } from '@/app/screenTypes';
@@ -12,6 +12,9 @@ import { setToken } from '@/store/token';
 import { standardList } from './GridStandardScreen';
 import { RemoteSettingsMenu, showsInstallerRows } from './RemoteSettingsMenu';
 import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
+
+// Answers come over real HTTP; a busy machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let sim: CloudSim;
 const savedDomain = settings.domain;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
 import { groupFields, type GroupId } from '@/local/fields';
@@ -10,6 +10,9 @@ import type { AppStore } from '@/store';
 import { setToken } from '@/store/token';
 
 import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
+
+// Answers come over real HTTP; a busy machine may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let sim: CloudSim;
 const savedDomain = settings.domain;
