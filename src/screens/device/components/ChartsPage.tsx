@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
@@ -14,18 +14,7 @@ export function deviceChartsAddress(sn: string, language: string = locale): stri
 
 export function ChartsPage({ sn }: { sn: string }) {
   const uri = deviceChartsAddress(sn);
-  const [state, setState] = useState<'checking' | 'loading' | 'shown' | 'failed'>('checking');
-
-  // A frame reports only "loaded", even for a page that never came: ask for the page first.
-  useEffect(() => {
-    let alive = true;
-    fetch(uri, { method: 'GET' })
-      .then((res) => alive && setState(res.ok ? 'loading' : 'failed'))
-      .catch(() => alive && setState('failed'));
-    return () => {
-      alive = false;
-    };
-  }, [uri]);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
 
   if (state === 'failed') {
     return (
@@ -36,14 +25,13 @@ export function ChartsPage({ sn }: { sn: string }) {
   }
   return (
     <View style={styles.page}>
-      {state !== 'checking' ? (
-        <WebPage
-          uri={uri}
-          origin={originOf(settings.domain)}
-          onLoadEnd={() => setState('shown')}
-          testID="device-charts-page"
-        />
-      ) : null}
+      <WebPage
+        uri={uri}
+        origin={originOf(settings.domain)}
+        onLoadEnd={() => setState('shown')}
+        onLoadError={() => setState('failed')}
+        testID="device-charts-page"
+      />
       {state !== 'shown' ? (
         <View style={styles.center} pointerEvents="none">
           <Spinner size="large" />
