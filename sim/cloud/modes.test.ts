@@ -23,14 +23,19 @@ const controls = (url: string) =>
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'POST', path: '/api/v2/signIn', body: null }),
     }),
+    fetch(`${url}/sim/settings/refuse`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sn: '*' }),
+    }),
   ]).then((answers) => answers.map((res) => res.status));
 
 describe('test controls', () => {
   it.each([
-    ['a plain peer', undefined, [404, 404, 404]],
-    ['test mode', 'test', [404, 200, 200]],
-    ['demo mode', 'demo', [404, 200, 200]],
-  ] as const)('%s: /sim/codes, /sim/reset, /sim/answer answer %j', async (_, mode, statuses) => {
+    ['a plain peer', undefined, [404, 404, 404, 404]],
+    ['test mode', 'test', [404, 200, 200, 200]],
+    ['demo mode', 'demo', [404, 200, 200, 200]],
+  ] as const)('%s: /sim/codes, /sim/reset, /sim/answer, /sim/settings/refuse answer %j', async (_, mode, statuses) => {
     // /sim/codes is 404 for an account without a code even where it is served; a code then shows the difference.
     await withSim({ mode }, async (url) => {
       expect(await controls(url)).toEqual(statuses);
