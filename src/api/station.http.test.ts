@@ -368,6 +368,15 @@ describe('charts as the creators deliver them', () => {
     expect(Math.abs(year2024 - value(years?.dataset?.find((p) => p.time === '2024')))).toBeLessThan(0.1);
   });
 
+  it("an inverter's year lands in the chart slice as the device service reads it", async () => {
+    await store.dispatch(stationCreators.getEquipAYear('TMB5K2303M4PT01', 2025));
+    expect(lastRequest().path).toBe('/api/v2/equips/TMB5K2303M4PT01/monthly');
+    expect(lastRequest().query).toEqual({ year: '2025', token: session });
+    expect(store.getState().chart.equip.ayear).toEqual(
+      expect.objectContaining({ dataset: expect.any(Array) }),
+    );
+  });
+
   it('a period after today answers an empty list; one before the first day an empty series', async () => {
     expect(await stationService.getChartPower(101, '2025-06-21')).toBeUndefined();
     expect(await stationService.getChartPower(101, '2022-01-01')).toEqual({ unit: 'kW', dataset: [] });

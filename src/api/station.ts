@@ -1,4 +1,5 @@
 import { config } from '@/api/config';
+import { deviceService } from '@/api/device';
 import { formBody, type QueryRecord } from '@/api/encode';
 import { CloudFailure } from '@/api/failure';
 import { get, post, postFile, postJsonNoRes } from '@/api/http';
@@ -10,6 +11,7 @@ import { handlersMeta } from '@/store/handlers';
 import { getToken } from '@/store/token';
 import type {
   ChartMeta,
+  ChartPoint,
   ChartSeries,
   EnergyBar,
   Handlers,
@@ -319,6 +321,14 @@ export const stationCreators = {
       actionTypes.GET_CHART_BY_MONTH,
       stationService.getChartByMonth(id, year).then(energyBars),
       chartMeta(id, year),
+    ),
+
+  /** One inverter's energy per month of a year, from the device service. */
+  getEquipAYear: (sn: string, year: string | number) =>
+    asyncAction(
+      actionTypes.GET_EQUIP_A_YEAR,
+      // Kept as the device service gives it: the device screens read it in that form.
+      deviceService.getMonthlyGeneration(sn, year) as Promise<ChartPoint[]>,
     ),
 
   getChartTotal: (id: PlantId) =>
