@@ -106,6 +106,9 @@ test('the plant list pages 26 plants by scrolling, filters on leaving the field 
   await page.getByTestId('plant-filter').blur();
   await page.getByTestId('plant-card-9').waitFor();
   await page.getByTestId('plant-sort-field').click();
+  // The sheet slides in: its last option shows once it is there.
+  await page.getByText('Capacity', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
   await page.getByText('Name', { exact: true }).last().click();
   await page.getByTestId('plant-card-0').getByText('Warsaw Rooftop').waitFor();
   assert.deepEqual(
