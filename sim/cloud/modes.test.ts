@@ -35,26 +35,29 @@ describe('test controls', () => {
     ['a plain peer', undefined, [404, 404, 404, 404]],
     ['test mode', 'test', [404, 200, 200, 200]],
     ['demo mode', 'demo', [404, 200, 200, 200]],
-  ] as const)('%s: /sim/codes, /sim/reset, /sim/answer, /sim/settings/refuse answer %j', async (_, mode, statuses) => {
-    // /sim/codes is 404 for an account without a code even where it is served; a code then shows the difference.
-    await withSim({ mode }, async (url) => {
-      expect(await controls(url)).toEqual(statuses);
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      try {
-        await fetch(`${url}/api/v2/code/sms`, {
-          method: 'POST',
-          headers: { Authorization: BASIC, 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: 'phoneNumber=13912345678&language=en',
-        });
-        const codes = await fetch(`${url}/sim/codes?account=13912345678`);
-        expect(codes.status).toBe(mode ? 200 : 404);
-        const printed = log.mock.calls.filter(([line]) => String(line).includes('verification code'));
-        expect(printed).toHaveLength(mode === 'demo' ? 1 : 0);
-      } finally {
-        log.mockRestore();
-      }
-    });
-  });
+  ] as const)(
+    '%s: /sim/codes, /sim/reset, /sim/answer, /sim/settings/refuse answer %j',
+    async (_, mode, statuses) => {
+      // /sim/codes is 404 for an account without a code even where it is served; a code then shows the difference.
+      await withSim({ mode }, async (url) => {
+        expect(await controls(url)).toEqual(statuses);
+        const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        try {
+          await fetch(`${url}/api/v2/code/sms`, {
+            method: 'POST',
+            headers: { Authorization: BASIC, 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: 'phoneNumber=13912345678&language=en',
+          });
+          const codes = await fetch(`${url}/sim/codes?account=13912345678`);
+          expect(codes.status).toBe(mode ? 200 : 404);
+          const printed = log.mock.calls.filter(([line]) => String(line).includes('verification code'));
+          expect(printed).toHaveLength(mode === 'demo' ? 1 : 0);
+        } finally {
+          log.mockRestore();
+        }
+      });
+    },
+  );
 
   it('keeps the app working without them', async () => {
     await withSim({}, async (url) => {
