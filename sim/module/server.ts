@@ -10,7 +10,8 @@
 // module endpoint and leave the registers alone. On fdbg.cgi only: "exception" has the inverter refuse with
 // exception 4 and no register change; "bad-crc", "truncated", "not-json" and "missing-data" spoil the answer
 // of a request that the inverter did carry out; "late" carries it out and then holds the answer until close;
-// "http-500" answers the inverter's good frame with status 500.
+// "http-500" answers the inverter's good frame with status 500; "ignore-write" has the inverter echo every write
+// as if carried out while it keeps its registers as they were.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -39,6 +40,7 @@ export const MODULE_FAULTS = [
   'truncated',
   'late',
   'http-500',
+  'ignore-write',
 ] as const;
 export type ModuleFault = (typeof MODULE_FAULTS)[number];
 
@@ -107,7 +109,8 @@ export interface ModuleSim {
   /** The most module requests (not /sim/ controls) that were open at one time since the last clearFrames. */
   readonly peakInFlight: number;
   clearFrames(): void;
-  setFault(fault: ModuleFault | null, opts?: { after?: number }): void;
+  /** `times` ends the fault after that many fdbg requests (default: it holds until changed). */
+  setFault(fault: ModuleFault | null, opts?: { after?: number; times?: number }): void;
   setTiming(timing: LineTiming | null): void;
   /** The rate upload.cgi reads at (null: at once), and the failure it ends with (null: none). */
   setUpload(upload: { bytesPerSecond?: number | null; failure?: UploadFailure | null }): void;
@@ -176,6 +179,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   let uploadFailure: UploadFailure | null = null;
   let fault: ModuleFault | null = null;
   let passBeforeFault = 0;
+  let faultTimes = Infinity;
   let inFlight = 0;
   let peakInFlight = 0;
   const line = new SerialLine();
@@ -217,6 +221,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
 
     const mode = activeFault();
     if (passBeforeFault > 0) passBeforeFault--;
+    else if (mode && --faultTimes <= 0) fault = null;
     if (mode === 'no-answer' || mode === 'reset') {
       exchanges.push({ request: data, answer: null });
       if (mode === 'no-answer') hold(res);
@@ -234,7 +239,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     const outcome: SlaveOutcome =
       mode === 'exception' && forUs
         ? { kind: 'answer', frame: exceptionFrame(request[1], EXCEPTION.deviceFailure) }
-        : serveRequest(bank, request);
+        : serveRequest(mode === 'ignore-write' ? { ...bank, setMany: () => undefined } : bank, request);
 
     const answerBytes = outcome.kind === 'answer' ? outcome.frame.length : 0;
     const wire = timing ? lineTimeMs(request.length, answerBytes, timing.baud) : 0;
@@ -406,10 +411,11 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
         const body = await readJson(req);
         const name = isRecord(body) ? (body.fault ?? null) : null;
         const after = isRecord(body) && typeof body.after === 'number' ? body.after : 0;
+        const times = isRecord(body) && typeof body.times === 'number' ? body.times : undefined;
         if (name !== null && !MODULE_FAULTS.includes(name as ModuleFault)) {
           throw new HttpError(400, { ok: false, reason: 'unknown fault' });
         }
-        sim.setFault(name as ModuleFault | null, { after });
+        sim.setFault(name as ModuleFault | null, { after, times });
         return send(res, 200, { ok: true });
       }
       case 'POST /sim/upload': {
@@ -524,6 +530,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     setFault(next, faultOpts) {
       fault = next;
       passBeforeFault = Math.max(0, Math.floor(faultOpts?.after ?? 0));
+      faultTimes = faultOpts?.times !== undefined ? Math.max(1, Math.floor(faultOpts.times)) : Infinity;
       // Requests held by an earlier "no-answer" stay held until close, as a hung module would.
     },
     setTiming(next) {
@@ -539,6 +546,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       current = '';
       fault = null;
       passBeforeFault = 0;
+      faultTimes = Infinity;
       uploadFailure = null;
       uploadRate = opts.uploadBytesPerSecond ?? null;
       sim.clearFrames();

@@ -417,6 +417,11 @@ export const en = {
   write_outcome_unknown:
     'The outcome of registers {registers} is unknown: the inverter may have applied the write. Read the settings again.',
   write_written_before: 'Registers {registers} were written before the failure.',
+  verify_mismatch: 'The inverter did not keep every value written. Read back:',
+  verify_not_applied:
+    'The answer to the write was lost, and reading back shows the inverter did not apply it:',
+  verify_sent_read: ': sent {sent}, read {read}',
+  verify_unread: 'The values were sent, but reading them back failed, so they are not confirmed:',
   router_refused: 'The Wi-Fi module did not accept the router network',
   settings_read_failed: 'The settings could not be read from the inverter.',
   settings_reading: 'Reading the settings from the inverter…',

@@ -417,6 +417,10 @@ export const pl: Catalogue = {
   write_outcome_unknown:
     'Wynik zapisu rejestrów {registers} jest nieznany: falownik mógł go wykonać. Odczytaj ustawienia ponownie.',
   write_written_before: 'Rejestry {registers} zostały zapisane przed błędem.',
+  verify_mismatch: 'Falownik nie zachował wszystkich zapisanych wartości. Odczyt kontrolny:',
+  verify_not_applied: 'Odpowiedź na zapis zaginęła, a odczyt kontrolny pokazuje, że falownik go nie wykonał:',
+  verify_sent_read: ': wysłano {sent}, odczytano {read}',
+  verify_unread: 'Wartości wysłano, ale odczyt kontrolny się nie powiódł, więc nie są potwierdzone:',
   router_refused: 'Moduł Wi-Fi nie przyjął sieci routera',
   settings_read_failed: 'Nie można odczytać ustawień z falownika.',
   settings_reading: 'Odczyt ustawień z falownika…',

@@ -419,6 +419,10 @@ export const pt: Catalogue = {
   write_outcome_unknown:
     'O resultado dos registos {registers} é desconhecido: o inversor pode ter aplicado a escrita. Leia as definições novamente.',
   write_written_before: 'Os registos {registers} foram escritos antes da falha.',
+  verify_mismatch: 'O inversor não manteve todos os valores escritos. Releitura:',
+  verify_not_applied: 'A resposta à escrita perdeu-se e a releitura mostra que o inversor não a aplicou:',
+  verify_sent_read: ': enviado {sent}, lido {read}',
+  verify_unread: 'Os valores foram enviados, mas a releitura falhou, por isso não estão confirmados:',
   router_refused: 'O módulo Wi-Fi não aceitou a rede do router',
   settings_read_failed: 'Não foi possível ler as definições do inversor.',
   settings_reading: 'A ler as definições do inversor…',

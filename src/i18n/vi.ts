@@ -415,6 +415,10 @@ export const vi: Catalogue = {
   write_outcome_unknown:
     'Không rõ kết quả của các thanh ghi {registers}: biến tần có thể đã ghi. Hãy đọc lại cài đặt.',
   write_written_before: 'Các thanh ghi {registers} đã được ghi trước khi lỗi xảy ra.',
+  verify_mismatch: 'Biến tần không giữ mọi giá trị đã ghi. Đọc lại:',
+  verify_not_applied: 'Phản hồi của lệnh ghi bị mất, và đọc lại cho thấy biến tần chưa áp dụng:',
+  verify_sent_read: ': đã gửi {sent}, đọc được {read}',
+  verify_unread: 'Đã gửi giá trị nhưng đọc lại thất bại, nên chưa được xác nhận:',
   router_refused: 'Mô-đun Wi-Fi không chấp nhận mạng của bộ định tuyến',
   settings_read_failed: 'Không đọc được cài đặt từ biến tần.',
   settings_reading: 'Đang đọc cài đặt từ biến tần…',

@@ -3,7 +3,10 @@ import { ModbusAnswerError } from './codec';
 import { PartialWriteError, type UncertainWriteError } from './link';
 import { getWifiList, ModuleError, transparentProtocol } from './module';
 import { READ_BLOCKS } from './registers';
+import { ReadBackMismatchError } from './verify';
 import { WRITE_CASES } from './writeCases';
+import { createRegisterBank } from '../../sim/module/bank';
+import { serveFrameText } from '../../sim/module/modbus';
 
 jest.mock('./module', () => ({
   ...jest.requireActual('./module'),
@@ -19,17 +22,18 @@ const toText = (bytes: number[]): string => {
   const crc = mbCrc16(Buffer.from(bytes));
   return [...bytes, crc & 0xff, crc >> 8].map((b) => b.toString(16).padStart(2, '0')).join(' ');
 };
-const echo = (frame: string): string =>
-  toText(
-    frame
-      .split(' ')
-      .slice(0, 6)
-      .map((p) => parseInt(p, 16)),
-  );
 const zeros = (count: number): string => toText([1, 3, 2 * count, ...Array(2 * count).fill(0)]);
+
+// An inverter whose registers start at 0: writes land, read-backs see them.
+let registers = createRegisterBank({});
+const inverter = (frame: string): string => {
+  const outcome = serveFrameText(registers, frame);
+  return outcome.kind === 'answer' ? outcome.text : '';
+};
 
 beforeEach(() => {
   send.mockReset();
+  registers = createRegisterBank({});
 });
 
 type Creator = (
@@ -65,7 +69,7 @@ describe('action records', () => {
   it.each(WRITE_CASES.map((c) => [c.action, c] as const))(
     '%s carries its type and the handlers as meta',
     async (name, c) => {
-      send.mockImplementation(async (frame) => echo(frame));
+      send.mockImplementation(async (frame) => inverter(frame));
       const handlers = { resolved: jest.fn(), rejected: jest.fn() };
       const action = creator(name)(c.value, handlers);
       expect(action.type).toBe(TYPES[name]);
@@ -99,17 +103,21 @@ describe('action records', () => {
 describe('frames go strictly one after another', () => {
   it('sends the next frame only once the previous answer has arrived', async () => {
     const pending: ((answer: string) => void)[] = [];
-    send.mockImplementation((frame) => new Promise((resolve) => pending.push(() => resolve(echo(frame)))));
+    send.mockImplementation(
+      (frame) => new Promise((resolve) => pending.push(() => resolve(inverter(frame)))),
+    );
     const done = creator('setLocalActivePower')(
       WRITE_CASES.find((c) => c.action === 'setLocalActivePower')!.value,
     ).payload;
-    for (let answered = 0; answered < 3; answered++) {
+    // Three write frames, then the one read-back.
+    for (let answered = 0; answered < 4; answered++) {
       await new Promise((r) => setTimeout(r, 5));
       expect(send).toHaveBeenCalledTimes(answered + 1);
       pending[answered]('');
     }
-    await done;
-    expect(send).toHaveBeenCalledTimes(3);
+    await expect(done).resolves.toMatchObject({ settled: false });
+    expect(send).toHaveBeenCalledTimes(4);
+    expect(send.mock.calls[3][0]).toBe(toText([1, 3, 0x9d, 0xd0, 0, 13]).toUpperCase());
   });
 
   it('a configuration read stops at the failing block', async () => {
@@ -136,7 +144,7 @@ describe('a write that fails says what was written and what is unknown', () => {
     let call = 0;
     send.mockImplementation(async (frame) => {
       if (++call === n) throw error;
-      return echo(frame);
+      return inverter(frame);
     });
   };
   const value = (action: string) => WRITE_CASES.find((c) => c.action === action)!.value;
@@ -179,26 +187,6 @@ describe('a write that fails says what was written and what is unknown', () => {
       `${unreachable.message} Registers 40400-40403, 40410 were written before the failure.`,
       ['40400-40403', '40410'],
     ],
-    [
-      'a late answer to the only frame',
-      'setLocal10Min',
-      1,
-      late,
-      'UncertainWriteError',
-      'The outcome of registers 40346-40348 is unknown: the inverter may have applied the write. ' +
-        `Read the settings again. ${late.message}`,
-      [],
-    ],
-    [
-      'a spoiled answer to the second active power frame',
-      'setLocalActivePower',
-      2,
-      spoiled,
-      'UncertainWriteError',
-      'The outcome of registers 40410 is unknown: the inverter may have applied the write. ' +
-        `Read the settings again. ${spoiled.message} Registers 40400-40403 were written before the failure.`,
-      ['40400-40403'],
-    ],
   ])('%s', async (_case, action, n, cause, name, message, written) => {
     failOn(n, cause);
     const error = (await failure(action)) as PartialWriteError | UncertainWriteError;
@@ -206,6 +194,57 @@ describe('a write that fails says what was written and what is unknown', () => {
     expect(error.message).toBe(message);
     expect(error.written).toEqual(written);
     expect(send).toHaveBeenCalledTimes(n);
+  });
+
+  // The mock fails before the inverter applies the frame, so the read-back finds the old values.
+  it.each<[string, string, number, Error, string, string[]]>([
+    [
+      'a late answer to the only frame',
+      'setLocal10Min',
+      1,
+      late,
+      'The answer to the write was lost, and reading back shows the inverter did not apply it: ' +
+        'Voltage Protection: sent 253.0, read 0.0; Trigger Time: sent 3000, read 0',
+      ['vac10MinProtect', 'vac10MinTime'],
+    ],
+    [
+      'a spoiled answer to the second active power frame',
+      'setLocalActivePower',
+      2,
+      spoiled,
+      'The answer to the write was lost, and reading back shows the inverter did not apply it: ' +
+        'Fixed Active Power: sent 80, read 0',
+      ['activePower'],
+    ],
+  ])('%s is settled by the read-back: not applied', async (_case, action, n, cause, message, fields) => {
+    failOn(n, cause);
+    const error = await failure(action);
+    expect(error).toBeInstanceOf(ReadBackMismatchError);
+    expect(error.message).toBe(message);
+    expect((error as ReadBackMismatchError).differing.map((c) => c.member)).toEqual(fields);
+    expect((error as ReadBackMismatchError).uncertain).toMatchObject({ name: 'UncertainWriteError' });
+    // Nothing after the unsettled frame goes out: the frames so far, then one read.
+    expect(send).toHaveBeenCalledTimes(n + 1);
+  });
+
+  it('a spoiled answer to a frame the inverter did apply is settled as written, and the rest follows', async () => {
+    let call = 0;
+    send.mockImplementation(async (frame) => {
+      const answer = inverter(frame);
+      if (++call === 1) throw spoiled;
+      return answer;
+    });
+    const report = await creator('setLocalActivePower')(value('setLocalActivePower')).payload;
+    expect(report).toMatchObject({ settled: true });
+    expect((report as { checks: { member: string }[] }).checks.map((c) => c.member)).toEqual([
+      'activePowerMode',
+      'meterLimitPower',
+      'meterType',
+      'activePower',
+      'activePowerRespTime',
+    ]);
+    // The first frame, its read-back, the two others, the final read-back.
+    expect(send).toHaveBeenCalledTimes(5);
   });
 
   it('a certain failure of the first frame reports the reason alone', async () => {

@@ -3,10 +3,11 @@ import { actionTypes, type ActionType } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
-import { readComplexConfig as readConfig, readStandard as readGridStandard, sendWrites } from './link';
+import { readComplexConfig as readConfig, readStandard as readGridStandard, writeVerified } from './link';
 import * as moduleService from './module';
 import { checkValues } from './ranges';
 import type * as registers from './registers';
+import type { WriteReport } from './verify';
 import {
   groupFrames,
   groupMembers,
@@ -41,25 +42,26 @@ export function readComplexConfig(
   return { type: actionTypes.READ_DEVICE_CONFIG, payload: readConfig(), ...readMeta(handlers) };
 }
 
-// Values are checked before the first frame is built, so a refused record sends nothing.
-async function writeGroup(group: WriteGroup, values: WriteValues): Promise<string> {
+// Values are checked before the first frame is built, so a refused record sends nothing; every write ends with
+// its read-back.
+async function writeGroup(group: WriteGroup, values: WriteValues): Promise<WriteReport> {
   checkValues(groupMembers(group), values);
-  return sendWrites(groupFrames(group, values));
+  return writeVerified(groupFrames(group, values));
 }
 
 async function writeSingle(
   member: 'safety' | 'custom',
   value: number | string,
   build: (v: number | string) => string,
-): Promise<string> {
+): Promise<WriteReport> {
   checkValues([member], { [member]: value });
-  return sendWrites([build(value)]);
+  return writeVerified([build(value)]);
 }
 
 export function setLocalGridType(
   code: number | string,
   handlers?: Handlers,
-): LocalAction<typeof actionTypes.SETTING_GRID_TYPE, string> {
+): LocalAction<typeof actionTypes.SETTING_GRID_TYPE, WriteReport> {
   return {
     type: actionTypes.SETTING_GRID_TYPE,
     payload: writeSingle('safety', code, setGridStandard),
@@ -70,7 +72,7 @@ export function setLocalGridType(
 export function setLocalCustomStandard(
   flag: number | string,
   handlers?: Handlers,
-): LocalAction<typeof actionTypes.SETTING_QUICK_TYPE, string> {
+): LocalAction<typeof actionTypes.SETTING_QUICK_TYPE, WriteReport> {
   return {
     type: actionTypes.SETTING_QUICK_TYPE,
     payload: writeSingle('custom', flag, setCustomStandard),
@@ -79,7 +81,7 @@ export function setLocalCustomStandard(
 }
 
 function recordWriter<T extends ActionType>(type: T, group: WriteGroup) {
-  return (values: WriteValues, handlers?: Handlers): LocalAction<T, string> => ({
+  return (values: WriteValues, handlers?: Handlers): LocalAction<T, WriteReport> => ({
     type,
     payload: writeGroup(group, values),
     meta: handlersMeta(handlers),

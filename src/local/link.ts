@@ -11,6 +11,16 @@ import {
   type DeviceConfig,
   type GridStandard,
 } from './registers';
+import {
+  answerWords,
+  compareFields,
+  matches,
+  ReadBackFailedError,
+  ReadBackMismatchError,
+  readBackSpan,
+  sentWords,
+  type WriteReport,
+} from './verify';
 
 /** Sends one frame and resolves with the inverter's answer text once it fits the request. */
 export async function exchange(frame: string): Promise<string> {
@@ -90,15 +100,87 @@ export async function sendWrites(frames: readonly string[]): Promise<string> {
   return last;
 }
 
+// The last words read from (or verified in) the inverter, so that a write can tell the values it replaced.
+const known = new Map<number, number>();
+
+/** What the phone last saw in the inverter's registers. */
+export function knownWords(): ReadonlyMap<number, number> {
+  return known;
+}
+
+export function forgetKnownWords(): void {
+  known.clear();
+}
+
+function remember(first: number, answer: string): void {
+  const bytes = parseFrameText(answer);
+  for (let i = 0; 3 + 2 * i + 1 < bytes.length - 2; i++) {
+    known.set(first + i, (bytes[3 + 2 * i] << 8) | bytes[4 + 2 * i]);
+  }
+}
+
 export async function readStandard(): Promise<GridStandard> {
-  return parseStandard(await exchange(STANDARD_FRAME));
+  const answer = await exchange(STANDARD_FRAME);
+  remember(40045, answer);
+  return parseStandard(answer);
 }
 
 /** One block after the other; a failing block stops the read before the next frame is sent. */
 export async function readComplexConfig(): Promise<DeviceConfig> {
   const answers: string[] = [];
   for (const block of READ_BLOCKS) {
-    answers.push(await exchange(block.frame));
+    const answer = await exchange(block.frame);
+    remember(block.first, answer);
+    answers.push(answer);
   }
   return rawDataToJson(joinBlocks(answers));
+}
+
+/** One read frame over every register the frames wrote; the read words are remembered. */
+async function readBack(frames: readonly string[], before: ReadonlyMap<number, number>) {
+  const sent = sentWords(frames);
+  const span = readBackSpan(sent);
+  const answer = await exchange(span.frame);
+  const read = answerWords(span, parseFrameText(answer));
+  for (const [register, word] of read) known.set(register, word);
+  return compareFields(sent, read, before);
+}
+
+/**
+ * Sends the frames one after another, then reads the written registers back in one frame. Resolves only when
+ * every field reads as sent. A frame whose answer was lost or spoiled is settled by a read-back at once: if the
+ * inverter took it, the remaining frames follow; if not, the write fails naming the fields.
+ */
+export async function writeVerified(frames: readonly string[]): Promise<WriteReport> {
+  const before = new Map(known);
+  // The values replaced are those known before the first frame went out.
+  let settled = false;
+  let from = 0;
+  while (from < frames.length) {
+    try {
+      await sendWrites(frames.slice(from));
+      break;
+    } catch (e) {
+      if (!(e instanceof UncertainWriteError)) throw e;
+      const through = from + e.written.length + 1;
+      let checks;
+      try {
+        checks = await readBack(frames.slice(0, through), before);
+      } catch {
+        throw e;
+      }
+      if (!checks.every(matches)) throw new ReadBackMismatchError(checks, e);
+      settled = true;
+      from = through;
+      if (from >= frames.length) return { checks, settled };
+    }
+  }
+  let checks;
+  try {
+    checks = await readBack(frames, before);
+  } catch (e) {
+    throw new ReadBackFailedError(e);
+  }
+  if (!checks.every(matches)) throw new ReadBackMismatchError(checks);
+  return { checks, settled };
 }

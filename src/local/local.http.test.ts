@@ -99,7 +99,10 @@ describe('reading the inverter over the module', () => {
     const rejected = jest.fn();
     for (const c of recordCases) await dispatch(writer(c.action)({ ...local }, { rejected }));
     expect(rejected).not.toHaveBeenCalled();
-    expect(sim.frames).toHaveLength(READ_BLOCKS.length + recordCases.flatMap((c) => c.frames).length);
+    // Each write ends in one read-back frame.
+    expect(sim.frames).toHaveLength(
+      READ_BLOCKS.length + recordCases.flatMap((c) => c.frames).length + recordCases.length,
+    );
     expect(sim.bank.snapshot()).toEqual(before);
   });
 
@@ -126,8 +129,8 @@ describe('every local write lands in the inverter registers', () => {
     for (const [first, values] of c.frames) {
       expect([first, sim.bank.getMany(first, values.length)]).toEqual([first, values]);
     }
-    expect(sim.frames).toHaveLength(c.frames.length);
-    expect(log.info).toHaveBeenCalledTimes(c.frames.length);
+    expect(sim.frames).toHaveLength(c.frames.length + 1);
+    expect(log.info).toHaveBeenCalledTimes(c.frames.length + 1);
     expect(store.getState().setting).toBe(before);
   });
 
@@ -231,8 +234,8 @@ describe('faults end in a rejection with their reason, change nothing in the sto
     if (uncertain) expect(error.message.slice(0, UNKNOWN.length)).toBe(UNKNOWN);
     expect(message).toMatch(reason);
     expect(message.endsWith(WRITTEN)).toBe(true);
-    // The third frame is never sent.
-    expect(sim.frames).toHaveLength(2);
+    // The third frame is never sent; an open outcome tries one read-back, which the lasting fault spoils too.
+    expect(sim.frames).toHaveLength(uncertain ? 3 : 2);
     expect(sim.bank.get(40410)).toBe(applied ? 80 : activeBefore);
     expect(store.getState().setting).toBe(settingBefore);
   });
@@ -266,7 +269,9 @@ describe('one module exchange at a time', () => {
       ...writes.map((c) => c.frames[0][0]),
       ...readFirsts,
     ]);
-    expect(sim.frames).toHaveLength(8 + 2 * READ_BLOCKS.length + writes.flatMap((c) => c.frames).length);
+    expect(sim.frames).toHaveLength(
+      8 + 2 * READ_BLOCKS.length + writes.flatMap((c) => c.frames).length + writes.length,
+    );
     for (const c of writes) {
       for (const [first, values] of c.frames) expect(sim.bank.getMany(first, values.length)).toEqual(values);
     }

@@ -29,6 +29,27 @@ const withCrc = (bytes: number[]): number[] => {
 /** What a well-behaved inverter answers to a write: the eight-byte echo of register and count (or value). */
 const echo = (frame: string): string => toText(withCrc(toBytes(frame).slice(0, 6)));
 
+// The read-back after each write is answered with what the frames before it wrote.
+let held = new Map<number, number>();
+function inverter(frame: string): string {
+  const bytes = toBytes(frame);
+  if (bytes[1] !== 3) {
+    const [first, registers] = decodeWrite(frame);
+    registers.forEach((w, i) => held.set(first + i, w));
+    return echo(frame);
+  }
+  const first = (bytes[2] << 8) | bytes[3];
+  const count = (bytes[4] << 8) | bytes[5];
+  const data = Array.from({ length: count }, (_, i) => held.get(first + i) ?? 0).flatMap((w) => [
+    w >> 8,
+    w & 0xff,
+  ]);
+  return toText(withCrc([1, 3, 2 * count, ...data]));
+}
+/** The write frames sent, without the read-backs. */
+const writeFrames = (): string[] =>
+  send.mock.calls.map(([frame]) => frame).filter((f) => !f.startsWith('01 03'));
+
 /** Reads a write frame back, checking its CRC with the independent implementation. */
 function decodeWrite(frame: string): [first: number, registers: number[]] {
   const bytes = toBytes(frame);
@@ -54,14 +75,15 @@ const run = (action: WriteAction, value: WriteCase['value']): Promise<unknown> =
 
 beforeEach(() => {
   send.mockReset();
-  send.mockImplementation(async (frame) => echo(frame));
+  held = new Map();
+  send.mockImplementation(async (frame) => inverter(frame));
 });
 
 describe('worked examples', () => {
   it('the 10-minute write of 253.0 V and 3000 ms, and the custom standard on', async () => {
     await run('setLocal10Min', { vac10MinProtect: '253.0', vac10MinTime: '3000' });
     await run('setLocalCustomStandard', 1);
-    expect(send.mock.calls.map(([frame]) => frame)).toEqual([
+    expect(writeFrames()).toEqual([
       '01 10 9d 9a 00 03 06 09 e2 00 00 0b b8 f9 be',
       '01 06 9c 6e 00 01 02 47 03',
     ]);
@@ -79,10 +101,17 @@ describe('worked examples', () => {
 describe('every local write sends its registers in order', () => {
   it.each(WRITE_CASES.map((c) => [c.action, c] as const))('%s', async (_name, c) => {
     const result = await run(c.action, c.value);
-    const frames = send.mock.calls.map(([frame]) => frame);
+    const frames = writeFrames();
     expect(frames.map(decodeWrite)).toEqual(c.frames);
-    // The result is the data of the last answer.
-    expect(result).toBe(echo(frames[frames.length - 1]));
+    // The result is the read-back: every member written, each read as sent.
+    const { checks } = result as { checks: { member: string; sent: string; read: string }[] };
+    expect(checks.map((x) => x.member).sort()).toEqual(
+      (typeof c.value === 'object'
+        ? Object.keys(c.value)
+        : [c.action === 'setLocalGridType' ? 'safety' : 'custom']
+      ).sort(),
+    );
+    expect(checks.filter((x) => x.sent !== x.read)).toEqual([]);
   });
 
   it('rounds hundredths to the nearest register value: 64.07 Hz is 6407 (19 07), not 6406', async () => {

@@ -1,0 +1,83 @@
+// How close a verified local write comes to the serial line's own limit.
+// npx tsx bench/local-write.ts   (RUNS=n to change the number of timed runs, default 15)
+//
+// Every group write runs through the app's action creators against the module simulator's 9600-baud line:
+// its write frames, then the one read-back frame. The medians are compared with the time those frames hold
+// the wire, taken from the bytes the simulator actually carried.
+
+import { startModuleSim } from '../sim/module/server';
+import { lineTimeMs } from '../sim/module/timing';
+import { localCreators } from '../src/local/actions';
+import { WRITE_CASES } from '../src/local/writeCases';
+import { settings } from '../src/settings';
+
+const BAUD = 9600;
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 15) || 15);
+const WARMUP = 2;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (x: number) => x.toFixed(1).padStart(7) + ' ms';
+const byteCount = (text: string | null) => (text ? text.split(' ').length : 0);
+
+async function muted<T>(work: () => Promise<T>): Promise<T> {
+  const original = console.log;
+  console.log = () => undefined;
+  try {
+    return await work();
+  } finally {
+    console.log = original;
+  }
+}
+
+type Writer = (value: unknown) => { payload: Promise<unknown> };
+
+async function main() {
+  const sim = await startModuleSim({ port: 0, quiet: true, timing: { baud: BAUD } });
+  settings.apHost = sim.url;
+  try {
+    const rows: { name: string; frames: number; floor: number; time: number }[] = [];
+    for (const c of WRITE_CASES) {
+      const run = () => muted(() => (localCreators[c.action] as Writer)(c.value).payload);
+      sim.clearFrames();
+      await run();
+      const wire = sim.exchanges.map((x) => [byteCount(x.request), byteCount(x.answer)] as const);
+      if (wire.length !== c.frames.length + 1 || wire.some(([, a]) => a === 0)) {
+        throw new Error(`${c.action}: expected ${c.frames.length} writes and one read, saw ${wire.length}`);
+      }
+      const floor = wire.reduce((sum, [q, a]) => sum + lineTimeMs(q, a, BAUD), 0);
+      const times: number[] = [];
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const t0 = performance.now();
+        await run();
+        if (i >= WARMUP) times.push(performance.now() - t0);
+      }
+      rows.push({ name: c.action, frames: wire.length, floor, time: median(times) });
+    }
+    console.log(
+      `verified local writes against the module simulator, ${BAUD} baud 8N1, ${RUNS} runs each (medians)`,
+    );
+    console.log('action                     frames   line floor    write+verify  ratio');
+    for (const r of rows) {
+      console.log(
+        `${r.name.padEnd(26)} ${String(r.frames).padStart(6)}  ${ms(r.floor)}  ${ms(r.time)}  ${(r.time / r.floor).toFixed(3)}`,
+      );
+    }
+    const floor = rows.reduce((s, r) => s + r.floor, 0);
+    const time = rows.reduce((s, r) => s + r.time, 0);
+    console.log(`all groups                        ${ms(floor)}  ${ms(time)}  ${(time / floor).toFixed(3)}`);
+    console.log(
+      `worst ratio ${Math.max(...rows.map((r) => r.time / r.floor)).toFixed(3)}; goal: ratio <= 1.05`,
+    );
+  } finally {
+    await sim.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
