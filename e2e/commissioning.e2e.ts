@@ -189,7 +189,8 @@ test('installer path: join the module, read the inverter, change and write param
   assert.deepEqual(regs(40411), [1], 'the over-frequency enable belongs to another group');
   assert.deepEqual(regs(40412), [5]);
   const writes = framesSince(from).map((f) => f.toUpperCase().slice(0, 11));
-  assert.deepEqual(writes, ['01 10 9D D0', '01 06 9D DA', '01 06 9D DC']);
+  // The three write frames, then the one read-back over 40400-40412.
+  assert.deepEqual(writes, ['01 10 9D D0', '01 06 9D DA', '01 06 9D DC', '01 03 9D D0']);
   await back(page);
   await openGroup(page, 'LocalActivePowerScreen', 'activePower', '80');
   assert.equal(await valueOf(page, 'meterLimitPower'), '-100');
@@ -244,14 +245,15 @@ test('a module that stops answering ends in a clear message, not an endless spin
   // While the write runs the button is busy and further taps send nothing.
   await page.getByTestId('form-submit').click();
   await page.getByTestId('form-submit').click();
-  // The web build uses the default 10 s module time limit; a late answer leaves the outcome unknown.
+  // The web build uses the default 10 s module time limit; a late answer leaves the outcome unknown, and the
+  // read-back that would settle it runs into the same silence.
   await toast(
     page,
     'Failure: The outcome of registers 40346-40348 is unknown: the inverter may have applied the write. ' +
       'Read the settings again. The Wi-Fi module did not answer within 10 s (fdbg.cgi)',
-    15_000,
+    25_000,
   );
-  assert.equal(stack.module.frames.length, sent + 1);
+  assert.equal(stack.module.frames.length, sent + 2);
   assert.deepEqual(regs(40346, 3), before);
   assert.equal(await valueOf(page, 'vac10MinTime'), '2000');
 
@@ -260,6 +262,17 @@ test('a module that stops answering ends in a clear message, not an endless spin
   await submit(page);
   await toast(page, 'Command Successful');
   assert.deepEqual(regs(40347, 2), [0, 2000]);
+
+  // An inverter that echoes the write but keeps its value: the read-back names the field.
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+  stack.module.setFault('ignore-write');
+  await fill(page, { vac10MinTime: '2500' });
+  await submit(page);
+  await toast(
+    page,
+    'Failure: The inverter did not keep every value written. Read back: Trigger Time: sent 2500, read 2000',
+  );
+  stack.module.setFault(null);
   await page.context().close();
 });
 
