@@ -98,6 +98,19 @@ module.exports = defineConfig([
     ...restrict([storage], [kitButtons]),
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/components/theme.ts', 'src/assets/**', 'src/html/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
+          message: 'Colours live in src/components/theme.ts; name the one you need there.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'sim/**', 'bench/**', 'scripts/**'],
     languageOptions: {
       globals: {

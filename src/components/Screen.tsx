@@ -11,12 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, spacing, style } from './theme';
+import { palette, scannerLook, spacing, style } from './theme';
 
 const BACKGROUNDS = {
   scene: style.color.sceneBg,
   white: palette.white,
   splash: style.color.splashBg,
+  camera: scannerLook.page,
 } as const;
 
 export interface ScreenProps {

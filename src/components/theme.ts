@@ -91,6 +91,8 @@ export const shade = {
   loading: 'rgba(0,0,0,0.6)',
   backdrop: 'rgba(0,0,0,0.4)',
   veil: 'rgba(255,255,255,0.82)',
+  /** A chart's touch marker. */
+  marker: 'rgba(0,0,0,0.8)',
   shadow: raw.black,
 } as const;
 
@@ -118,3 +120,21 @@ export const radius = { soft: 6, tile: 8, box: 10, card: 12 } as const;
 
 /** The least height of anything a finger taps. */
 export const touchTarget = 48;
+
+/** Colours of the camera screens: a dark page, a shade over the picture, white marks. */
+export const scannerLook = {
+  page: raw.black,
+  bar: '#333333',
+  shade: 'rgba(0,0,0,0.55)',
+  button: 'rgba(0,0,0,0.45)',
+  text: raw.white,
+  titleBar: '#F5F5F5',
+} as const;
+
+/** The social networks' own mark colours, as the about page shows them. */
+export const brand = {
+  facebook: '#1877F2',
+  twitter: '#111111',
+  linkedin: '#0A66C2',
+  wechat: '#07C160',
+} as const;

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
@@ -9,6 +9,7 @@ import type { ActionsProps } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { NoData } from '@/components/NoData';
+import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
@@ -78,7 +79,7 @@ function DeviceTabView(props: Props) {
   };
 
   return (
-    <View style={styles.page} testID="device-tab">
+    <Screen preset="fixed" testID="device-tab">
       <FlatList
         data={devices}
         keyExtractor={(device, i) => `${device.sn ?? i}`}
@@ -113,7 +114,7 @@ function DeviceTabView(props: Props) {
         ]}
         cancel={{ label: t('cancel'), onPress: () => setPressed(undefined), testID: 'sheet-cancel' }}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -129,7 +130,6 @@ export const DeviceTab = bindScreen<PlantTabProps, State>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   list: { paddingBottom: 96 },
   empty: { flexGrow: 1 },
   fab: {

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { ActionsProps } from '@/app/binder';
-import { style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
 import { locale, t } from '@/i18n';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
 import { stationEntry } from '@/store/reducers/station';
@@ -56,7 +55,7 @@ function EventTabView(props: Props) {
   };
 
   return (
-    <View style={styles.page} testID="event-tab">
+    <Screen preset="fixed" testID="event-tab">
       <SnFilterBar
         chosen={chosen}
         devices={inverters}
@@ -76,7 +75,7 @@ function EventTabView(props: Props) {
         getEvent={actions.getEventByStationId}
         updateEvent={actions.updateEventByStationId}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -93,8 +92,4 @@ export const EventTab = bindScreen<PlantTabProps, State>({
       paging: entry.eventPaging ?? initialEventPaging,
     };
   },
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
 });

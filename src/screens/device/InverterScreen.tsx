@@ -7,6 +7,7 @@ import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
+import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { deviceEntry } from '@/store/reducers/device';
@@ -83,7 +84,7 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="inverter-screen">
+    <Screen preset="fixed" testID="inverter-screen">
       <TabView
         navigationState={{ index, routes: PAGES.map((p) => ({ key: p.key, title: p.title() })) }}
         onIndexChange={setIndex}
@@ -106,7 +107,7 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
           </View>
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -121,7 +122,6 @@ export const InverterScreen = bindScreen<NativeStackScreenProps<RootStackParamLi
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   tabs: { flexDirection: 'row', backgroundColor: palette.white },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: look.color.gray50, fontSize: look.fontSize.small, fontWeight: 'bold' },

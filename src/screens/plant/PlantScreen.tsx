@@ -10,6 +10,7 @@ import type { PlantStackParamList } from '@/app/routes';
 import { PlantIcon } from '@/assets/PlantIcons';
 import { NoData } from '@/components/NoData';
 import { refreshControl } from '@/components/refreshControl';
+import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
 import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
@@ -136,7 +137,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="plant-list">
+    <Screen preset="fixed" testID="plant-list">
       <StatusBar style="light" />
       <View style={styles.filterRow}>
         <View style={styles.search}>
@@ -181,7 +182,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
         }
         testID="plant-list-rows"
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -195,7 +196,6 @@ export const PlantScreen = bindScreen<NativeStackScreenProps<PlantStackParamList
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   title: {
     color: palette.white,
     fontSize: look.fontSize.large,

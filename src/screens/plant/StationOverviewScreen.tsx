@@ -14,7 +14,8 @@ import { TOTAL_PERIOD } from '@/api/station';
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import type { OverviewTabParamList } from '@/app/routes';
 import { window as windowSize } from '@/app/window';
-import { palette, spacing, style as look, touchTarget } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { spacing, style as look, touchTarget } from '@/components/theme';
 import { locale, t, type MessageKey } from '@/i18n';
 import { stationEntry } from '@/store/reducers/station';
 import type { ChartSlot, ChartState, PlantDetail, RootState, StationState } from '@/store/types';
@@ -156,7 +157,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
   const clock = useMemo(() => clockText(now, figures.zone, locale.includes('zh')), [now, figures.zone]);
 
   return (
-    <ScrollView style={styles.page} testID="station-overview">
+    <Screen background="white" testID="station-overview">
       <View style={styles.ringBox}>
         <PowerRing size={RING} fill={figures.fill}>
           <Text style={styles.clock} testID="plant-clock">
@@ -222,7 +223,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
       ) : (
         <DateStepper period={period} onStep={onStep} />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -234,7 +235,6 @@ export const StationOverviewScreen = bindScreen<OwnProps, State>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   ringBox: { alignItems: 'center', paddingVertical: spacing.lg },
   clock: { fontSize: 26, fontWeight: 'bold', color: look.color.text, marginBottom: spacing.sm },
   ringLines: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs },

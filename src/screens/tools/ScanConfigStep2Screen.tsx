@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, style as look } from '@/components/theme';
+import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 import { wifi } from '@/platform/wifi';
 import { settings } from '@/settings';
@@ -83,7 +84,7 @@ function ScanConfigStep2({ actions, navigation, route }: Props) {
   }, []);
 
   return (
-    <View style={styles.page} testID="scan-config-step2">
+    <Screen preset="fixed" testID="scan-config-step2">
       <View style={styles.block}>
         <InfoItem title={t('sn')} value={sn} bordered testID="step2-sn" />
         <InfoItem title="Wi-Fi" value={ssid} testID="step2-ssid" />
@@ -97,7 +98,7 @@ function ScanConfigStep2({ actions, navigation, route }: Props) {
       >
         {t('re-connect')}
       </TextButton>
-    </View>
+    </Screen>
   );
 }
 
@@ -108,7 +109,6 @@ export const ScanConfigStep2Screen = bindScreen<
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   block: { backgroundColor: palette.white, marginTop: 10 },
   button: { marginTop: 20, alignSelf: 'center' },
   buttonContent: { minHeight: 48, paddingHorizontal: 24 },

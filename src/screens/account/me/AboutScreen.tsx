@@ -5,7 +5,7 @@ import { config } from '@/api/config';
 import type { RootStackParamList } from '@/app/routes';
 import { Logo } from '@/assets/Logo';
 import { Screen } from '@/components/Screen';
-import { palette, style } from '@/components/theme';
+import { brand, palette, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
 
@@ -26,11 +26,11 @@ interface Social {
 
 export function AboutScreen({ navigation }: Props) {
   const socials: Social[] = [
-    { key: 'facebook', mark: 'f', colour: '#1877F2', address: settings.links.facebook },
-    { key: 'twitter', mark: 'X', colour: '#111111', address: settings.links.twitter },
-    { key: 'linkedin', mark: 'in', colour: '#0A66C2', address: settings.links.linkedin },
+    { key: 'facebook', mark: 'f', colour: brand.facebook, address: settings.links.facebook },
+    { key: 'twitter', mark: 'X', colour: brand.twitter, address: settings.links.twitter },
+    { key: 'linkedin', mark: 'in', colour: brand.linkedin, address: settings.links.linkedin },
     // No page of ours on WeChat: the mark is shown, and does nothing.
-    { key: 'wechat', mark: 'W', colour: '#07C160' },
+    { key: 'wechat', mark: 'W', colour: brand.wechat },
   ];
   return (
     <Screen background="white" contentStyle={styles.content} testID="about">

@@ -3,10 +3,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { CornerMarks } from '@/components/scanner/CornerMarks';
-import { scannerLook } from '@/components/scanner/look';
 import { OverlayButton } from '@/components/scanner/OverlayButton';
 import { useCameraStart } from '@/components/scanner/useCameraStart';
-import { coverParent, spacing, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { scannerLook, coverParent, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { camera } from '@/platform/camera';
 
@@ -25,7 +25,7 @@ export function BindingCamera({ onRead, children }: Props) {
   const frame = Math.round(width * 0.62);
 
   return (
-    <View style={styles.page} testID="binding-camera">
+    <Screen preset="fixed" background="camera" testID="binding-camera">
       {shown && permitted ? <camera.QrCamera onRead={onRead} torch={torch} style={coverParent} /> : null}
       {shown && permitted === false ? (
         <View style={styles.center}>
@@ -44,12 +44,11 @@ export function BindingCamera({ onRead, children }: Props) {
       >
         <DeviceIcon name={torch ? 'flash' : 'flash-outline'} size={26} color={scannerLook.text} />
       </OverlayButton>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: scannerLook.page },
   frame: { position: 'absolute', top: 80 },
   center: { ...coverParent, alignItems: 'center', justifyContent: 'center' },
   refused: { color: scannerLook.text, fontSize: look.fontSize.default },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
-import { palette, spacing, style as look } from '@/components/theme';
+import { palette, shade, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 
 import { barPoints, barUnit } from '../chartPoints';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   unit: { fontSize: look.fontSize.xsmall, color: look.color.lightText, marginLeft: spacing.sm, flex: 1 },
   axis: { fontSize: 9, color: look.color.lightText },
   marker: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: shade.marker,
     borderRadius: 4,
     padding: spacing.xxs,
     marginRight: spacing.sm,

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing } from '@/components/theme';
+import { spacing, style as look } from '@/components/theme';
 import type { InverterCounts } from '@/store/types';
 
 import { numberOf } from '../format';
 
 const KINDS = [
-  ['normal', '#00B050'],
-  ['offline', '#8B99A3'],
-  ['fault', '#FE441A'],
-  ['warning', '#FFC000'],
+  ['normal', look.color.green],
+  ['offline', look.color.unit],
+  ['fault', look.color.fault],
+  ['warning', look.color.yellow],
 ] as const;
 
 /** A dot and a count for each state that has inverters; a grey 0 for a plant without any. */
@@ -19,7 +19,7 @@ export function InverterStates({ counts }: { counts: InverterCounts | undefined 
     const n = numberOf(counts?.[kind]);
     if (n !== undefined && n > 0) shown.push([kind, colour, n]);
   }
-  if (counts && numberOf(counts.total) === 0) shown.push(['none', '#8B99A3', 0]);
+  if (counts && numberOf(counts.total) === 0) shown.push(['none', look.color.unit, 0]);
   return (
     <View style={styles.row} testID="inverter-states">
       {shown.map(([kind, colour, n]) => (

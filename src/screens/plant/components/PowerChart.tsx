@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
-import { palette, spacing, style as look } from '@/components/theme';
+import { palette, shade, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import type { ChartSeries } from '@/store/types';
 
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   },
   axis: { fontSize: 9, color: look.color.lightText },
   timeLabel: { fontSize: 9, color: look.color.lightText, width: 34, marginLeft: -16, textAlign: 'center' },
-  marker: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 4, padding: spacing.xxs },
+  marker: { backgroundColor: shade.marker, borderRadius: 4, padding: spacing.xxs },
   markerText: { color: palette.white, fontSize: look.fontSize.xsmall },
 });

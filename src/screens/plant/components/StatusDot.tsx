@@ -1,13 +1,15 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette, style as look } from '@/components/theme';
+
 const COLOURS: Record<number, string> = {
-  0: '#8B99A3',
-  1: '#40B463',
-  2: '#FE441A',
-  3: '#FFB10C',
-  4: '#40B463',
+  0: look.color.unit,
+  1: palette.green,
+  2: look.color.fault,
+  3: palette.warning,
+  4: palette.green,
 };
-const UNKNOWN = '#FFC000';
+const UNKNOWN = look.color.yellow;
 
 export function statusColour(state: unknown): string {
   return typeof state === 'number' && COLOURS[state] !== undefined ? COLOURS[state] : UNKNOWN;

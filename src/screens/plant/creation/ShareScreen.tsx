@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Screen } from '@/components/Screen';
 import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import type { RootState } from '@/store/types';
@@ -61,7 +62,7 @@ function Share({ actions, navigation, route, pending }: Props) {
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="share">
+    <Screen preset="fixed" padding="xl" testID="share">
       <Text style={styles.tips}>
         {t('share_tips')} <Text style={styles.name}>{String(station.name ?? '')}</Text> {t('share_tips_end')}
       </Text>
@@ -79,7 +80,7 @@ function Share({ actions, navigation, route, pending }: Props) {
         testID="share-account"
       />
       <LoadingOverlay show={pending || busy} />
-    </View>
+    </Screen>
   );
 }
 
@@ -89,7 +90,6 @@ export const ShareScreen = bindScreen<NativeStackScreenProps<RootStackParamList,
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, backgroundColor: look.color.sceneBg },
   tips: { color: look.color.text, fontSize: look.fontSize.default, lineHeight: 24 },
   name: { color: look.color.primary, fontSize: look.fontSize.xlarge, fontWeight: 'bold' },
   input: {

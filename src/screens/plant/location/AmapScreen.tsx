@@ -5,6 +5,7 @@ import { handBack } from '@/app/picked';
 import type { ScreenProps } from '@/app/screenTypes';
 import { window } from '@/app/window';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
 import { palette, style as look } from '@/components/theme';
 import { mapPageHtml } from '@/html/mapPage';
 import {
@@ -95,7 +96,7 @@ export function AmapScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="amap">
+    <Screen preset="fixed" testID="amap">
       <View style={styles.content}>
         <View style={styles.map}>
           <LocalPage ref={page} html={html} onMessage={receive} onLoadEnd={loaded} testID="amap-page" />
@@ -146,7 +147,7 @@ export function AmapScreen({ navigation, route }: Props) {
         </View>
         {search.panel ? <ResultPanel result={search.result} onTake={takeTip} /> : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -184,7 +185,6 @@ function ResultPanel({ result, onTake }: { result: SearchResult; onTake: (tip: P
 const SEARCH_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   content: { flex: 1, paddingTop: SEARCH_HEIGHT },
   map: { width: '100%', height: window.height / 3 },
   selected: {

@@ -2,7 +2,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
 import { refreshControl } from '@/components/refreshControl';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette, spacing } from '@/components/theme';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 
 export interface AreaEntry {
@@ -36,49 +37,55 @@ interface Props {
 /** One row per entry, the current one checked. */
 export function AreaList({ entries, current, onTouch, refreshing, onRefresh, testID }: Props) {
   return (
-    <FlatList
-      style={styles.page}
-      data={entries}
-      keyExtractor={(entry) => String(entry.id)}
-      initialNumToRender={20}
-      testID={testID}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing ?? false}
-            onRefresh={onRefresh}
-            title={refreshControl.title}
-            tintColor={refreshControl.tintColor}
-            titleColor={refreshControl.titleColor}
-            colors={[...refreshControl.colors]}
+    <Screen preset="fixed">
+      <FlatList
+        style={styles.list}
+        data={entries}
+        keyExtractor={(entry) => String(entry.id)}
+        initialNumToRender={20}
+        testID={testID}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing ?? false}
+              onRefresh={onRefresh}
+              title={refreshControl.title}
+              tintColor={refreshControl.tintColor}
+              titleColor={refreshControl.titleColor}
+              colors={[...refreshControl.colors]}
+            />
+          ) : undefined
+        }
+        renderItem={({ item }) => (
+          <ListItem
+            title={item.name}
+            click={() => onTouch(item)}
+            testID={`${testID}-${item.id}`}
+            right={
+              same(current, item.id) ? (
+                <Icon
+                  name="checkmark"
+                  size={20}
+                  color={palette.tintColor}
+                  testID={`${testID}-${item.id}-check`}
+                />
+              ) : (
+                <View />
+              )
+            }
           />
-        ) : undefined
-      }
-      renderItem={({ item }) => (
-        <ListItem
-          title={item.name}
-          click={() => onTouch(item)}
-          testID={`${testID}-${item.id}`}
-          right={
-            same(current, item.id) ? (
-              <Icon
-                name="checkmark"
-                size={20}
-                color={palette.tintColor}
-                testID={`${testID}-${item.id}-check`}
-              />
-            ) : (
-              <View />
-            )
-          }
-        />
-      )}
-    />
+        )}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 15 },
+  list: { flex: 1 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.separator,
+    marginLeft: spacing.gutter,
+  },
 });

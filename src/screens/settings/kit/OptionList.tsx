@@ -5,7 +5,8 @@ import { handBack } from '@/app/picked';
 import type { OptionItem } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette, spacing } from '@/components/theme';
 
 import { ListItem } from './ListItem';
 
@@ -26,33 +27,39 @@ export function OptionList({ navigation, route }: Props) {
   };
 
   return (
-    <FlatList
-      style={styles.page}
-      data={data ?? []}
-      keyExtractor={(item, index) => `${typeof item.code}:${String(item.code)}:${index}`}
-      initialNumToRender={20}
-      ListHeaderComponent={<View style={styles.header} />}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
-      renderItem={({ item, index }) => (
-        <ListItem
-          title={item.codeText}
-          click={() => choose(item)}
-          testID={`option-${index}`}
-          right={
-            isMarked(item, marked) ? (
-              <Icon name="checkmark" size={20} color={palette.tintColor} testID={`option-${index}-check`} />
-            ) : (
-              <View />
-            )
-          }
-        />
-      )}
-    />
+    <Screen preset="fixed">
+      <FlatList
+        style={styles.list}
+        data={data ?? []}
+        keyExtractor={(item, index) => `${typeof item.code}:${String(item.code)}:${index}`}
+        initialNumToRender={20}
+        ListHeaderComponent={<View style={styles.header} />}
+        ItemSeparatorComponent={() => <View style={styles.separator} />}
+        renderItem={({ item, index }) => (
+          <ListItem
+            title={item.codeText}
+            click={() => choose(item)}
+            testID={`option-${index}`}
+            right={
+              isMarked(item, marked) ? (
+                <Icon name="checkmark" size={20} color={palette.tintColor} testID={`option-${index}-check`} />
+              ) : (
+                <View />
+              )
+            }
+          />
+        )}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
-  header: { height: 10 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 15 },
+  list: { flex: 1 },
+  header: { height: spacing.md },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.separator,
+    marginLeft: spacing.gutter,
+  },
 });

@@ -9,7 +9,8 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { NoData } from '@/components/NoData';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 import { useDoneButton } from '@/screens/device/components/useDoneButton';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
@@ -80,7 +81,7 @@ export function GridStandard({ record, standards, actions, navigation, route }: 
 
   const list = standardList(standards);
   return (
-    <View style={styles.page} testID="screen-GridStandard">
+    <Screen preset="fixed" testID="screen-GridStandard">
       <RemoteReadLine read={readState} onReadAgain={readAgain} />
       <FlatList
         data={list}
@@ -111,7 +112,7 @@ export function GridStandard({ record, standards, actions, navigation, route }: 
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -124,6 +125,5 @@ export const GridStandardScreen = bindScreen<Own, State>({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 15 },
 });

@@ -1,8 +1,9 @@
 // The body of a cloud parameter screen: the group's form from the start, with a line above it while the
 // setting record is on its way, or the failure with "Read again".
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
 import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
@@ -23,11 +24,7 @@ export function RemoteReadLine({ read, onReadAgain }: { read: ReadState; onReadA
 }
 
 export function RemotePage({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
-      {children}
-    </ScrollView>
-  );
+  return <Screen testID={testID}>{children}</Screen>;
 }
 
 interface Props {
@@ -68,7 +65,6 @@ export function RemoteFormPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   reading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,11 +2,12 @@
 // end users; each row opens its screen for this inverter.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/routes';
-import { palette, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
@@ -30,7 +31,7 @@ export function RemoteSettingsMenu({ sn }: { sn: string }) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="remote-settings-menu">
+    <Screen contentStyle={styles.content} testID="remote-settings-menu">
       {cards.map((rows, c) => (
         <View key={c} style={styles.card}>
           {rows.map((group, i) => (
@@ -44,12 +45,11 @@ export function RemoteSettingsMenu({ sn }: { sn: string }) {
           ))}
         </View>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: look.color.sceneBg },
   content: { paddingVertical: 10 },
   card: {
     backgroundColor: palette.listCard,

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CornerMarks } from '@/components/scanner/CornerMarks';
-import { scannerLook } from '@/components/scanner/look';
 import { useCameraStart } from '@/components/scanner/useCameraStart';
-import { coverParent, style as look } from '@/components/theme';
+import { Screen } from '@/components/Screen';
+import { scannerLook, coverParent, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { camera } from '@/platform/camera';
 
@@ -23,7 +23,7 @@ export function QrScanner({ onRead, onCancel }: Props) {
   const shadeTop = (height - windowSize) / 2;
 
   return (
-    <View style={styles.page} testID="qr-scanner">
+    <Screen preset="fixed" background="camera" testID="qr-scanner">
       <StatusBar style="light" />
       {shown && permitted ? (
         <camera.QrCamera onRead={onRead} torch={false} style={StyleSheet.absoluteFill} />
@@ -48,12 +48,11 @@ export function QrScanner({ onRead, onCancel }: Props) {
       <Pressable style={styles.cancel} onPress={onCancel} accessibilityRole="button" testID="scanner-cancel">
         <Text style={styles.cancelText}>{t('cancel')}</Text>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: scannerLook.page },
   shade: { backgroundColor: scannerLook.shade },
   fill: { flex: 1 },
   noPermission: { ...coverParent, alignItems: 'center', justifyContent: 'center' },
