@@ -8,6 +8,7 @@ import type { PlantStackParamList } from '@/app/routes';
 import { fakeCloud, ok } from '@/app/testing';
 import { en } from '@/i18n/en';
 import { configureStore } from '@/store';
+import { actionTypes } from '@/store/actionTypes';
 import type { PlantSummary } from '@/store/types';
 
 import { PlantScreen } from './PlantScreen';
@@ -187,6 +188,20 @@ describe('plant list filter and sort', () => {
     await screen.findByTestId('plant-card-1');
     await waitFor(() => expect(store.getState().utils.toast.text).toBe(en.location_access));
     expect(store.getState().utils.toast.timeout).toBe(10_000);
+  });
+
+  it('a plant made elsewhere (even one whose read-back failed) makes the list ask again', async () => {
+    const { queries } = listCloud([plants(3), [...plants(3), { id: 99, name: 'New' }]]);
+    const store = renderList();
+    await screen.findByTestId('plant-card-2');
+    act(() => {
+      store.dispatch({ type: actionTypes.CREATE_STATION, payload: { id: 99, name: 'New' } });
+    });
+    await screen.findByTestId('plant-card-3');
+    expect(queries).toHaveLength(2);
+    // The plant is listed now: nothing more is asked.
+    await act(async () => undefined);
+    expect(queries).toHaveLength(2);
   });
 
   it('no plant shows the no-data view', async () => {
