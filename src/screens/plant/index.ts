@@ -1,13 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
-import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
+import { deferred } from '@/components/deferred';
 
 import { overviewOptions } from './overviewOptions';
 
 export const plantScreens: ScreenEntry[] = [
   {
     name: 'Overview',
-    component: lazyScreen(() => require('./OverviewScreen').OverviewScreen),
+    // Its own chunk in the browser: the charts' code is fetched when a plant is first opened, not at start.
+    component: deferred('plant overview', () => import('./OverviewScreen').then((m) => m.OverviewScreen)),
     options: overviewOptions,
   },
 ];
