@@ -48,6 +48,10 @@ function renderOverview(preloaded?: Partial<RootState>) {
 }
 
 describe('plant overview', () => {
+  // The charts animate on timers: fake timers keep them, and every wait, inside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('fills the ring from the real-time figures and counts the inverters', async () => {
     plantCloud(() => ({ json: curve(3) }));
     renderOverview();
