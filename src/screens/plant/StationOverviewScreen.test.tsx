@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { OverviewTabParamList } from '@/app/routes';
@@ -46,6 +46,19 @@ function renderOverview(preloaded?: Partial<RootState>) {
   );
   return store;
 }
+
+// The chart kit starts timers of its own (seconds long, never cleared): they run here, not in the next file.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => {
+    jest.runAllTimers();
+  });
+  jest.useRealTimers();
+});
 
 describe('plant overview', () => {
   // The charts animate on timers: fake timers keep them, and every wait, inside act().
