@@ -4,11 +4,14 @@ import {
   DEVICE_PLANTS,
   EVENT_KINDS,
   EVENTS,
+  generatedEvent,
+  generatedModules,
   MODULES,
   pickName,
   type EventSeed,
   type InverterSeed,
   type ModuleSeed,
+  type PlantSeed,
 } from './data/devices';
 import { LANGUAGES, type Language } from './data/dict';
 
@@ -66,6 +69,9 @@ export function dayCurve(at: Date): { power: number; energyShare: number } {
   return { power: Math.sin(Math.PI * x), energyShare: (1 - Math.cos(Math.PI * x)) / 2 };
 }
 
+// Offline and faulty inverters produce nothing.
+const isRunning = (state: number) => state !== 0 && state !== 2;
+
 // Full-load hours of a December day, so etoday = rated kW × this at the day's end.
 const DAY_FULL_LOAD_HOURS = 12 * (2 / Math.PI);
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -98,20 +104,33 @@ export class DeviceBook {
     this.reset();
   }
 
-  reset(): void {
+  /** Back to the fixture; every plant given gets the inverters its capacity calls for. */
+  reset(plants: readonly PlantSeed[] = []): void {
     this.plants = new Map(DEVICE_PLANTS.map((p) => [p.id, p.owner]));
-    this.modules = new Map(
-      MODULES.map((seed) => [
-        seed.sn,
-        {
-          seed,
-          alias: seed.alias,
-          plantId: seed.plantId,
-          inverters: seed.inverters.map((i) => ({ seed: i, alias: i.alias, removed: false })),
-        },
-      ]),
-    );
+    this.modules = new Map();
     this.events = new Map(Object.entries(EVENTS).map(([id, list]) => [id, [...list]]));
+    const add = (seed: ModuleSeed) =>
+      this.modules.set(seed.sn, {
+        seed,
+        alias: seed.alias,
+        plantId: seed.plantId,
+        inverters: seed.inverters.map((i) => ({ seed: i, alias: i.alias, removed: false })),
+      });
+    MODULES.forEach(add);
+    for (const plant of plants) {
+      const id = String(plant.id);
+      this.plants.set(id, plant.ownerId);
+      const bound = MODULES.filter((m) => m.plantId === id).flatMap((m) => m.inverters);
+      const boundW = bound.reduce((sum, i) => sum + i.ratedW, 0);
+      const made = generatedModules(plant, boundW, bound.length);
+      made.forEach(add);
+      const troubled = made.flatMap((m) => m.inverters).filter((i) => i.isOnline === 2 || i.isOnline === 3);
+      if (troubled.length > 0) {
+        const list = this.events.get(id) ?? [];
+        troubled.forEach((i, n) => list.push(generatedEvent(plant.id, i.sn, i.isOnline, n)));
+        this.events.set(id, list);
+      }
+    }
   }
 
   /** Pictures are served by the simulator itself. */
@@ -144,20 +163,29 @@ export class DeviceBook {
     };
   }
 
-  /** Power and energy of one inverter: its share of the plant's figures, or its own day curve. */
-  private output(m: Module, i: Module['inverters'][number]) {
-    const running = i.seed.isOnline !== 0 && i.seed.isOnline !== 2;
-    const plant = m.plantId === undefined ? undefined : this.plantFigures(m.plantId);
-    if (plant) {
-      const rated = [...this.modules.values()]
-        .filter((x) => x.plantId === m.plantId)
-        .flatMap((x) => x.inverters.filter((y) => !y.removed).map((y) => y.seed.ratedW))
-        .reduce((a, b) => a + b, 0);
-      const share = rated > 0 ? i.seed.ratedW / rated : 0;
+  /** The plant's inverters still in place. */
+  private placed(plantId: string): Module['inverters'] {
+    return [...this.modules.values()]
+      .filter((m) => m.plantId === plantId)
+      .flatMap((m) => m.inverters.filter((i) => !i.removed));
+  }
+
+  /**
+   * Power and energy of one inverter: the running inverters share the plant's power and today's
+   * energy by rated power, all of them its total; a module in its box follows its own day curve.
+   */
+  private output(m: Module, i: Module['inverters'][number], plant?: PlantFigures) {
+    const running = isRunning(i.seed.isOnline);
+    if (plant && m.plantId !== undefined) {
+      const placed = this.placed(m.plantId);
+      const rated = (list: Module['inverters']) => list.reduce((a, b) => a + b.seed.ratedW, 0);
+      const runningW = rated(placed.filter((x) => isRunning(x.seed.isOnline)));
+      const allW = rated(placed);
+      const share = running && runningW > 0 ? i.seed.ratedW / runningW : 0;
       return {
-        pac: running ? Math.round(plant.pac * share) : 0,
-        etoday: running ? round2(plant.eToday * share) : 0,
-        etotal: round2(plant.eTotal * share),
+        pac: Math.round(plant.pac * share),
+        etoday: round2(plant.eToday * share),
+        etotal: round2(allW > 0 ? (plant.eTotal * i.seed.ratedW) / allW : 0),
       };
     }
     const { power, energyShare } = dayCurve(this.now());
@@ -169,9 +197,13 @@ export class DeviceBook {
     };
   }
 
-  private inverterRecord(m: Module, i: Module['inverters'][number]): DeviceRecord {
+  private inverterRecord(
+    m: Module,
+    i: Module['inverters'][number],
+    plant = m.plantId === undefined ? undefined : this.plantFigures(m.plantId),
+  ): DeviceRecord {
     const at = this.now();
-    const { pac, etoday, etotal } = this.output(m, i);
+    const { pac, etoday, etotal } = this.output(m, i, plant);
     return {
       sn: i.seed.sn,
       type: INVERTER,
@@ -191,12 +223,18 @@ export class DeviceBook {
   /** Every device of a plant: each bound module, then its inverters. */
   devicesOf(plantId: string): DeviceRecord[] {
     const list: DeviceRecord[] = [];
+    const plant = this.plantFigures(plantId);
     for (const m of this.modules.values()) {
       if (m.plantId !== plantId) continue;
       list.push(this.gatewayRecord(m));
-      for (const i of m.inverters) if (!i.removed) list.push(this.inverterRecord(m, i));
+      for (const i of m.inverters) if (!i.removed) list.push(this.inverterRecord(m, i, plant));
     }
     return list;
+  }
+
+  /** State codes of a plant's inverters, without working out their figures. */
+  statesOf(plantId: string): number[] {
+    return this.placed(plantId).map((i) => i.seed.isOnline);
   }
 
   invertersOf(plantId: string): DeviceRecord[] {

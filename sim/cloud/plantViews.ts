@@ -34,8 +34,7 @@ export function pictureUrl(plant: SimPlant, base: string): string {
 }
 
 /** Inverter state code of the plant: the worst of its inverters. */
-function equipStatus(plant: SimPlant): number {
-  const states = plant.inverters.map((i) => i.status);
+function equipStatus(states: readonly number[]): number {
   if (states.length === 0 || states.every((s) => s === 0)) return 0;
   if (states.includes(2)) return 2;
   if (states.includes(3)) return 3;
@@ -70,12 +69,12 @@ export function figures(plant: SimPlant, nowMs: number): PlantFigures {
   };
 }
 
-/** A plant list entry. */
-export function listEntry(plant: SimPlant, clock: Clock) {
+/** A plant list entry; `states` are those of its inverters. */
+export function listEntry(plant: SimPlant, clock: Clock, states: readonly number[]) {
   const f = figures(plant, clock.nowMs);
   const realtime: Record<string, unknown> = {
     status: plant.status,
-    equipStatus: equipStatus(plant),
+    equipStatus: equipStatus(states),
     eToday: f.eToday,
     eTotal: f.eTotal,
     pac: f.pac,
@@ -140,14 +139,15 @@ export function detailRecord(plant: SimPlant, clock: Clock, lang: Language) {
   return record;
 }
 
-export function inverterCounts(plant: SimPlant) {
-  const count = (s: number) => plant.inverters.filter((i) => i.status === s).length;
+/** The plant's inverters counted by state; an upgrading one counts in the total only. */
+export function inverterCounts(states: readonly number[]) {
+  const count = (s: number) => states.filter((x) => x === s).length;
   return {
     normal: count(1),
     offline: count(0),
     fault: count(2),
     warning: count(3),
-    total: plant.inverters.length,
+    total: states.length,
   };
 }
 

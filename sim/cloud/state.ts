@@ -113,7 +113,6 @@ export class CloudState {
     this.codes.clear();
     this.avatars.clear();
     this.canned.clear();
-    this.devices.reset();
     this.settings.clear();
     this.settingRefusal = null;
     this.plants.clear();
@@ -135,6 +134,8 @@ export class CloudState {
     for (const p of [...(demo ? demoPlants(demo) : []), ...(fleet ? fleetPlants(fleet) : [])]) {
       this.plants.set(p.id, p);
     }
+    // One set of inverters: the device book's, made for these plants.
+    this.devices.reset([...this.plants.values()]);
   }
 
   /** The setting record of an inverter the book knows; undefined for anything else. */

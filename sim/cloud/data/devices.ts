@@ -29,15 +29,8 @@ export interface ModuleSeed {
   inverters: InverterSeed[];
 }
 
-/** Plants that carry devices, with their owners (user ids of the fixture). */
-export const DEVICE_PLANTS: readonly { id: string; owner: number }[] = [
-  { id: '101', owner: 1001 },
-  { id: '102', owner: 1001 },
-  { id: '103', owner: 1001 },
-  { id: '104', owner: 1001 },
-  { id: '105', owner: 1001 },
-  { id: '201', owner: 1002 },
-];
+/** Plants only the device book knows, with their owners (user ids of the fixture). */
+export const DEVICE_PLANTS: readonly { id: string; owner: number }[] = [{ id: '201', owner: 1002 }];
 
 const inv = (
   sn: string,
@@ -49,7 +42,7 @@ const inv = (
 ): InverterSeed => ({ sn, model, alias, ratedW, etotalBefore, isOnline, softVer: 'V2.31' });
 
 // The first three serial numbers are those of the module simulator, so a module's QR code, its
-// access point and its cloud record agree.
+// access point and its cloud record agree. A bound module's states agree with its plant's state.
 export const MODULES: readonly ModuleSeed[] = [
   {
     sn: 'TW5K23A07Q9XK',
@@ -92,7 +85,7 @@ export const MODULES: readonly ModuleSeed[] = [
     hardVer: 'H2.0',
     isOnline: 1,
     plantId: '102',
-    inverters: [inv('TMB8K2302B7LM01', 8000, 20315.5, 'Barn roof', 3, 'TMB-8K-G2')],
+    inverters: [inv('TMB8K2302B7LM01', 8000, 20315.5, 'Barn roof', 1, 'TMB-8K-G2')],
   },
   {
     sn: 'TW5K22D09C2QN',
@@ -101,9 +94,9 @@ export const MODULES: readonly ModuleSeed[] = [
     alias: '',
     softVer: 'M1.05',
     hardVer: 'H1.2',
-    isOnline: 0,
+    isOnline: 1,
     plantId: '103',
-    inverters: [inv('TMB5K2209C2QN01', 5000, 9050.1, '', 0)],
+    inverters: [inv('TMB5K2209C2QN01', 5000, 9050.1, '', 3)],
   },
   {
     sn: 'TW5K24A01F6GW',
@@ -112,9 +105,9 @@ export const MODULES: readonly ModuleSeed[] = [
     alias: '',
     softVer: 'M1.09',
     hardVer: 'H2.1',
-    isOnline: 1,
+    isOnline: 0,
     plantId: '104',
-    inverters: [inv('TMB5K2401F6GW01', 6000, 3120.8, 'Garage', 2, 'TMB-6K-G2')],
+    inverters: [inv('TMB5K2401F6GW01', 6000, 3120.8, 'Garage', 0, 'TMB-6K-G2')],
   },
   {
     sn: 'TW5K24A05R3DS',
@@ -127,6 +120,58 @@ export const MODULES: readonly ModuleSeed[] = [
     inverters: [inv('TMB5K2405R3DS01', 5000, 0)],
   },
 ];
+
+/** What the book needs of a plant to give it inverters. */
+export interface PlantSeed {
+  id: number;
+  ownerId: number;
+  /** kWp */
+  capacity: number;
+  /** Plant state code. */
+  status: number;
+}
+
+// Sizes the inverters come in, kW.
+const SIZES_KW = [3, 5, 6, 8, 10, 12, 15, 20, 25, 30, 36, 40, 50, 60, 80, 100, 110];
+
+/** State of a plant's inverter at `index`: the plant's state shows on its first inverter, or on all when offline. */
+export function inverterState(plantStatus: number, index: number): number {
+  if (plantStatus === 0) return 0;
+  if ((plantStatus === 2 || plantStatus === 3) && index === 0) return plantStatus;
+  return 1;
+}
+
+const key6 = (n: number) => ((n * 2654435761) >>> 0).toString(36).toUpperCase().padStart(6, '0').slice(-6);
+
+/**
+ * One module with one inverter for each inverter the plant's capacity calls for beyond what its
+ * hand-picked modules carry (`boundW`); `firstIndex` is the place of the first one in the plant.
+ */
+export function generatedModules(plant: PlantSeed, boundW: number, firstIndex: number): ModuleSeed[] {
+  const restKw = plant.capacity - boundW / 1000;
+  if (restKw <= 0.2 * plant.capacity) return [];
+  // A plant at fault still yields half, so another inverter runs beside the faulty one.
+  const fewest = plant.status === 2 && firstIndex === 0 ? 2 : 1;
+  const count = Math.min(8, Math.max(fewest, Math.round(restKw / 30)));
+  // Panels may exceed the inverter's rating by a fifth.
+  const size = SIZES_KW.find((kw) => kw * 1.2 >= restKw / count) ?? SIZES_KW[SIZES_KW.length - 1];
+  const id = String(plant.id).padStart(6, '0');
+  return Array.from({ length: count }, (_, i) => {
+    const nn = String(i + 1).padStart(2, '0');
+    const state = inverterState(plant.status, firstIndex + i);
+    return {
+      sn: `TW${size}K${id}${nn}`,
+      regKey: key6(plant.id * 100 + i),
+      model: 'WiFi-Stick-3',
+      alias: '',
+      softVer: 'M1.09',
+      hardVer: 'H2.1',
+      isOnline: state === 0 ? 0 : 1,
+      plantId: String(plant.id),
+      inverters: [inv(`TMB${size}K${id}${nn}`, size * 1000, 0, '', state, `TMB-${size}K-G2`)],
+    };
+  });
+}
 
 interface EventKind {
   code: string;
@@ -239,6 +284,16 @@ export const EVENTS: Record<string, EventSeed[]> = {
   ],
   '104': [{ id: 9201, ssno: 'TMB5K2401F6GW01', kind: 2, timeUTC: '2026-12-22T07:55:00.000Z' }],
 };
+
+/** The alarm a generated inverter at fault or in warning raised. */
+export function generatedEvent(plantId: number, sn: string, state: number, n: number): EventSeed {
+  return {
+    id: 30000 + plantId * 10 + n,
+    ssno: sn,
+    kind: state === 2 ? 2 : 4,
+    timeUTC: new Date(FIRST_EVENT - (plantId % 48) * HOUR).toISOString(),
+  };
+}
 
 export function pickName(names: Names, language: Language, languages: readonly Language[]): string {
   return names[languages.indexOf(language)];

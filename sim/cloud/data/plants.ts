@@ -3,12 +3,6 @@ import type { PvPlant } from '../pv';
 
 export type PlantState = 0 | 1 | 2 | 3 | 4;
 
-export interface SimInverter {
-  sn: string;
-  /** Device state code: 0 offline, 1 normal, 2 fault, 3 warning. */
-  status: 0 | 1 | 2 | 3;
-}
-
 export interface SimPlant extends PvPlant {
   stationId: string;
   ownerId: number;
@@ -29,7 +23,6 @@ export interface SimPlant extends PvPlant {
   type: 0 | 1 | 2;
   hasMeter: boolean;
   status: PlantState;
-  inverters: SimInverter[];
   /** A plant that never reported has no time of last data. */
   neverReported?: boolean;
   createdAt: number;
@@ -393,17 +386,6 @@ const DEMO_ROWS: readonly Row[] = [
 // Offline plants stopped reporting this many days before today.
 export const OFFLINE_DAYS = 2;
 
-function inverters(plantId: number, capacity: number, status: PlantState): SimInverter[] {
-  const count = Math.min(8, Math.max(1, Math.round(capacity / 30)));
-  return Array.from({ length: count }, (_, i) => {
-    let state: SimInverter['status'] = 1;
-    if (status === 0) state = 0;
-    else if (status === 2 && i === 0) state = 2;
-    else if (status === 3 && i === 0) state = 3;
-    return { sn: `KT${String(plantId).padStart(6, '0')}${String(i + 1).padStart(2, '0')}`, status: state };
-  });
-}
-
 const yieldOf = (status: PlantState) => (status === 2 ? 0.5 : 1);
 
 function plant(id: number, ownerId: number, row: Row, createdAt: number): SimPlant {
@@ -446,12 +428,11 @@ function plant(id: number, ownerId: number, row: Row, createdAt: number): SimPla
     hasMeter,
     status,
     yieldFactor: yieldOf(status),
-    inverters: inverters(id, capacity, status),
     createdAt,
   };
 }
 
-// The first five are the plants the device book binds modules to.
+// The first four carry the device book's hand-picked modules.
 const DEMO_FIRST_ID = 101;
 const FLEET_FIRST_ID = 10001;
 export const FLEET_SIZE = 1000;

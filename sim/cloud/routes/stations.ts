@@ -157,7 +157,12 @@ export function stationRoutes(ctx: SimContext) {
         )
         .sort((a, b) => direction * (by(a, b) || a.id - b.id));
       const page = chosen.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
-      return ok({ infos: page.map((p) => listEntry(p, now)), total: chosen.length, pageNumber, pageSize });
+      return ok({
+        infos: page.map((p) => listEntry(p, now, state.devices.statesOf(String(p.id)))),
+        total: chosen.length,
+        pageNumber,
+        pageSize,
+      });
     });
 
     app.get('/stations/remove', async (request, reply) => {
@@ -204,7 +209,6 @@ export function stationRoutes(ctx: SimContext) {
         hasMeter: false,
         status: 1,
         yieldFactor: 1,
-        inverters: [],
         neverReported: true,
         createdAt: state.now(),
       });
@@ -262,18 +266,8 @@ export function stationRoutes(ctx: SimContext) {
     app.get('/equips/inverters/status', async (request, reply) => {
       const plant = chartPlant(query(request).sid, reply);
       if (!plant) return reply;
-      // A plant with modules in the device book counts the inverters behind them.
-      const bound = state.devices.invertersOf(String(plant.id));
-      if (bound.length === 0) return ok(inverterCounts(plant));
-      const online = bound.filter((d) => d.isOnline === 1).length;
-      const troubled = online > 0 && (plant.status === 2 || plant.status === 3) ? 1 : 0;
-      return ok({
-        normal: online - troubled,
-        offline: bound.length - online,
-        fault: plant.status === 2 ? troubled : 0,
-        warning: plant.status === 3 ? troubled : 0,
-        total: bound.length,
-      });
+      // The inverters of the device book, so the counts and the device list agree.
+      return ok(inverterCounts(state.devices.statesOf(String(plant.id))));
     });
 
     app.get('/chart/day', async (request, reply) => {
