@@ -111,6 +111,8 @@ export type RootStackParamList = {
   LocalCosPhiScreen: SettingParams;
   LocalQuScreen: SettingParams;
   InvUpgradeScreen: undefined;
+  /** `serial`: the module whose entries show first. */
+  ChangeLog: { serial?: string } | undefined;
 };
 
 export type SnParams = { sn: string } & PickedParams;
@@ -226,6 +228,7 @@ export const ROUTES = [
   'LocalCosPhiScreen',
   'LocalQuScreen',
   'InvUpgradeScreen',
+  'ChangeLog',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route of the parameter list is missing from ROUTES.

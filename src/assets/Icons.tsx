@@ -18,6 +18,7 @@ export const ICON_NAMES = [
   'sliders',
   'crop',
   'upload',
+  'history',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -142,6 +143,12 @@ export function Icon({ name, size = 24, color = '#000', testID = `icon-${name}` 
         <>
           <Path d="M12 16 V4 M7 9 L12 4 L17 9" {...line} />
           <Path d="M4 15 V20 H20 V15" {...line} />
+        </>
+      ) : null}
+      {name === 'history' ? (
+        <>
+          <Circle cx={12} cy={12} r={8.5} {...line} />
+          <Path d="M12 7 V12 L15.5 14" {...line} />
         </>
       ) : null}
     </Svg>

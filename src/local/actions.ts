@@ -1,13 +1,28 @@
 // Local action creators: each payload is the module exchange; the middleware turns it into start and completion.
+import { settings } from '@/settings';
 import { actionTypes, type ActionType } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
-import { readComplexConfig as readConfig, readStandard as readGridStandard, writeVerified } from './link';
+import { recordChange, type ChangeEntry, type WriteOutcome } from './changeLog';
+import { say, wordsOf } from './failure';
+import {
+  knownWords,
+  readComplexConfig as readConfig,
+  readStandard as readGridStandard,
+  writeVerified,
+} from './link';
 import * as moduleService from './module';
 import { checkValues } from './ranges';
 import type * as registers from './registers';
-import type { WriteReport } from './verify';
+import {
+  compareFields,
+  ReadBackFailedError,
+  ReadBackMismatchError,
+  sentWords,
+  type FieldCheck,
+  type WriteReport,
+} from './verify';
 import {
   groupFrames,
   groupMembers,
@@ -42,11 +57,67 @@ export function readComplexConfig(
   return { type: actionTypes.READ_DEVICE_CONFIG, payload: readConfig(), ...readMeta(handlers) };
 }
 
+// The module names itself in the log; a module that does not answer leaves the last name it gave. The name is
+// asked again after a minute (or on another address), so that writes in a row do not queue behind it.
+let lastModule = { serial: '', inverter: '' };
+let askedAt = { host: '', ms: -Infinity };
+async function moduleNames(): Promise<typeof lastModule> {
+  const now = Date.now();
+  if (askedAt.host === settings.apHost && now - askedAt.ms < 60_000 && lastModule.serial) return lastModule;
+  askedAt = { host: settings.apHost, ms: now };
+  try {
+    const dev = await moduleService.getGateway();
+    lastModule = {
+      serial: typeof dev.sn === 'string' ? dev.sn : '',
+      inverter: typeof dev.invsn === 'string' ? dev.invsn : '',
+    };
+  } catch {
+    // The write's own outcome is what matters; the entry keeps the names known before.
+  }
+  return lastModule;
+}
+
+let lastRecording: Promise<void> = Promise.resolve();
+/** Resolves once the log entry of the last write is stored. */
+export const lastWriteRecorded = (): Promise<void> => lastRecording;
+
+function note(group: string, checks: FieldCheck[], outcome: WriteOutcome, reason?: unknown): void {
+  lastRecording = (async () => {
+    const names = await moduleNames();
+    const entry: ChangeEntry = {
+      time: new Date().toISOString(),
+      ...names,
+      group,
+      fields: checks.map((c) => ({ member: c.member, before: c.before ?? '', sent: c.sent, read: c.read })),
+      outcome,
+      detail: reason === undefined ? '' : say(wordsOf(reason)),
+    };
+    await recordChange(entry);
+  })().catch(() => undefined);
+}
+
+// Every write that sent a frame goes into the change log with its outcome; the write's result is not held up.
+async function verifiedAndLogged(group: string, frames: string[]): Promise<WriteReport> {
+  const before = new Map(knownWords());
+  try {
+    const report = await writeVerified(frames);
+    note(group, report.checks, report.settled ? 'settled' : 'verified');
+    return report;
+  } catch (e) {
+    if (e instanceof ReadBackMismatchError) note(group, e.checks, 'mismatch', e);
+    else {
+      const unread = compareFields(sentWords(frames), new Map(), before);
+      note(group, unread, e instanceof ReadBackFailedError ? 'unconfirmed' : 'failed', e);
+    }
+    throw e;
+  }
+}
+
 // Values are checked before the first frame is built, so a refused record sends nothing; every write ends with
 // its read-back.
 async function writeGroup(group: WriteGroup, values: WriteValues): Promise<WriteReport> {
   checkValues(groupMembers(group), values);
-  return writeVerified(groupFrames(group, values));
+  return verifiedAndLogged(group, groupFrames(group, values));
 }
 
 async function writeSingle(
@@ -55,7 +126,7 @@ async function writeSingle(
   build: (v: number | string) => string,
 ): Promise<WriteReport> {
   checkValues([member], { [member]: value });
-  return writeVerified([build(value)]);
+  return verifiedAndLogged(member === 'safety' ? 'gridStandard' : 'customStandard', [build(value)]);
 }
 
 export function setLocalGridType(

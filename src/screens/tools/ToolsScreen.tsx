@@ -76,6 +76,16 @@ function Tools({ navigation }: Props) {
             testID="tools-firmware"
           />
         </View>
+        <Text style={styles.section}>{t('installer_records')}</Text>
+        <View style={styles.row}>
+          <Place
+            icon="history"
+            title={t('change_log')}
+            onPress={() => navigation.navigate('ChangeLog')}
+            testID="tools-change-log"
+          />
+          <Place />
+        </View>
       </View>
     </Screen>
   );

@@ -40,4 +40,9 @@ export const toolsScreens: ScreenEntry[] = [
     component: lazyScreen(() => require('./InvUpgradeScreen').InvUpgradeScreen),
     options: backHeader(t('firmware_upgrade')),
   },
+  {
+    name: 'ChangeLog',
+    component: lazyScreen(() => require('./ChangeLogScreen').ChangeLogScreen),
+    options: backHeader(t('change_log')),
+  },
 ];

@@ -1,0 +1,179 @@
+// The change log of local writes, one inverter (module) at a time, newest first, with a CSV export.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { palette, radius, spacing, style as look, touchTarget } from '@/components/theme';
+import { t, type MessageKey } from '@/i18n';
+import {
+  changeLogCsv,
+  fieldLabel,
+  loadChangeLog,
+  serialsOf,
+  type ChangeEntry,
+  type WriteOutcome,
+} from '@/local/changeLog';
+import { share } from '@/platform/share';
+import { SETTINGS_GROUPS } from '@/screens/settings/groups';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangeLog'>;
+
+const OUTCOME_KEYS: Record<WriteOutcome, MessageKey> = {
+  verified: 'log_verified',
+  settled: 'log_settled',
+  mismatch: 'log_mismatch',
+  unconfirmed: 'log_unconfirmed',
+  failed: 'log_failed',
+};
+
+export function groupTitle(group: string): string {
+  if (group === 'customStandard') return t('s_custom_standard');
+  const row = SETTINGS_GROUPS.find((g) => g.id === group);
+  return row ? t(row.title) : group;
+}
+
+export const outcomeText = (o: WriteOutcome): string => t(OUTCOME_KEYS[o]);
+
+export function csvOf(entries: readonly ChangeEntry[]): string {
+  return changeLogCsv(
+    entries,
+    [
+      t('log_time'),
+      t('log_module'),
+      t('log_inverter'),
+      t('log_group'),
+      t('log_field'),
+      t('log_before'),
+      t('log_sent'),
+      t('log_read'),
+      t('log_outcome'),
+      t('log_detail'),
+    ],
+    { lookup: t, group: groupTitle, outcome: outcomeText },
+  );
+}
+
+const unknownSerial = (serial: string) => serial || t('log_no_serial');
+
+export function ChangeLogScreen({ route }: Props) {
+  const [entries, setEntries] = useState<ChangeEntry[] | null>(null);
+  const [serial, setSerial] = useState<string | undefined>(route.params?.serial);
+  const [notice, setNotice] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    loadChangeLog().then(
+      (list) => shown && setEntries(list),
+      () => shown && setEntries([]),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const serials = entries ? serialsOf(entries) : [];
+  const chosen = serial !== undefined && serials.includes(serial) ? serial : serials[0];
+  const shownEntries = (entries ?? []).filter((e) => e.serial === chosen).reverse();
+
+  const exportCsv = () => {
+    setNotice('');
+    const name = `change-log-${chosen || 'module'}.csv`.replace(/[^\w.-]/g, '_');
+    share
+      .shareText(name, 'text/csv', csvOf([...shownEntries].reverse()))
+      .catch((e: unknown) =>
+        setNotice(`${t('log_export_failed')}: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  };
+
+  return (
+    <Screen testID="change-log-screen" padding="md">
+      {entries === null ? null : entries.length === 0 ? (
+        <Text style={styles.empty} testID="change-log-empty">
+          {t('log_empty')}
+        </Text>
+      ) : (
+        <>
+          <View style={styles.chips}>
+            {serials.map((s) => (
+              <Pressable
+                key={s}
+                onPress={() => setSerial(s)}
+                style={[styles.chip, s === chosen && styles.chipOn]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: s === chosen }}
+                testID={`change-log-serial-${s}`}
+              >
+                <Text style={[styles.chipText, s === chosen && styles.chipTextOn]}>{unknownSerial(s)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <PrimaryButton soft onPress={exportCsv} style={styles.export} testID="change-log-export">
+            {t('log_export')}
+          </PrimaryButton>
+          {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+          {shownEntries.map((e, i) => (
+            <View key={`${e.time}-${i}`} style={styles.card} testID="change-log-entry">
+              <View style={styles.head}>
+                <Text style={styles.group}>{groupTitle(e.group)}</Text>
+                <Text
+                  style={[
+                    styles.outcome,
+                    e.outcome === 'verified' || e.outcome === 'settled' ? styles.ok : styles.bad,
+                  ]}
+                >
+                  {outcomeText(e.outcome)}
+                </Text>
+              </View>
+              <Text style={styles.time}>{new Date(e.time).toLocaleString()}</Text>
+              {e.fields.map((f) => (
+                <Text key={f.member} style={styles.field}>
+                  {`${fieldLabel(f.member, t)}: ${f.before || '–'} → ${f.sent}`}
+                  {f.read !== f.sent ? ` (${t('log_read')} ${f.read || '–'})` : ''}
+                </Text>
+              ))}
+              {e.detail ? <Text style={styles.detail}>{e.detail}</Text> : null}
+            </View>
+          ))}
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', color: palette.greyText, marginTop: spacing.huge },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+    borderRadius: radius.soft,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  chipOn: { backgroundColor: look.color.primary, borderColor: look.color.primary },
+  chipText: { color: palette.darkText },
+  chipTextOn: { color: palette.white },
+  export: { marginVertical: spacing.sm },
+  notice: { color: look.color.fault, marginBottom: spacing.sm },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: radius.soft,
+    padding: spacing.base,
+    marginTop: spacing.sm,
+  },
+  head: { flexDirection: 'row', justifyContent: 'space-between' },
+  group: { fontWeight: 'bold', color: palette.darkText, flexShrink: 1 },
+  outcome: { marginLeft: spacing.sm },
+  ok: { color: palette.green },
+  bad: { color: look.color.fault },
+  time: { color: palette.greyText, fontSize: look.fontSize.small, marginVertical: spacing.xxs },
+  field: { color: palette.littleDarkText, fontSize: look.fontSize.small },
+  detail: { color: look.color.fault, fontSize: look.fontSize.small, marginTop: spacing.xxs },
+});
