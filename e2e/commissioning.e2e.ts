@@ -56,9 +56,9 @@ async function toast(page: Page, text: string | RegExp, timeout = 10_000): Promi
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
 }
 
-/** Taps once the last toast has gone, so the next toast seen is this tap's. */
+/** Taps once the last toast has gone, so the next toast seen is this tap's (long texts stay up to 10 s). */
 async function press(page: Page, testID: string): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 12_000 });
   await page.getByTestId(testID).click();
 }
 
@@ -68,6 +68,15 @@ async function submit(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await page.getByTestId('header-back').last().click();
+}
+
+/** Leaving the settings menu offers the previous network; staying on the module's keeps the test's join. */
+async function leaveMenu(page: Page): Promise<void> {
+  await back(page);
+  const dialog = page.getByTestId('dialog');
+  await dialog.filter({ hasText: 'Connect to previous network?' }).waitFor();
+  await page.getByTestId('dialog-button-0').click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Frames the module has received since `from`. */
@@ -100,12 +109,13 @@ test('installer path: join the module, read the inverter, change and write param
   await page.getByTestId('ap-EAP-7Q9XK').click();
   await page.getByTestId('local-settings-menu').waitFor();
   assert.equal(stack.module.current, 'EAP-7Q9XK');
-  // No one has signed in on this phone: only the three basic groups.
+  // No one has signed in on this phone: only the three basic groups, and the menu says why.
   await until('the menu rows', async () => (await page.getByTestId(/^menu-/).count()) === 3);
+  assert.match((await page.getByTestId('settings-guest').textContent()) ?? '', /sign in to see them/);
 
   // An installer who signed in on this phone before sees every group.
   await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
-  await back(page);
+  await leaveMenu(page);
   stack.module.clearFrames();
   await page.getByTestId('tools-settings').click();
   // Already on the module's network: the search goes straight on.
@@ -115,14 +125,31 @@ test('installer path: join the module, read the inverter, change and write param
     const sent = stack.module.frames.map((f) => f.toUpperCase());
     return READ_BLOCK_FRAMES.every((frame) => sent.includes(frame));
   });
+  // The strip: the module from its access point, the standard by name, the time of the read.
+  const strip = page.getByTestId('local-settings-menu').getByTestId('settings-strip');
+  await strip
+    .getByTestId('strip-read-at')
+    .filter({ hasText: /Read at: \d/ })
+    .waitFor();
+  assert.match((await strip.textContent()) ?? '', /Module: 7Q9XK.*Grid Standard: EN 50549-1:2019/);
+  assert.equal(await page.getByTestId('value-menu-gridStandard').textContent(), 'EN 50549-1:2019');
   await stack.screenshot(page, 'settings-menu');
 
-  // Grid standard: the inverter's EN 50549-1:2019 (code 4) is marked; choose UK G99-1 (code 7).
+  // Grid standard: the inverter's EN 50549-1:2019 (code 4) is marked; choose UK G99-1 (code 7). It asks first.
   await page.getByTestId('menu-gridStandard').click();
   await page.getByTestId('option-3-check').waitFor();
+  const writesBefore = stack.module.frames.length;
   await page.getByText('UK G99-1', { exact: true }).click();
-  await until('the grid standard register', () => regs(40045)[0] === 7);
   await page.getByTestId('local-settings-menu').waitFor();
+  await page.getByTestId('dialog-title').filter({ hasText: 'Set the grid standard to UK G99-1?' }).waitFor();
+  assert.equal(regs(40045)[0], 4, 'nothing is written before the answer');
+  assert.equal(stack.module.frames.length, writesBefore);
+  await page.getByTestId('dialog-button-1').click();
+  await toast(page, 'Command Successful');
+  await until('the grid standard register', () => regs(40045)[0] === 7);
+  // Read again: the menu and its strip name the new standard.
+  await page.getByTestId('value-menu-gridStandard').filter({ hasText: 'UK G99-1' }).waitFor();
+  await strip.getByTestId('strip-standard').filter({ hasText: 'UK G99-1' }).waitFor();
 
   // Voltage protection: 18 registers from 40310.
   await openGroup(page, 'LocalGridProtectScreen', 'protectOver-0', '253.0');
@@ -157,10 +184,14 @@ test('installer path: join the module, read the inverter, change and write param
   const sent = stack.module.frames.length;
   await fill(page, { 'protectOver-0': '999' });
   await submit(page);
-  await toast(page, /Over Voltage Protection1\(100-300V\)/);
+  await toast(page, /Over Voltage Protection1\(100-300 V\)/);
   assert.deepEqual(regs(40310, 18), before);
   assert.equal(stack.module.frames.length, sent);
   assert.equal(await valueOf(page, 'protectOver-0'), '999', 'the typed text stays for correction');
+  // The refused field is marked on the form with its range; the others are not.
+  assert.equal(await page.getByTestId('protectOver-0-error').textContent(), 'Allowed: 100-300 V');
+  assert.equal(await page.getByTestId('protectOver-1-error').count(), 0);
+  await stack.screenshot(page, 'voltage-protection-refused');
   await back(page);
 
   // Fault recovery: 40349 onwards, the reconnection time in 40355.
@@ -177,9 +208,13 @@ test('installer path: join the module, read the inverter, change and write param
 
   // Fixed active power: three frames, 40400-40403, then 40410, then 40412.
   await openGroup(page, 'LocalActivePowerScreen', 'activePower', '100');
+  assert.equal(await page.getByTestId('value-activePowerMode').textContent(), 'Not used');
   await page.getByTestId('activePowerMode').click();
-  await page.getByText('Fixed active power:1', { exact: true }).click();
+  // Plain names, the inverter's code after them in grey.
+  assert.equal(await page.getByTestId('option-1').textContent(), 'Fixed active power  1');
+  await page.getByTestId('option-1').click();
   await page.getByTestId('screen-LocalActivePowerScreen').waitFor();
+  assert.equal(await page.getByTestId('value-activePowerMode').textContent(), 'Fixed active power');
   await fill(page, { meterLimitPower: '-100', activePower: '80', activePowerRespTime: '5' });
   const from = stack.module.frames.length;
   await submit(page);
@@ -198,12 +233,15 @@ test('installer path: join the module, read the inverter, change and write param
 
   // Q(U): 17 registers from 40532.
   await openGroup(page, 'LocalQuScreen', 'u-0', '207.0');
-  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 12_000 });
   await stack.screenshot(page, 'q-u');
   await page.getByTestId('qMode').click();
-  await page.getByText('Lock-In Lock-Out Enabled', { exact: true }).click();
+  await page.getByTestId('option-1').click();
   await page.getByTestId('screen-LocalQuScreen').waitFor();
-  await fill(page, { 'q-1': '10', 'qPhase-2': '1', 'u-3': '252.5', responseTime2: '20', lockInPn: '25' });
+  await page.getByTestId('qPhase-2').click();
+  await page.getByTestId('option-1').click();
+  await page.getByTestId('value-qPhase-2').filter({ hasText: 'Lagging' }).waitFor();
+  await fill(page, { 'q-1': '10', 'u-3': '252.5', responseTime2: '20', lockInPn: '25' });
   await submit(page);
   await toast(page, 'Command Successful');
   assert.deepEqual(regs(40532, 2), [20, 1]);

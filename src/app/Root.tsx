@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { deferred } from '@/components/deferred';
+import { notePress } from '@/components/lastPress';
 import { style } from '@/components/theme';
 import { store } from '@/store/appStore';
 
@@ -41,7 +42,9 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.fill}>{painted ? <AppBody /> : launchLook}</View>
+        <View style={styles.fill} onStartShouldSetResponderCapture={notePress}>
+          {painted ? <AppBody /> : launchLook}
+        </View>
       </SafeAreaProvider>
     </Provider>
   );

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { Toast, type ToastHandle } from '@/components/Toast';
+import { readingTime, Toast, type ToastHandle } from '@/components/Toast';
 import type { RootState, UserState, UtilsState } from '@/store/types';
 
 import { bindScreen, type ActionsProps } from './binder';
@@ -29,7 +29,8 @@ function ToastLayer({ actions }: State & ActionsProps) {
       const { id, text, timeout } = store.getState().utils.toast;
       if (id === lastId) return;
       lastId = id;
-      toast.current?.show(text ?? undefined, timeout);
+      // Longer texts stay longer, never shorter than asked.
+      toast.current?.show(text ?? undefined, text ? readingTime(text, timeout) : timeout);
     });
   }, [store]);
 

@@ -9,6 +9,8 @@ export type AnyRecord = Record<string, unknown>;
 export interface OptionItem {
   code: string | number;
   codeText: string;
+  /** Shown in grey after the name, such as the inverter's code. */
+  detail?: string;
 }
 
 export type MainTabParamList = {
@@ -34,7 +36,8 @@ export type RootStackParamList = {
   Launch: undefined;
   /** `account` fills in the account input (the welcome screen's remembered user). */
   /** `ended`: the service ended the session; the screen says so. */
-  Login: { account?: string; ended?: boolean } | undefined;
+  /** `returnTo`: signed in from there, the user goes back to it instead of the main tabs. */
+  Login: { account?: string; ended?: boolean; returnTo?: 'LocalSettingMainScreen' } | undefined;
   SignUp: undefined;
   Welcome: undefined;
   UserAgreement: undefined;

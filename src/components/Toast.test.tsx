@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Toast, type ToastHandle } from './Toast';
+import { readingTime, Toast, toastPlace, type ToastHandle } from './Toast';
 
 function opacity(): number {
   return StyleSheet.flatten(screen.getByTestId('toast').props.style).opacity as number;
@@ -95,5 +95,24 @@ describe('Toast', () => {
     // Unmounting schedules a short timer of its own; ours (due at 1700 ms) must not survive.
     jest.advanceTimersByTime(100);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    // [text, least time asked, time shown]
+    ['Saved', undefined, 2000],
+    ['Saved', 3000, 3000],
+    ['x'.repeat(100), undefined, 7000],
+    ['x'.repeat(1000), undefined, 10000],
+  ])('a text of %#: %p characters long stays long enough to read', (text, least, shown) => {
+    expect(readingTime(text, least)).toBe(shown);
+  });
+
+  it.each([
+    // [press height, window height, place]
+    [700, 844, 'top'],
+    [100, 844, 'bottom'],
+    [undefined, 844, 'top'],
+  ])('pressed at %p in a window %p high, it shows at the %s', (pressY, height, place) => {
+    expect(toastPlace(pressY, height)).toBe(place);
   });
 });

@@ -1,7 +1,18 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { lastPressY } from './lastPress';
 import { coverParent, palette, radius, shade, spacing, style } from './theme';
+
+/** Long enough to read: about 60 ms a character, at least the given time, at most ten seconds. */
+export function readingTime(text: string, least = DEFAULT_DISPLAY_TIME): number {
+  return Math.max(least, Math.min(10000, 1000 + 60 * text.length));
+}
+
+/** Away from the last press: at the top when it was in the lower half of the window, else at the bottom. */
+export function toastPlace(pressY: number | undefined, windowHeight: number): 'top' | 'bottom' {
+  return pressY !== undefined && pressY < windowHeight / 2 ? 'bottom' : 'top';
+}
 
 export const DEFAULT_TOAST_TEXT = 'Toast';
 export const DEFAULT_DISPLAY_TIME = 2000;
@@ -21,12 +32,13 @@ interface Props {
 const useNativeDriver = false;
 
 /**
- * A short message floating in the middle of the window. A later `show` does not cancel the
+ * A short message floating at the top or the bottom of the window, away from the control just pressed. A later `show` does not cancel the
  * timer of an earlier one: that timer still fades out whatever is shown when it fires.
  */
 export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
   const [shown, setShown] = useState(false);
   const [text, setText] = useState(DEFAULT_TOAST_TEXT);
+  const [place, setPlace] = useState<'top' | 'bottom'>('top');
   const [opacity] = useState(() => new Animated.Value(0));
   const lastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -37,6 +49,7 @@ export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
         Animated.timing(opacity, { toValue: 1, duration, useNativeDriver }).start();
         setShown(true);
         setText(nextText);
+        setPlace(toastPlace(lastPressY(), Dimensions.get('window').height));
         lastTimer.current = setTimeout(() => {
           // A show that interrupts this fade keeps its toast: only a finished fade hides it.
           Animated.timing(opacity, { toValue: 0, duration, useNativeDriver }).start(({ finished }) => {
@@ -57,8 +70,13 @@ export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
 
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <Animated.View style={[styles.box, { opacity }]} testID="toast">
+    <View style={[styles.layer, place === 'top' ? styles.top : styles.bottom]} pointerEvents="none">
+      <Animated.View
+        style={[styles.box, { opacity }]}
+        testID="toast"
+        accessibilityLiveRegion="polite"
+        role="status"
+      >
         <Text style={styles.text}>{text}</Text>
       </Animated.View>
     </View>
@@ -69,8 +87,10 @@ const styles = StyleSheet.create({
   layer: {
     ...coverParent,
     alignItems: 'center',
-    justifyContent: 'center',
   },
+  // Below the header, or above the tab bar.
+  top: { justifyContent: 'flex-start', paddingTop: 96 },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 96 },
   box: {
     maxWidth: '80%',
     paddingHorizontal: spacing.lg,

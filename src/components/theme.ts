@@ -83,6 +83,8 @@ export const palette = {
   listCard: raw.white,
   forwardIcon: '#C4C4C4',
   blue: raw.blue500,
+  /** Refused values and their hints: dark enough to read on white. */
+  error: '#B3261E',
 } as const;
 
 /** Translucent layers: the toast, the loading box, the sheet backdrop, the sign-up veil; and shadows. */

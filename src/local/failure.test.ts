@@ -41,9 +41,9 @@ describe('failure words', () => {
     }
     expect(refused).toBeInstanceOf(LocalValueError);
     const { message, words } = refused as LocalValueError;
-    expect(message).toBe('Please enter... Voltage Upper(100-300V), DRM 7 Q(0-60%Pn)');
+    expect(message).toBe('Please enter... Voltage Upper(100-300 V), DRM 7 Q(0-60 %Pn)');
     expect(say(words, (key) => zh[key])).toBe(
-      `${zh.pls_input}${zh.sf_volt_upper}(100-300V), DRM 7 Q(0-60%Pn)`,
+      `${zh.pls_input}${zh.sf_volt_upper}(100-300 V), DRM 7 Q(0-60 %Pn)`,
     );
   });
 });

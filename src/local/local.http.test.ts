@@ -138,7 +138,7 @@ describe('every local write lands in the inverter registers', () => {
     const rejected = jest.fn();
     const registersBefore = sim.bank.getMany(40300, 8);
     await dispatch(writer('setLocalGridFirstConn')({ firstVacUpper: '400' }, { rejected }));
-    expect(rejected.mock.calls[0][0].message).toMatch(/^Please enter\.\.\. Voltage Upper\(100-300V\), /);
+    expect(rejected.mock.calls[0][0].message).toMatch(/^Please enter\.\.\. Voltage Upper\(100-300 V\), /);
     expect(sim.frames).toEqual([]);
     expect(sim.bank.getMany(40300, 8)).toEqual(registersBefore);
   });

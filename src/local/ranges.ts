@@ -94,7 +94,8 @@ export function rangeText(r: MemberRange): string {
   }
   const [lo, hi] = WIDTH_LIMITS[r.width];
   const unit = r.hint.replace(/^\(|\)$/g, '');
-  return `(${trimNumber(lo / r.scale)}-${trimNumber(hi / r.scale)}${unit})`;
+  const bounds = `${trimNumber(lo / r.scale)}-${trimNumber(hi / r.scale)}`;
+  return unit ? `(${bounds} ${unit})` : `(${bounds})`;
 }
 
 /** The label as catalogue words: its key (or fixed text) and the point number. */

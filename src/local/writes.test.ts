@@ -150,25 +150,25 @@ describe('values with no register value are refused before any frame is sent', (
     await expect(failure).rejects.toBeInstanceOf(LocalValueError);
     const error = (await failure.catch((e) => e)) as LocalValueError;
     expect(error.fields).toEqual([
-      { member: 'firstVacUpper', label: 'Voltage Upper', range: '(100-300V)' },
-      { member: 'firstVacLower', label: 'Voltage Lower', range: '(100-300V)' },
-      { member: 'firstFacUpper', label: 'Frequency Upper', range: '(45-65Hz)' },
-      { member: 'firstCheckTime', label: 'Grid Check Time', range: '(0~65535ms)' },
-      { member: 'firstPowerIncreaseRate', label: 'Power Increase Rate', range: '(0-65535%Pn/min)' },
+      { member: 'firstVacUpper', label: 'Voltage Upper', range: '(100-300 V)' },
+      { member: 'firstVacLower', label: 'Voltage Lower', range: '(100-300 V)' },
+      { member: 'firstFacUpper', label: 'Frequency Upper', range: '(45-65 Hz)' },
+      { member: 'firstCheckTime', label: 'Grid Check Time', range: '(0-65535 ms)' },
+      { member: 'firstPowerIncreaseRate', label: 'Power Increase Rate', range: '(0-65535 %Pn/min)' },
     ]);
     expect(error.message).toBe(
-      'Please enter... Voltage Upper(100-300V), Voltage Lower(100-300V), Frequency Upper(45-65Hz), ' +
-        'Grid Check Time(0~65535ms), Power Increase Rate(0-65535%Pn/min)',
+      'Please enter... Voltage Upper(100-300 V), Voltage Lower(100-300 V), Frequency Upper(45-65 Hz), ' +
+        'Grid Check Time(0-65535 ms), Power Increase Rate(0-65535 %Pn/min)',
     );
     expect(send).not.toHaveBeenCalled();
   });
 
   it.each<[WriteAction, Record<string, unknown>, string, string]>([
-    ['setLocalGridVoltProtect', { vacMinProtect2: '301' }, 'Under Voltage Protection2', '(100-300V)'],
-    ['setLocalGridVoltProtect', { vacMaxTime3: '65536' }, 'Over Voltage Trigger Time3', '(0-65535ms)'],
-    ['setLocalFreqProtect', { facMinProtect2: '44.99' }, 'Under Frequency Protection2', '(45-65Hz)'],
-    ['setLocal10Min', { vac10MinTime: null }, 'Trigger Time', '(0-65535ms)'],
-    ['setLocalGridFaultRecovery', { powerRecoverRate: '1e6' }, 'Power Recovery Rate', '(0-65535ms)'],
+    ['setLocalGridVoltProtect', { vacMinProtect2: '301' }, 'Under Voltage Protection2', '(100-300 V)'],
+    ['setLocalGridVoltProtect', { vacMaxTime3: '65536' }, 'Over Voltage Trigger Time3', '(0-65535 ms)'],
+    ['setLocalFreqProtect', { facMinProtect2: '44.99' }, 'Under Frequency Protection2', '(45-65 Hz)'],
+    ['setLocal10Min', { vac10MinTime: null }, 'Trigger Time', '(0-65535 ms)'],
+    ['setLocalGridFaultRecovery', { powerRecoverRate: '1e6' }, 'Power Recovery Rate', '(0-65535 ms)'],
     [
       'setLocalActivePower',
       { meterLimitPower: '2147483648' },
@@ -176,21 +176,21 @@ describe('values with no register value are refused before any frame is sent', (
       '(-2147483648-2147483647)',
     ],
     ['setLocalActivePower', { activePowerMode: '4' }, 'Mode', '(0-3)'],
-    ['setLocalActivePower', { activePower: '100.5' }, 'Fixed Active Power', '(0-100%Pn)'],
-    ['setLocalOverFreq', { freqDropRate: '6553.6' }, 'P Drop Rate', '(0-6553.5%Pn/min)'],
+    ['setLocalActivePower', { activePower: '100.5' }, 'Fixed Active Power', '(0-100 %Pn)'],
+    ['setLocalOverFreq', { freqDropRate: '6553.6' }, 'P Drop Rate', '(0-6553.5 %Pn/min)'],
     ['setLocalOverFreq', { freqEnable: ' ' }, 'Freq Enable', '(0-1)'],
-    ['setLocalPu', { v4: '99' }, 'P(U) curve U4', '(100-300V)'],
-    ['setLocalFixedCos', { drm7: '61' }, 'DRM 7 Q', '(0-60%Pn)'],
+    ['setLocalPu', { v4: '99' }, 'P(U) curve U4', '(100-300 V)'],
+    ['setLocalFixedCos', { drm7: '61' }, 'DRM 7 Q', '(0-60 %Pn)'],
     ['setLocalFixedCos', { pf: '0.79' }, 'Fixed cosPhi', '(0.8-1)'],
     ['setLocalFixedQ', { fixedQPhase: '3' }, 'Phase', '(0-2)'],
     ['setLocalCos', { pfDir4: 'lag' }, 'Phase4', '(0-2)'],
-    ['setLocalQu', { quRespTime2: '61' }, 'Response Time2', '(0-60S)'],
-    ['setLocalQu', { lockInPn: '-1' }, 'Lock in Pn', '(0-65535%Pn)'],
-    ['setLocalQu', { q3Phase: 'x' }, 'Phase3', '(0-65535)'],
+    ['setLocalQu', { quRespTime2: '61' }, 'Response Time2', '(0-60 s)'],
+    ['setLocalQu', { lockInPn: '-1' }, 'Lock in Pn', '(0-65535 %Pn)'],
+    ['setLocalQu', { q3Phase: 'x' }, 'Phase3', '(0-2)'],
     // Only plain decimals, as the forms show them.
-    ['setLocalFixedQ', { fixedQ: '0x10' }, 'Fixed Q', '(0-60%Pn)'],
+    ['setLocalFixedQ', { fixedQ: '0x10' }, 'Fixed Q', '(0-60 %Pn)'],
     ['setLocalPu', { puEnable: '0b1' }, 'P(U) Enable', '(0-1)'],
-    ['setLocal10Min', { vac10MinTime: '1e1' }, 'Trigger Time', '(0-65535ms)'],
+    ['setLocal10Min', { vac10MinTime: '1e1' }, 'Trigger Time', '(0-65535 ms)'],
     ['setLocalFixedCos', { pf: '.9' }, 'Fixed cosPhi', '(0.8-1)'],
   ])('%s with %j: %s%s', async (action, change, label, range) => {
     const error = await run(action, { ...base(action), ...change } as WriteCase['value']).catch((e) => e);

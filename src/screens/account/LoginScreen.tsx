@@ -38,8 +38,9 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
     if (pending) return;
     if (!account) return void actions.toast(t('v_account_null'));
     if (!password) return void actions.toast(t('v_password'));
+    const returnTo = route.params?.returnTo;
     actions.login(signInBody(account, password), {
-      resolved: () => reset('Main'),
+      resolved: () => (returnTo ? navigation.goBack() : reset('Main')),
       rejected: (reason) => {
         setNotice(null);
         setFailure(failureText(reason, t('login_err')));

@@ -1,5 +1,7 @@
 // The body every parameter screen shares, local or through the cloud: the group's form once there is a record
 // to show, otherwise what the read is doing; the submit button is busy while a write runs.
+import type { ReactNode } from 'react';
+
 import { Screen } from '@/components/Screen';
 import type { GroupId } from '@/local/fields';
 import { GroupForm, SubmitBusy, type FormNavigation } from '@/screens/settings/forms';
@@ -15,6 +17,10 @@ interface Props {
   read: ReadState;
   onReadAgain: () => void;
   navigation: FormNavigation;
+  /** Fields the range check refused, marked on the form. */
+  refused?: ReadonlySet<string>;
+  /** Above the form: what is being worked on and whether a read is under way. */
+  strip?: ReactNode;
   testID: string;
 }
 
@@ -26,10 +32,13 @@ export function GroupScreenBody({
   read,
   onReadAgain,
   navigation,
+  refused,
+  strip,
   testID,
 }: Props) {
   return (
     <Screen testID={testID}>
+      {strip}
       {texts.filled ? (
         <SubmitBusy.Provider value={busy}>
           <GroupForm
@@ -38,6 +47,7 @@ export function GroupScreenBody({
             onChange={texts.onChange}
             onSubmit={onSubmit}
             navigation={navigation}
+            refused={refused}
           />
         </SubmitBusy.Provider>
       ) : (

@@ -21,14 +21,23 @@ export function failureText(reason: unknown): string {
   return why ? `${t('failure')}: ${why}` : t('failure');
 }
 
-/** `settled` runs after the toast, whichever way the write ended. */
-export function writeHandlers(toast: (text: string) => unknown, settled?: () => void): Required<Handlers> {
+/**
+ * `settled` runs after the toast, whichever way the write ended; `marked` hears which fields the range check
+ * refused (none after a write that went out).
+ */
+export function writeHandlers(
+  toast: (text: string) => unknown,
+  settled?: () => void,
+  marked?: (members: readonly string[]) => void,
+): Required<Handlers> {
   return {
     resolved: () => {
+      marked?.([]);
       toast(t('cmd_send_success'));
       settled?.();
     },
     rejected: (reason) => {
+      marked?.(reason instanceof LocalValueError ? reason.fields.map((f) => f.member) : []);
       toast(failureText(reason));
       settled?.();
     },
@@ -118,4 +127,25 @@ export function useTrackedRead(read: (handlers: Handlers) => void): [ReadState, 
     run();
   }, [run]);
   return [state, retry];
+}
+
+/** The fields the last write's range check refused; typing into one clears its mark. */
+export function useRefusedMarks(): {
+  refused: ReadonlySet<string>;
+  mark: (members: readonly string[]) => void;
+  clear: (member: string) => void;
+} {
+  const [refused, setRefused] = useState<ReadonlySet<string>>(() => new Set());
+  const mark = useCallback((members: readonly string[]) => setRefused(new Set(members)), []);
+  const clear = useCallback(
+    (member: string) =>
+      setRefused((now) => {
+        if (!now.has(member)) return now;
+        const next = new Set(now);
+        next.delete(member);
+        return next;
+      }),
+    [],
+  );
+  return { refused, mark, clear };
 }

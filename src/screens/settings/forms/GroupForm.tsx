@@ -1,6 +1,8 @@
 // One form for every parameter group, laid out from the group's field rows.
+import type { OptionItem } from '@/app/routes';
 import { t } from '@/i18n';
-import { groupFields, type FieldKey, type FieldRow, type GroupId } from '@/local/fields';
+import { groupFields, type FieldKey, type FieldOption, type FieldRow, type GroupId } from '@/local/fields';
+import { MEMBER_RANGES, rangeText } from '@/local/ranges';
 
 import { FormCard, NumberField, OptionRow, type FormNavigation } from './parts';
 
@@ -14,13 +16,36 @@ export interface GroupFormProps {
   onSubmit: () => void;
   /** Needed by groups with option rows; a choice comes back in the screen's `picked` parameter. */
   navigation?: FormNavigation;
+  /** Fields whose values the range check refused: each shows its accepted range under it. */
+  refused?: ReadonlySet<string>;
 }
 
 const labelOf = (row: FieldRow): string => (typeof row.label === 'string' ? t(row.label) : row.label.fixed);
 
-/** Catalogue text (or fixed text), then the point number, then the range hint, without blanks. */
+const numbered = (row: FieldRow): string => `${labelOf(row)}${row.point ?? row.labelSuffix ?? ''}`;
+
+/** Catalogue text (or fixed text) with the point number, then the range hint. */
 export const fieldLabel = (row: FieldRow): string =>
-  `${labelOf(row)}${row.point ?? row.labelSuffix ?? ''}${row.hint}`;
+  row.hint ? `${numbered(row)} ${row.hint}` : numbered(row);
+
+const nameOf = (option: FieldOption): string =>
+  typeof option.name === 'string' ? t(option.name) : option.name.fixed;
+
+/** Plain names in the phone's language, the inverter's code after them. */
+export const optionItems = (options: readonly FieldOption[]): OptionItem[] =>
+  options.map((o) => ({ code: o.code, codeText: nameOf(o), detail: o.code }));
+
+const choiceName = (options: readonly FieldOption[], value: string | undefined): string | undefined => {
+  const chosen = options.find((o) => o.code === value);
+  return chosen ? nameOf(chosen) : value;
+};
+
+/** What a refused field shows under it: the range it accepts, without brackets. */
+export function refusedText(row: FieldRow): string {
+  const range =
+    row.key in MEMBER_RANGES ? rangeText(MEMBER_RANGES[row.key as keyof typeof MEMBER_RANGES]) : row.hint;
+  return `${t('field_allowed')} ${range.replace(/^\(|\)$/g, '')}`.trim();
+}
 
 /** Point forms name a point's controls by member and index, their other controls by name; keyed forms by key. */
 export function fieldTestID(row: FieldRow, pointForm: boolean): string {
@@ -33,7 +58,7 @@ export const isPointGroup = (group: GroupId): boolean =>
 
 const RETURN_KEYS = { done: 'done', platform: null } as const;
 
-export function GroupForm({ group, values, onChange, onSubmit, navigation }: GroupFormProps) {
+export function GroupForm({ group, values, onChange, onSubmit, navigation, refused }: GroupFormProps) {
   const rows = groupFields(group);
   const pointForm = isPointGroup(group);
   return (
@@ -44,9 +69,10 @@ export function GroupForm({ group, values, onChange, onSubmit, navigation }: Gro
           return (
             <OptionRow
               key={row.key}
-              title={labelOf(row)}
+              title={numbered(row)}
               listTitle={t(row.listTitle ?? (row.label as Parameters<typeof t>[0]))}
-              options={row.options}
+              options={optionItems(row.options)}
+              value={choiceName(row.options, values[row.key])}
               // Read at the tap: a choice written straight into a form's record is marked.
               selected={() => values[row.key]}
               onChoose={(code) => onChange(row.key, String(code))}
@@ -63,6 +89,7 @@ export function GroupForm({ group, values, onChange, onSubmit, navigation }: Gro
             value={values[row.key]}
             onChangeText={(text) => onChange(row.key, text)}
             returnKeyType={row.returnKey ? RETURN_KEYS[row.returnKey] : 'next'}
+            error={refused?.has(row.key) ? refusedText(row) : undefined}
             testID={testID}
           />
         );

@@ -39,7 +39,7 @@ const CASES: [string, (p: ReturnType<typeof base>) => ReactElement, string, stri
     (p) => <FirstConnForm {...p} freqLower="47.50" />,
     'firstFacLower',
     '47.50',
-    'Frequency Lower(45-65Hz)',
+    'Frequency Lower (45-65 Hz)',
     ['firstFacLower', 'x'],
   ],
   [
@@ -47,7 +47,7 @@ const CASES: [string, (p: ReturnType<typeof base>) => ReactElement, string, stri
     (p) => <FixedCosPhiForm {...p} fixedCos="0.95" />,
     'pf',
     '0.95',
-    'Fixed cosPhi(0.8-1)',
+    'Fixed cosPhi (0.8-1)',
     ['pf', 'x'],
   ],
   [
@@ -55,7 +55,7 @@ const CASES: [string, (p: ReturnType<typeof base>) => ReactElement, string, stri
     (p) => <GridDciForm {...p} params={{ isoProtectTime: '80' }} />,
     'isoProtectTime',
     '80',
-    'Iso Protect Time(0-66635ms)',
+    'Iso Protect Time (0-66635 ms)',
     ['isoProtectTime', 'x'],
   ],
   [
@@ -63,7 +63,7 @@ const CASES: [string, (p: ReturnType<typeof base>) => ReactElement, string, stri
     (p) => <GridProtectForm {...p} data={points(3, (i) => ({ protectUnder: `19${i}.0` }))} />,
     'protectUnder-1',
     '191.0',
-    'Under Voltage Protection2(100-300V)',
+    'Under Voltage Protection2 (100-300 V)',
     [1, 'protectUnder', 'x'],
   ],
   [
@@ -71,7 +71,7 @@ const CASES: [string, (p: ReturnType<typeof base>) => ReactElement, string, stri
     (p) => <PuForm {...p} data={points(4, () => ({}))} responseTime="10" />,
     'responseTime',
     '10',
-    'Response Time(0-60S)',
+    'Response Time (0-60 s)',
     ['', 'responseTime', 'x'],
   ],
   [
@@ -79,7 +79,7 @@ const CASES: [string, (p: ReturnType<typeof base>) => ReactElement, string, stri
     (p) => <QuForm {...p} data={points(4, (i) => ({ qPhase: String(i) }))} responseTime2="5" />,
     'responseTime2',
     '5',
-    'Response Time2(0-60S)',
+    'Response Time2 (0-60 s)',
     ['', 'responseTime2', 'x'],
   ],
 ];
@@ -130,5 +130,33 @@ describe('the named forms over the one group form', () => {
     // Asked again, the list marks the choice now in the record.
     fireEvent.press(screen.getByTestId('cosPhase-2'));
     expect(navigation.navigate.mock.calls.at(-1)[1].selected).toBe('2');
+  });
+
+  it('option rows show the current choice by its plain name; lists give names with the code after them', () => {
+    const qu = base();
+    const form = <QuForm {...qu} data={points(4, (i) => ({ qPhase: String(i % 3) }))} qMode="1" />;
+    render(onScreen('LocalQuScreen', form));
+    expect(screen.getByTestId('value-qMode')).toHaveTextContent('Lock-in/lock-out on');
+    // The Q(U) phases are numbered option rows, as the CosPhi(P) ones are.
+    expect(screen.getByTestId('qPhase-1')).toHaveTextContent(/^Phase2/);
+    expect(screen.getByTestId('value-qPhase-1')).toHaveTextContent('Lagging');
+    expect(screen.getByTestId('value-qPhase-2')).toHaveTextContent('Leading');
+    fireEvent.press(screen.getByTestId('qPhase-0'));
+    expect(navigation.navigate.mock.calls.at(-1)[1]).toMatchObject({
+      title: 'Phase',
+      selected: '0',
+      data: [
+        { code: '0', codeText: 'Off', detail: '0' },
+        { code: '1', codeText: 'Lagging', detail: '1' },
+        { code: '2', codeText: 'Leading', detail: '2' },
+      ],
+    });
+  });
+
+  it('a code no option has shows as it is', () => {
+    render(
+      onScreen('LocalCosPhiScreen', <CosPhiPForm {...base()} data={points(4, () => ({ cosPhase: '7' }))} />),
+    );
+    expect(screen.getByTestId('value-cosPhase-3')).toHaveTextContent('7');
   });
 });

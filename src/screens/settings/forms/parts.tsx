@@ -34,6 +34,8 @@ interface NumberFieldProps {
   onChangeText: (text: string) => void;
   /** "next" unless given; null leaves the platform's own. */
   returnKeyType?: ReturnKeyTypeOptions | null;
+  /** Set when the value was refused: the accepted range, shown under the field. */
+  error?: string;
   testID: string;
 }
 
@@ -42,11 +44,13 @@ export function NumberField({
   value,
   onChangeText,
   returnKeyType = 'next',
+  error,
   testID,
 }: NumberFieldProps) {
   return (
     <FormInput
       label={fieldLabel}
+      error={error}
       value={text(value)}
       onChangeText={onChangeText}
       keyboardType="numeric"
@@ -62,6 +66,8 @@ interface OptionRowProps {
   options: readonly OptionItem[];
   /** Read when the row is tapped, so a choice written straight into a record is marked. */
   selected: () => Code | undefined;
+  /** The current choice's name, shown on the row. */
+  value?: string;
   onChoose: (code: Code) => void;
   /** The name the choice comes back under, in the `picked` parameter of the screen holding the row. */
   field: string;
@@ -69,12 +75,13 @@ interface OptionRowProps {
   testID: string;
 }
 
-/** Shows only its title; the current choice is seen as the check mark inside the list. */
+/** Shows its title and the current choice; the list marks the choice with a check mark. */
 export function OptionRow({
   title,
   listTitle,
   options,
   selected,
+  value,
   onChoose,
   field,
   navigation,
@@ -89,6 +96,7 @@ export function OptionRow({
   return (
     <ListItem
       title={title}
+      value={value}
       bordered
       style={styles.optionRow}
       testID={testID}

@@ -11,6 +11,7 @@ import {
 import {
   Animated,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -26,6 +27,8 @@ export const LABEL_FADE_MS = 150;
 
 export interface FormInputProps extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
   label: string;
+  /** Marks the field as refused: shown under it in the error colour. */
+  error?: string;
   value?: string;
   onChangeText?: (text: string) => void;
   style?: StyleProp<TextStyle>;
@@ -45,6 +48,9 @@ export function labelMove(previous: string | undefined, next: string | undefined
 }
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
+const underline = (focused: boolean, error: string | undefined): string =>
+  error ? palette.error : focused ? palette.tintColor : palette.line;
 type Handlers = Pick<FormInputProps, 'onChangeText' | 'onFocus' | 'onBlur'>;
 
 interface FieldProps extends FormInputProps {
@@ -54,6 +60,7 @@ interface FieldProps extends FormInputProps {
 const Field = forwardRef<FormInputHandle, FieldProps>(function Field(
   {
     label,
+    error,
     value,
     autoFocus,
     style,
@@ -111,6 +118,8 @@ const Field = forwardRef<FormInputHandle, FieldProps>(function Field(
         value={value}
         onChangeText={(text) => handlers.current.onChangeText?.(text)}
         placeholder={label}
+        accessibilityLabel={error ? `${label}. ${error}` : label}
+        aria-invalid={error ? true : undefined}
         placeholderTextColor={look.color.lightText}
         underlineColorAndroid="transparent"
         onFocus={(e: FocusEvent) => {
@@ -121,14 +130,22 @@ const Field = forwardRef<FormInputHandle, FieldProps>(function Field(
           setFocused(false);
           handlers.current.onBlur?.(e);
         }}
-        style={[styles.field, { borderBottomColor: focused ? palette.tintColor : palette.line }, style]}
+        style={[styles.field, { borderBottomColor: underline(focused, error) }, style]}
       />
+      {error ? (
+        <Text style={styles.error} testID={fieldProps.testID ? `${fieldProps.testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
-// The field redraws only for a new text or its own focus flag; a new label alone leaves it as it is.
-const MemoField = memo(Field, (before, after) => before.value === after.value);
+// The field redraws only for a new text, a new mark or its own focus flag; a new label alone leaves it as it is.
+const MemoField = memo(
+  Field,
+  (before, after) => before.value === after.value && before.error === after.error,
+);
 
 /** A text field with a floating label. Its handlers are always the latest ones, though they do not redraw it. */
 export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function FormInput(props, ref) {
@@ -143,10 +160,12 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
 const styles = StyleSheet.create({
   row: { backgroundColor: palette.white, paddingTop: 6 },
   label: { fontSize: look.fontSize.xsmall, color: palette.tintColor, height: 16 },
+  error: { fontSize: look.fontSize.small, color: palette.error, marginTop: 4 },
   field: {
     fontSize: look.fontSize.default,
     color: palette.darkText,
     paddingVertical: 8,
+    minHeight: 48,
     borderBottomWidth: 1,
     // The underline shows the focus; no extra ring (browsers draw one by default).
     outlineStyle: 'solid',

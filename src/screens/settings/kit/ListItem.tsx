@@ -19,13 +19,17 @@ export interface ListItemProps {
   textColor?: StyleProp<TextStyle>;
   leftImg?: ReactNode;
   noNextIcon?: boolean;
+  /** Shown in grey after the title, such as an option's code. */
+  detail?: string;
+  /** The current value, in grey before the chevron. */
+  value?: string;
   /** Something at the right edge instead of the chevron (a check mark, a switch). */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A menu row: title at the left, forward chevron at the right. It never shows a value. */
+/** A menu row: title at the left, its current value and the forward chevron at the right. */
 export function ListItem({
   title,
   click,
@@ -36,18 +40,27 @@ export function ListItem({
   right,
   style,
   testID,
+  detail,
+  value,
 }: ListItemProps) {
   return (
     <Pressable
       onPress={click}
       accessibilityRole="button"
+      accessibilityLabel={value ? `${title}, ${value}` : undefined}
       testID={testID}
       style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed, style]}
     >
       {leftImg ? <View style={styles.left}>{leftImg}</View> : null}
       <Text style={[styles.title, textColor]} numberOfLines={2}>
         {title}
+        {detail ? <Text style={styles.detail}>{`  ${detail}`}</Text> : null}
       </Text>
+      {value ? (
+        <Text style={styles.value} numberOfLines={2} testID={testID ? `value-${testID}` : undefined}>
+          {value}
+        </Text>
+      ) : null}
       {right}
       {noNextIcon || right ? null : <Icon name="chevron-forward" size={18} color={palette.forwardIcon} />}
     </Pressable>
@@ -66,4 +79,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.greyUnderlayColor },
   left: { marginRight: 10 },
   title: { flex: 1, fontSize: look.fontSize.default, color: palette.darkText },
+  detail: { color: look.color.gray60, fontSize: look.fontSize.small },
+  value: {
+    maxWidth: '50%',
+    marginHorizontal: 8,
+    textAlign: 'right',
+    fontSize: look.fontSize.small,
+    color: look.color.gray60,
+  },
 });

@@ -38,6 +38,7 @@ export function OptionList({ navigation, route }: Props) {
         renderItem={({ item, index }) => (
           <ListItem
             title={item.codeText}
+            detail={item.detail}
             click={() => choose(item)}
             testID={`option-${index}`}
             right={

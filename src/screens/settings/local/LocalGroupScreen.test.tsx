@@ -182,13 +182,13 @@ const ROWS: Row[] = [
   {
     route: 'LocalQuScreen',
     shown: {
-      ...points((n, i) => ({ [`q-${i}`]: `q${n}`, [`qPhase-${i}`]: `q${n}Phase`, [`u-${i}`]: `u${n}` })),
+      ...points((n, i) => ({ [`q-${i}`]: `q${n}`, [`u-${i}`]: `u${n}` })),
       responseTime: 'quRespTime',
       responseTime2: 'quRespTime2',
       lockInPn: 'lockInPn',
       lockOutPn: 'lockOutPn',
     },
-    edit: ['qPhase-2', '2', 'q3Phase'],
+    edit: ['u-2', '231.0', 'u3'],
     write: 'setLocalQu',
     members: [
       'qMode',
@@ -356,8 +356,8 @@ describe('local parameter screens', () => {
     ['a failure without a reason', undefined, 'Failure'],
     [
       'a refused value',
-      new LocalValueError([{ member: 'vac10MinTime', label: 'Trigger Time', range: '(0-65535ms)' }]),
-      'Please enter... Trigger Time(0-65535ms)',
+      new LocalValueError([{ member: 'vac10MinTime', label: 'Trigger Time', range: '(0-65535 ms)' }]),
+      'Please enter... Trigger Time(0-65535 ms)',
     ],
   ])('reports %s with one toast', (name, reason, shownToast) => {
     const { actions, arrive } = openScreen('LocalAvgProtectScreen');

@@ -2,9 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
+import { showAlert, type DialogButton } from '@/platform/dialog';
 import { initialUser } from '@/store/reducers/user';
 
 import { LocalSettingMain } from './LocalSettingMainScreen';
+import { resetReadProgress } from './readProgress';
+
+jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/wifi', () => ({
+  wifi: { currentSsid: jest.fn(async () => 'EAP-40211234'), leaveMode: 'ask' },
+}));
+
+/** The buttons of the n-th dialog shown. */
+const dialog = (n: number) => jest.mocked(showAlert).mock.calls[n] as [string, string, DialogButton[]];
 
 const BASIC = ['Quick Settings', 'Grid Standard', 'Fixed Active Power'];
 const ALL = [
@@ -36,7 +46,14 @@ function actionsMock() {
 async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, state = {}) {
   if (isLoggin) await AsyncStorage.setItem('isLoggin', 'true');
   const actions = actionsMock();
-  const navigation = { navigate: jest.fn() };
+  const focus: (() => void)[] = [];
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      focus.push(listener);
+      return () => undefined;
+    }),
+  };
   const user = userLevelLogo === undefined ? initialUser : { ...initialUser, userLevelLogo };
   const draw = (params?: object) => (
     <LocalSettingMain
@@ -55,11 +72,15 @@ async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, st
   // The stored flag arrives after the first draw.
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('isLoggin'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { actions, navigation, comeBack };
+  return { actions, navigation, comeBack, view, focused: () => act(() => focus.forEach((f) => f())) };
 }
 
 describe('LocalSettingMainScreen', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(() => {
+    resetReadProgress();
+    jest.mocked(showAlert).mockClear();
+    return AsyncStorage.clear();
+  });
 
   it.each<[string, string | undefined, boolean, string[]]>([
     ['an installer signed in', 'I', true, ALL],
@@ -79,8 +100,10 @@ describe('LocalSettingMainScreen', () => {
     expect(actions.readComplexConfig).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the grid standards marked with the standard held at the tap, and shows only a failed write', async () => {
+  it('opens the grid standards marked with the standard held; a choice asks first, then writes and reads again', async () => {
     const { actions, navigation, comeBack } = await openMenu('I', true, { safetyType: 4 });
+    // The row names the standard held.
+    expect(screen.getByTestId('value-menu-gridStandard')).toHaveTextContent('EN 50549-1:2019');
     fireEvent.press(screen.getByTestId('menu-gridStandard'));
     expect(actions.readStandard).toHaveBeenCalledTimes(2);
     const [route, params] = navigation.navigate.mock.calls[0];
@@ -90,15 +113,75 @@ describe('LocalSettingMainScreen', () => {
 
     const picked = { id: 1, kind: 'option', field: params.field, item: { code: 7, codeText: 'UK G99-1' } };
     comeBack({ picked });
-    // The same answer drawn again writes nothing more.
+    // The same answer drawn again asks nothing more; nothing is written before the answer.
     comeBack({ picked });
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(actions.setLocalGridType).not.toHaveBeenCalled();
+    const [title, , buttons] = dialog(0);
+    expect(title).toBe('Set the grid standard to UK G99-1?');
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Submit']);
+
+    act(() => buttons[1].onPress?.());
     expect(actions.setLocalGridType).toHaveBeenCalledTimes(1);
     const [code, handlers] = actions.setLocalGridType.mock.calls[0];
     expect(code).toBe(7);
-    handlers.resolved();
-    expect(actions.toast).not.toHaveBeenCalled();
-    handlers.rejected(new Error('Please enter... Grid Standard(1-30)'));
-    expect(actions.toast).toHaveBeenCalledWith('Failure: Please enter... Grid Standard(1-30)');
+    act(() => handlers.resolved());
+    expect(actions.toast).toHaveBeenLastCalledWith('Command Successful');
+    // Every protection value followed the standard: both are read again.
+    expect(actions.readStandard).toHaveBeenCalledTimes(3);
+    expect(actions.readComplexConfig).toHaveBeenCalledTimes(2);
+    // A failed write may still have been applied: what the inverter holds is read too.
+    act(() => handlers.rejected(new Error('Please enter... Grid Standard(1-30)')));
+    expect(actions.toast).toHaveBeenLastCalledWith('Failure: Please enter... Grid Standard(1-30)');
+    expect(actions.readComplexConfig).toHaveBeenCalledTimes(3);
+  });
+
+  it('a cancelled grid standard choice writes nothing', async () => {
+    const { actions, comeBack } = await openMenu('I', true, { safetyType: 4 });
+    const picked = { id: 2, kind: 'option', field: 'gridStandard', item: { code: 7, codeText: 'UK G99-1' } };
+    comeBack({ picked });
+    const [, , buttons] = dialog(0);
+    act(() => buttons[0].onPress?.());
+    expect(actions.setLocalGridType).not.toHaveBeenCalled();
+  });
+
+  it('the strip names the module and the standard, says a read is under way, then its time', async () => {
+    const { actions } = await openMenu('I', true, { safetyType: 6 });
+    await waitFor(() => expect(screen.getByTestId('strip-module')).toHaveTextContent(/Module: 40211234/));
+    expect(screen.getByTestId('strip-standard')).toHaveTextContent(/UK G98-1/);
+    expect(screen.getByTestId('strip-reading')).toHaveTextContent('Reading the settings from the inverter…');
+    // One answer of the two is not the end of the read.
+    act(() => actions.readStandard.mock.calls[0][0].resolved());
+    expect(screen.getByTestId('strip-reading')).toBeTruthy();
+    act(() => actions.readComplexConfig.mock.calls[0][0].resolved());
+    expect(screen.queryByTestId('strip-reading')).toBeNull();
+    expect(screen.getByTestId('strip-read-at')).toHaveTextContent(/Read at: \d\d:\d\d:\d\d/);
+  });
+
+  it('a failed read ends the progress line without a read time', async () => {
+    const { actions } = await openMenu('I', true);
+    act(() => actions.readComplexConfig.mock.calls[0][0].rejected(new Error('The inverter did not answer')));
+    expect(screen.queryByTestId('strip-reading')).toBeNull();
+    expect(screen.getByTestId('strip-read-at')).toHaveTextContent('Read at: not read yet');
+  });
+
+  it('not signed in, the menu says why only three groups show and signs in back to the menu', async () => {
+    const { navigation, focused } = await openMenu('I', false);
+    expect(screen.getByTestId('settings-guest')).toHaveTextContent(/only these three groups/i);
+    fireEvent.press(screen.getByTestId('settings-sign-in'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', { returnTo: 'LocalSettingMainScreen' });
+
+    await AsyncStorage.setItem('isLoggin', 'true');
+    await focused();
+    await waitFor(() => expect(screen.getAllByTestId(/^menu-/)).toHaveLength(ALL.length));
+    expect(screen.queryByTestId('settings-guest')).toBeNull();
+  });
+
+  it('leaving the menu offers the way back to the previous network', async () => {
+    const { view } = await openMenu('I', true);
+    expect(showAlert).not.toHaveBeenCalled();
+    view.unmount();
+    expect(dialog(0)[1]).toBe('Connect to previous network?');
   });
 
   it('a failed read shows its message on the menu; "Read again" reads both again', async () => {

@@ -1,21 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import { usePicked } from '@/app/picked';
 import type { AnyRecord, RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
-import { palette, radius, spacing } from '@/components/theme';
+import { TextButton } from '@/components/TextButton';
+import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
-import { failureHandlers, useTrackedRead } from '@/screens/settings/feedback';
+import { showAlert } from '@/platform/dialog';
+import { writeHandlers, useTrackedRead } from '@/screens/settings/feedback';
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
+import { offerPreviousNetwork } from '@/screens/tools/ConfigRouterScreen';
 import { readSignedInFlag } from '@/store/session';
 import type { Handlers, RootState, UserState } from '@/store/types';
+
+import { trackRead } from './readProgress';
+import { SettingsStrip, standardName } from './SettingsStrip';
 
 interface State {
   user: UserState;
@@ -39,9 +45,11 @@ const inLocalMenu = (g: SettingsGroup): boolean => g.localRoute !== undefined ||
 export function LocalSettingMain({ user, safetyType, local, actions, navigation, route }: Props) {
   const [isLoggin, setIsLoggin] = useState<unknown>(null);
 
-  // Both reads start together; the menu hears of the first failure, or of both reads done.
+  // Both reads start together; the menu hears of the first failure, or of both reads done. They count as one
+  // read for the progress line.
   const readBoth = useCallback(
-    ({ resolved, rejected }: Handlers) => {
+    (handlers: Handlers) => {
+      const { resolved, rejected } = trackRead(handlers);
       let left = 2;
       let failed = false;
       const each: Handlers = {
@@ -63,13 +71,21 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
 
   useEffect(() => {
     let shown = true;
-    readSignedInFlag().then((flag) => {
-      if (shown) setIsLoggin(flag);
-    });
+    const check = () =>
+      readSignedInFlag().then((flag) => {
+        if (shown) setIsLoggin(flag);
+      });
+    check();
+    // Back from signing in, the installer's groups show.
+    const unsubscribe = navigation.addListener('focus', check);
     return () => {
       shown = false;
+      unsubscribe();
     };
-  }, [actions]);
+  }, [actions, navigation]);
+
+  // Leaving the menu leaves the module's network: offer the way back to the usual one.
+  useEffect(() => () => offerPreviousNetwork(), []);
 
   const expert = showsExpertRows(user?.userLevelLogo, isLoggin);
 
@@ -85,10 +101,17 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
     });
   };
 
+  // Every protection value follows the standard: ask first, then say how it went and read the new values.
   usePicked(route.params?.picked, (picked) => {
-    // A failure (a refused code included) shows; success shows nothing.
-    if (picked.kind === 'option' && picked.field === GRID_STANDARD_FIELD)
-      actions.setLocalGridType(picked.item.code, failureHandlers(actions.toast));
+    if (picked.kind !== 'option' || picked.field !== GRID_STANDARD_FIELD) return;
+    const { code, codeText } = picked.item;
+    showAlert(t('grid_confirm').replace('{name}', codeText), t('grid_confirm_detail'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('confirm'),
+        onPress: () => actions.setLocalGridType(code, writeHandlers(actions.toast, readAgain)),
+      },
+    ]);
   });
 
   const open = (group: SettingsGroup) => {
@@ -104,7 +127,22 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
 
   return (
     <Screen contentStyle={styles.content} testID="local-settings-menu">
+      <SettingsStrip safetyType={safetyType} />
       {readState.status === 'failed' ? <ReadNotice state={readState} onRetry={readAgain} /> : null}
+      {expert ? null : (
+        <View style={[styles.card, styles.guest]} testID="settings-guest">
+          <Text style={styles.guestText}>{t('menu_guest_note')}</Text>
+          <TextButton
+            outlined
+            tone="kit"
+            onPress={() => navigation.navigate('Login', { returnTo: 'LocalSettingMainScreen' })}
+            style={styles.guestButton}
+            testID="settings-sign-in"
+          >
+            {t('login')}
+          </TextButton>
+        </View>
+      )}
       {cards.map((rows, c) => (
         <View key={c} style={styles.card}>
           {rows.map((group, i) => (
@@ -112,6 +150,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
               <ListItem
                 title={t(group.title)}
                 click={() => open(group)}
+                value={group.id === 'gridStandard' ? standardName(safetyType) : undefined}
                 bordered={i < rows.length - 1}
                 testID={`menu-${group.localRoute ?? group.id}`}
               />
@@ -144,4 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.soft,
     overflow: 'hidden',
   },
+  guest: { padding: spacing.md, gap: spacing.sm },
+  guestText: { color: palette.darkText, fontSize: look.fontSize.small },
+  guestButton: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
 });

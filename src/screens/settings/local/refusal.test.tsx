@@ -64,12 +64,22 @@ describe('a value the local link refuses', () => {
     fireEvent.press(screen.getByTestId('form-submit'));
 
     await waitFor(() =>
-      expect(store.getState().utils.toast.text).toContain('Over Voltage Protection1(100-300V)'),
+      expect(store.getState().utils.toast.text).toContain('Over Voltage Protection1(100-300 V)'),
     );
-    expect(store.getState().utils.toast.text).toContain('Under Voltage Trigger Time3(0-65535ms)');
+    expect(store.getState().utils.toast.text).toContain('Under Voltage Trigger Time3(0-65535 ms)');
     expect(store.getState().utils.toast.text).not.toContain('Over Voltage Trigger Time1');
     expect(frameRequests()).toBe(before);
     expect(screen.getByTestId('protectOver-0').props.value).toBe('999');
     expect(screen.getByTestId('protectOver-1').props.value).toBe('264.5');
+
+    // The refused fields are marked on the form with the range they take; the others are not.
+    expect(screen.getByTestId('protectOver-0-error')).toHaveTextContent('Allowed: 100-300 V');
+    expect(screen.getByTestId('underTriggerTime-2-error')).toHaveTextContent('Allowed: 0-65535 ms');
+    expect(screen.queryByTestId('protectOver-1-error')).toBeNull();
+    expect(screen.getByTestId('protectOver-0').props.accessibilityLabel).toMatch(/Allowed: 100-300 V$/);
+    // Typing into a marked field clears its mark only.
+    fireEvent.changeText(screen.getByTestId('protectOver-0'), '250');
+    expect(screen.queryByTestId('protectOver-0-error')).toBeNull();
+    expect(screen.getByTestId('underTriggerTime-2-error')).toBeTruthy();
   });
 });
