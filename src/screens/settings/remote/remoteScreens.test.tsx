@@ -158,7 +158,7 @@ describe('cloud parameter screens', () => {
     if (typed !== undefined) fireEvent.changeText(screen.getByTestId('fixedQ'), typed);
     else expect(shownText('fixedQ')).toBe('');
     fireEvent.press(screen.getByTestId('form-submit'));
-    expect(toastText(store)).toBe('Please enter... Fixed Q(0-60%Pn)');
+    expect(toastText(store)).toBe('Please enter... Fixed Q (0-60 %Pn)');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(writes()).toHaveLength(0);
   });
