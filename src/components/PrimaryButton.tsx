@@ -1,4 +1,4 @@
-// The screens' filled main button, in one of the two colours the look gives main buttons.
+// The screens' filled main button, in one of the tones the look gives main buttons.
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
