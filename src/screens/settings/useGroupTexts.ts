@@ -1,5 +1,6 @@
 // The texts of a parameter screen: filled from the record it shows when it opens and whenever a new record
-// arrives afterwards; edits replace one text. Local screens show the decoded configuration (by key), cloud
+// arrives afterwards; edits replace one text, and a field the user has edited keeps the user's text when a
+// record arrives later (a late read must not put back a value the installer has just changed). Local screens show the decoded configuration (by key), cloud
 // screens the inverter's setting record (by wire key).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -35,16 +36,23 @@ export function useGroupTexts(
   const [filled, setFilled] = useState(initial !== undefined);
   // What the store held when the screen opened; only a record that arrives afterwards refills the texts.
   const shownAtOpen = useRef(record);
+  const edited = useRef(new Set<FieldKey>());
 
   useEffect(() => {
     const arrived = record !== shownAtOpen.current;
     if (!isRecord(record) || !(arrived || (showHeld && !filled))) return;
     shownAtOpen.current = undefined;
-    setTexts(fillTexts(group, record, by));
+    const fresh = fillTexts(group, record, by);
+    setTexts((prev) => {
+      const next: GroupTexts = { ...fresh };
+      for (const key of edited.current) next[key] = prev[key];
+      return next;
+    });
     setFilled(true);
   }, [record, group, by, showHeld, filled]);
 
   const onChange = useCallback((key: FieldKey, text: string) => {
+    edited.current.add(key);
     setTexts((prev) => ({ ...prev, [key]: text }));
   }, []);
 

@@ -408,6 +408,18 @@ describe('local parameter screens', () => {
     expect(actions.setLocal10Min.mock.calls[0][0]).toMatchObject({ vac10MinTime: '2600' });
   });
 
+  it('a record that lands after typing refreshes the other fields and keeps the typed one', () => {
+    // Two reads can land after the screen opened (the menu's or a write's read-back, then the screen's own).
+    const { actions, arrive } = openScreen('LocalGridRecoveryScreen', {}, CONFIG);
+    arrive({ ...CONFIG, vacMaxRecover: 253 });
+    fireEvent.changeText(screen.getByTestId('vacMaxRecover'), '250.0');
+    arrive({ ...CONFIG, vacMaxRecover: 253, facMinRecover: 49.5 });
+    expect(shownText('vacMaxRecover')).toBe('250.0');
+    expect(shownText('facMinRecover')).toBe('49.5');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(actions.setLocalGridFaultRecovery.mock.calls[0][0]).toMatchObject({ vacMaxRecover: '250.0' });
+  });
+
   it('when its own read fails, a screen shows the configuration read before', () => {
     const { actions } = openScreen('LocalAvgProtectScreen', {}, CONFIG);
     act(() => actions.readComplexConfig.mock.calls[0][0].rejected(new Error('The inverter did not answer')));
