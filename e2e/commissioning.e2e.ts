@@ -214,7 +214,10 @@ test('installer path: join the module, read the inverter, change and write param
   assert.equal(await page.getByTestId('option-1').textContent(), 'Fixed active power  1');
   await page.getByTestId('option-1').click();
   await page.getByTestId('screen-LocalActivePowerScreen').waitFor();
-  await page.getByTestId('value-activePowerMode').filter({ hasText: /^Fixed active power$/ }).waitFor();
+  await page
+    .getByTestId('value-activePowerMode')
+    .filter({ hasText: /^Fixed active power$/ })
+    .waitFor();
   await fill(page, { meterLimitPower: '-100', activePower: '80', activePowerRespTime: '5' });
   const from = stack.module.frames.length;
   await submit(page);
