@@ -59,6 +59,8 @@ export interface Settings {
   cloudMaxAnswerBytes: number;
   demoAccount: string;
   demoPassword: string;
+  /** The module client talks to the in-app demo inverter instead of the module's network. */
+  demoInverter: boolean;
   links: {
     website: string;
     faq: string;
@@ -92,6 +94,7 @@ export const settings: Settings = {
   cloudMaxAnswerBytes: positive(env.cloudMaxAnswerBytes, 2 * 1024 * 1024),
   demoAccount: text(env.demoAccount, 'demo@kestrava.test'),
   demoPassword: text(env.demoPassword, 'Demo1234'),
+  demoInverter: false,
   links: {
     website: text(env.website, 'https://www.tamberlyn.example'),
     faq: text(env.faq, 'https://www.tamberlyn.example/faq'),

@@ -443,6 +443,9 @@ export const en = {
   log_empty: 'No local writes yet.',
   log_export: 'Export CSV',
   log_export_failed: 'The file could not be exported',
+  demo_inverter: 'Demo inverter',
+  demo_inverter_notice:
+    'Demo inverter: a simulated module and inverter inside the app. Nothing is sent to any hardware.',
   router_refused: 'The Wi-Fi module did not accept the router network',
   settings_read_failed: 'The settings could not be read from the inverter.',
   settings_reading: 'Reading the settings from the inverter…',

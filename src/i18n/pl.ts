@@ -442,6 +442,9 @@ export const pl: Catalogue = {
   log_empty: 'Brak zapisów lokalnych.',
   log_export: 'Eksportuj CSV',
   log_export_failed: 'Nie można wyeksportować pliku',
+  demo_inverter: 'Falownik demonstracyjny',
+  demo_inverter_notice:
+    'Falownik demonstracyjny: symulowany moduł i falownik w aplikacji. Nic nie jest wysyłane do żadnego urządzenia.',
   router_refused: 'Moduł Wi-Fi nie przyjął sieci routera',
   settings_read_failed: 'Nie można odczytać ustawień z falownika.',
   settings_reading: 'Odczyt ustawień z falownika…',

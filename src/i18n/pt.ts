@@ -444,6 +444,9 @@ export const pt: Catalogue = {
   log_empty: 'Ainda sem escritas locais.',
   log_export: 'Exportar CSV',
   log_export_failed: 'Não foi possível exportar o ficheiro',
+  demo_inverter: 'Inversor de demonstração',
+  demo_inverter_notice:
+    'Inversor de demonstração: um módulo e um inversor simulados na aplicação. Nada é enviado a nenhum equipamento.',
   router_refused: 'O módulo Wi-Fi não aceitou a rede do router',
   settings_read_failed: 'Não foi possível ler as definições do inversor.',
   settings_reading: 'A ler as definições do inversor…',

@@ -440,6 +440,9 @@ export const vi: Catalogue = {
   log_empty: 'Chưa có lần ghi cục bộ nào.',
   log_export: 'Xuất CSV',
   log_export_failed: 'Không xuất được tệp',
+  demo_inverter: 'Biến tần mô phỏng',
+  demo_inverter_notice:
+    'Biến tần mô phỏng: mô-đun và biến tần mô phỏng trong ứng dụng. Không gửi gì đến thiết bị thật.',
   router_refused: 'Mô-đun Wi-Fi không chấp nhận mạng của bộ định tuyến',
   settings_read_failed: 'Không đọc được cài đặt từ biến tần.',
   settings_reading: 'Đang đọc cài đặt từ biến tần…',

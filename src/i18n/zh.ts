@@ -438,6 +438,8 @@ export const zh: Catalogue = {
   log_empty: '还没有本地写入记录。',
   log_export: '导出CSV',
   log_export_failed: '无法导出文件',
+  demo_inverter: '演示逆变器',
+  demo_inverter_notice: '演示逆变器：应用内模拟的模块和逆变器，不会向任何硬件发送数据。',
   router_refused: 'Wi-Fi模块未接受该路由器网络',
   settings_read_failed: '无法从逆变器读取设置。',
   settings_reading: '正在从逆变器读取设置…',

@@ -2,6 +2,7 @@
 import { log } from '@/log';
 import { settings } from '@/settings';
 
+import { demoExchange } from './demoModule';
 import { LocalFailure, withDetail, type Words } from './failure';
 
 /** Unreachable and refused connections never reached the inverter; the others may have. */
@@ -77,8 +78,17 @@ async function exchangeJson(endpoint: string, body?: Json): Promise<Json> {
   return parsed as Json;
 }
 
+// The demo inverter answers as the module does, with the same checks on its answers.
+async function exchangeDemo(endpoint: string, body?: Json): Promise<Json> {
+  const { status, json } = await demoExchange(endpoint, body);
+  if (status < 200 || status > 299) {
+    throw fail('status', { key: 'module_status', params: { status: String(status) } }, endpoint);
+  }
+  return json;
+}
+
 function request(endpoint: string, body?: Json): Promise<Json> {
-  return inTurn(() => exchangeJson(endpoint, body));
+  return inTurn(() => (settings.demoInverter ? exchangeDemo(endpoint, body) : exchangeJson(endpoint, body)));
 }
 
 const missing = (endpoint: string, member: string): ModuleError =>

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
 import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { settings } from '@/settings';
 
 type Props = ScreenProps<'Tools'>;
 
@@ -42,6 +43,15 @@ function Place({
 }
 
 function Tools({ navigation }: Props) {
+  // The module entries talk to the module's network; only the demo entry switches to the demo inverter.
+  const real = (go: () => void) => () => {
+    settings.demoInverter = false;
+    go();
+  };
+  const demo = () => {
+    settings.demoInverter = true;
+    navigation.navigate('LocalSettingMainScreen');
+  };
   return (
     <Screen testID="tools-screen">
       <StatusBar style="light" />
@@ -51,13 +61,13 @@ function Tools({ navigation }: Props) {
           <Place
             icon="radio-waves"
             title={t('find_device')}
-            onPress={() => navigation.navigate('WifiSearch', { path: 'ConfigRouter' })}
+            onPress={real(() => navigation.navigate('WifiSearch', { path: 'ConfigRouter' }))}
             testID="tools-find-device"
           />
           <Place
             picture={<DeviceIcon name="qr-code" size={34} color={look.color.primary} />}
             title={t('scan_qr_config')}
-            onPress={() => navigation.navigate('ScanConfig')}
+            onPress={real(() => navigation.navigate('ScanConfig'))}
             testID="tools-scan-config"
           />
         </View>
@@ -66,13 +76,13 @@ function Tools({ navigation }: Props) {
           <Place
             icon="sliders"
             title={t('inv_setting')}
-            onPress={() => navigation.navigate('WifiSearch', { path: 'LocalSettingMainScreen' })}
+            onPress={real(() => navigation.navigate('WifiSearch', { path: 'LocalSettingMainScreen' }))}
             testID="tools-settings"
           />
           <Place
             icon="upload"
             title={t('fw_entry')}
-            onPress={() => navigation.navigate('WifiSearch', { path: 'InvUpgradeScreen' })}
+            onPress={real(() => navigation.navigate('WifiSearch', { path: 'InvUpgradeScreen' }))}
             testID="tools-firmware"
           />
         </View>
@@ -84,7 +94,7 @@ function Tools({ navigation }: Props) {
             onPress={() => navigation.navigate('ChangeLog')}
             testID="tools-change-log"
           />
-          <Place />
+          <Place icon="play" title={t('demo_inverter')} onPress={demo} testID="tools-demo" />
         </View>
       </View>
     </Screen>

@@ -17,6 +17,7 @@ import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
 import { offerPreviousNetwork } from '@/screens/tools/ConfigRouterScreen';
+import { settings } from '@/settings';
 import { readSignedInFlag } from '@/store/session';
 import type { Handlers, RootState, UserState } from '@/store/types';
 
@@ -128,6 +129,11 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
   return (
     <Screen contentStyle={styles.content} testID="local-settings-menu">
       <SettingsStrip safetyType={safetyType} />
+      {settings.demoInverter ? (
+        <Text style={styles.demo} testID="demo-banner">
+          {t('demo_inverter_notice')}
+        </Text>
+      ) : null}
       {readState.status === 'failed' ? <ReadNotice state={readState} onRetry={readAgain} /> : null}
       {expert ? null : (
         <View style={[styles.card, styles.guest]} testID="settings-guest">
@@ -176,6 +182,15 @@ export const LocalSettingMainScreen = bindScreen<
 
 const styles = StyleSheet.create({
   content: { paddingVertical: spacing.md },
+  demo: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    padding: spacing.base,
+    borderRadius: radius.soft,
+    backgroundColor: palette.white,
+    color: palette.noticeText,
+    fontSize: look.fontSize.small,
+  },
   card: {
     backgroundColor: palette.listCard,
     marginHorizontal: spacing.md,

@@ -1,0 +1,124 @@
+// Installer trust in the browser build: the change log, the demo inverter, backup with restore, the report.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+import { SETTINGS_GROUPS } from '../src/screens/settings/groups';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  // The demo test has already closed the module simulator.
+  await stack?.close().catch(() => undefined);
+});
+
+async function toast(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout });
+}
+
+async function toastGone(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('header-back').last().click();
+}
+
+async function installerTools(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
+  await page.getByTestId('login-local').click();
+  await page.getByTestId('tools-screen').waitFor();
+}
+
+async function joinModule(page: Page): Promise<void> {
+  await page.getByTestId('tools-settings').click();
+  await page.getByTestId('ap-EAP-7Q9XK').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+}
+
+async function openGroup(page: Page, route: string): Promise<void> {
+  await page.getByTestId(`menu-${route}`).click();
+  await page.getByTestId(`screen-${route}`).waitFor();
+  await page.getByTestId('form-submit').waitFor();
+}
+
+test('a write and a write the inverter ignored both land in the change log, shown per module', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await installerTools(page);
+  await joinModule(page);
+  await openGroup(page, 'LocalAvgProtectScreen');
+  await page.getByTestId('vac10MinTime').fill('2500');
+  await page.getByTestId('form-submit').click();
+  await toast(page, 'Command Successful');
+  await toastGone(page);
+  stack.module.setFault('ignore-write');
+  await page.getByTestId('vac10MinTime').fill('2700');
+  await page.getByTestId('form-submit').click();
+  await toast(page, /Read back: Trigger Time: sent 2700, read 2500/);
+  stack.module.setFault(null);
+  await toastGone(page);
+  await back(page);
+  await back(page);
+  await page.getByTestId('tools-change-log').click();
+  await page.getByTestId('change-log-screen').waitFor();
+  const entries = page.getByTestId('change-log-entry');
+  await entries.first().waitFor();
+  assert.equal(await entries.count(), 2);
+  assert.match(
+    await entries.nth(0).innerText(),
+    /Read back differs[\s\S]*Trigger Time: 2500 → 2700 \(Read back 2500\)/,
+  );
+  assert.match(await entries.nth(1).innerText(), /Verified[\s\S]*Trigger Time: 3000 → 2500/);
+  await stack.screenshot(page, 'change-log');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('change-log-export').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'change-log-TW5K23A07Q9XK.csv');
+  const csv = await new Response(
+    await file.createReadStream().then((s) => s as unknown as ReadableStream),
+  ).text();
+  assert.match(
+    csv.split('\r\n')[0],
+    /^Time,Module serial number,Inverter serial number,Group,Field,Old value/,
+  );
+  assert.equal(csv.trim().split('\r\n').length, 1 + 4);
+  await page.context().close();
+});
+
+// Last: it stops the module simulator.
+test('the demo inverter from the Tools hub runs every setting screen with no module simulator', async () => {
+  await stack.module.close();
+  const page = await stack.newPhonePage();
+  await installerTools(page);
+  await page.getByTestId('tools-demo').click();
+  await page.getByTestId('demo-banner').waitFor();
+  await stack.screenshot(page, 'demo-inverter');
+  for (const group of SETTINGS_GROUPS) {
+    if (!group.localRoute) continue;
+    await page.getByTestId(`menu-${group.localRoute}`).click();
+    await page.getByTestId(`screen-${group.localRoute}`).waitFor();
+    await page.getByTestId('form-submit').waitFor();
+    if (group.localRoute !== 'LocalQuickSettingScreen') {
+      // The form fills in from the demo inverter's registers before it is sent back.
+      const input = page.getByTestId(`screen-${group.localRoute}`).locator('input').first();
+      for (let i = 0; (await input.inputValue()) === ''; i++) {
+        assert.ok(i < 100, `${group.localRoute} stays empty`);
+        await page.waitForTimeout(100);
+      }
+    }
+    await page.getByTestId('form-submit').click();
+    await toast(page, 'Command Successful');
+    await toastGone(page);
+    await back(page);
+  }
+  assert.deepEqual(stack.consoleErrors(page), []);
+  await page.context().close();
+});
