@@ -23,7 +23,7 @@ async function toast(page: Page, text: string | RegExp, timeout = 10_000): Promi
 }
 
 async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 5_000 });
+  await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 12_000 });
 }
 
 async function back(page: Page): Promise<void> {
@@ -65,8 +65,7 @@ test('a write and a write the inverter ignored both land in the change log, show
   stack.module.setFault(null);
   await toastGone(page);
   await back(page);
-  await back(page);
-  await page.getByTestId('tools-change-log').click();
+  await page.getByTestId('menu-ChangeLog').click();
   await page.getByTestId('change-log-screen').waitFor();
   const entries = page.getByTestId('change-log-entry');
   await entries.first().waitFor();

@@ -85,8 +85,13 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
     };
   }, [actions, navigation]);
 
-  // Leaving the menu leaves the module's network: offer the way back to the usual one.
-  useEffect(() => () => offerPreviousNetwork(), []);
+  // Leaving the menu leaves the module's network: offer the way back to the usual one. The demo joined none.
+  useEffect(
+    () => () => {
+      if (!settings.demoInverter) offerPreviousNetwork();
+    },
+    [],
+  );
 
   const expert = showsExpertRows(user?.userLevelLogo, isLoggin);
 
@@ -164,6 +169,13 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
           ))}
         </View>
       ))}
+      <View style={styles.card}>
+        <ListItem
+          title={t('change_log')}
+          click={() => navigation.navigate('ChangeLog')}
+          testID="menu-ChangeLog"
+        />
+      </View>
     </Screen>
   );
 }

@@ -6,9 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 import { palette, spacing, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
+import { DEMO_MODULE } from '@/local/demoModule';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { wifi } from '@/platform/wifi';
 import { isModuleAccessPoint, serialTail } from '@/screens/tools/moduleMatch';
+import { settings } from '@/settings';
 
 import { useReadProgress } from './readProgress';
 
@@ -23,8 +25,10 @@ export function readTime(at: number): string {
 }
 
 function useModuleSerial(): string {
-  const [serial, setSerial] = useState('');
+  const [serial, setSerial] = useState(settings.demoInverter ? serialTail(DEMO_MODULE.ssid) : '');
   useEffect(() => {
+    // The demo inverter has no access point to ask.
+    if (settings.demoInverter) return;
     let shown = true;
     wifi
       .currentSsid()
