@@ -65,7 +65,7 @@ test('a write and a write the inverter ignored both land in the change log, show
   stack.module.setFault(null);
   await toastGone(page);
   await back(page);
-  await page.getByTestId('menu-ChangeLog').click();
+  await page.getByTestId('records-ChangeLog').click();
   await page.getByTestId('change-log-screen').waitFor();
   const entries = page.getByTestId('change-log-entry');
   await entries.first().waitFor();

@@ -173,7 +173,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
         <ListItem
           title={t('change_log')}
           click={() => navigation.navigate('ChangeLog')}
-          testID="menu-ChangeLog"
+          testID="records-ChangeLog"
         />
       </View>
     </Screen>
