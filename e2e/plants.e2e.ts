@@ -138,6 +138,21 @@ test('a plant opens on its overview with its clock in its zone, the day chart, a
   assert.deepEqual(day?.query, { sid: '126', date: '2025-06-20' });
   await page.waitForTimeout(1200);
   await stack.screenshot(page, 'overview');
+  // The touch marker is made on the first touch, at the point under the finger: mid-way is 10:00.
+  const area = await page.getByTestId('power-chart-touch').boundingBox();
+  assert.ok(area);
+  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+  await page.getByTestId('power-marker').waitFor();
+  assert.match(await page.getByTestId('power-marker').innerText(), /^10:00\n\d+\.\d{2} kW$/);
+  await stack.screenshot(page, 'overview-marker');
+  // From then on the chart's own marker follows the finger.
+  await page.mouse.move(area.x + (area.width * 3) / 4, area.y + area.height / 2);
+  await page.mouse.down();
+  await page
+    .getByTestId('power-marker')
+    .getByText(/^15:00/)
+    .waitFor();
+  await page.mouse.up();
 
   await page.getByTestId('chart-page-month').click();
   await page.getByTestId('period').getByText('2025-06').waitFor();

@@ -1,4 +1,4 @@
-import { barPoints, barUnit, linePoints } from './chartPoints';
+import { barPoints, barUnit, linePoints, timeTicks } from './chartPoints';
 import { clockText, phoneZone, validZone } from './clock';
 import { MONTH, periodOf, step, TOTAL, YEAR, DAY } from './periods';
 import { figuresOf } from './StationOverviewScreen';
@@ -91,6 +91,42 @@ describe('chart points', () => {
     ]);
     expect(linePoints(undefined)).toEqual([]);
     expect(linePoints({ unit: 'kW' })).toEqual([]);
+  });
+
+  const hhmm = (minutes: number) =>
+    `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  // A 5-minute day that peaks at 4.2 kW at 12:30, and three points of an evening.
+  const day = linePoints({
+    unit: 'kW',
+    dataset: Array.from({ length: 288 }, (_, i) => ({
+      time: hhmm(i * 5),
+      value: [i === 150 ? 4.2 : (i % 7) / 10],
+    })),
+  });
+  const evening = linePoints({
+    unit: 'kW',
+    dataset: [
+      { time: '19:00', value: [0.4] },
+      { time: '19:05', value: [1.2] },
+      { time: '19:10', value: [0.8] },
+    ],
+  });
+  it.each([
+    [
+      'a day: every 3 hours',
+      day,
+      ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00'],
+      36,
+      0,
+      4.2,
+    ],
+    ['a few points: each one', evening, ['19:00', '19:05', '19:10'], 1, 0.4, 1.2],
+  ])('time labels of %s, carrying the curve scale', (_, curve, labels, every, low, high) => {
+    const ticks = timeTicks(curve);
+    expect(ticks.points.map((p) => p.label)).toEqual(labels);
+    expect(ticks.every).toBe(every);
+    const values = ticks.points.map((p) => p.value);
+    expect([Math.min(...values), Math.max(...values)]).toEqual([low, high]);
   });
 
   it('bars are labelled by the last two characters; an absent value draws 0 and marks "--"', () => {
