@@ -92,6 +92,57 @@ test('a write and a write the inverter ignored both land in the change log, show
   await page.context().close();
 });
 
+test('backup, a value changed on the inverter, restore: a one-field diff and one group written', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await installerTools(page);
+  await joinModule(page);
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-screen').waitFor();
+  await page.getByTestId('backup-name').fill('Site A');
+  await page.getByTestId('backup-save').click();
+  await page.getByTestId('backup-Site A').waitFor();
+
+  // Someone changes the 10-minute trigger time at the inverter: 3000 ms -> 5000 ms (low word).
+  stack.module.bank.set(40348, 5000);
+  await page.getByTestId('backup-restore-Site A').click();
+  await page.getByTestId('backup-diff').waitFor();
+  const rows = page.getByTestId(/^diff-/);
+  await rows.first().waitFor();
+  assert.equal(await rows.count(), 1);
+  assert.match(
+    await rows.first().innerText(),
+    /Trigger Time · 10min Average Voltage Protection\s+5000\s+3000\s+\(0-65535 ms\)/,
+  );
+  await stack.screenshot(page, 'backup-diff');
+
+  const from = stack.module.frames.length;
+  await page.getByTestId('backup-write').click();
+  await page.getByTestId('restore-avgProtect').waitFor();
+  assert.match(await page.getByTestId('restore-avgProtect').innerText(), /written and verified/);
+  assert.deepEqual(
+    stack.module.frames.slice(from).map((f) => f.toUpperCase().slice(0, 11)),
+    ['01 10 9D 9A', '01 03 9D 9A'],
+    'one group, then its read-back',
+  );
+  assert.deepEqual(stack.module.bank.getMany(40347, 2), [0, 3000]);
+
+  // Export gives the file; a file from elsewhere is refused on import with a plain message.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('backup-export-Site A').click();
+  assert.equal((await download).suggestedFilename(), 'Site_A.json');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('backup-import').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from('{"a":1}') });
+  await page
+    .getByTestId('backup-notice')
+    .filter({ hasText: 'This file is not an inverter backup of this app.' })
+    .waitFor();
+  await page.context().close();
+});
+
 // Last: it stops the module simulator.
 test('the demo inverter from the Tools hub runs every setting screen with no module simulator', async () => {
   await stack.module.close();

@@ -116,6 +116,7 @@ export type RootStackParamList = {
   InvUpgradeScreen: undefined;
   /** `serial`: the module whose entries show first. */
   ChangeLog: { serial?: string } | undefined;
+  Backup: undefined;
 };
 
 export type SnParams = { sn: string } & PickedParams;
@@ -232,6 +233,7 @@ export const ROUTES = [
   'LocalQuScreen',
   'InvUpgradeScreen',
   'ChangeLog',
+  'Backup',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route of the parameter list is missing from ROUTES.

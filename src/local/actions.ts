@@ -4,6 +4,7 @@ import { actionTypes, type ActionType } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
+import { groupsToWrite, type Backup, type DiffRow } from './backup';
 import { recordChange, type ChangeEntry, type WriteOutcome } from './changeLog';
 import { say, wordsOf } from './failure';
 import {
@@ -191,3 +192,40 @@ export const localCreators = {
   setLocalCos,
   setLocalQu,
 };
+
+/** How one group of a restore ended. */
+export interface RestoreOutcome {
+  group: string;
+  ok: boolean;
+  /** The write's report, or the failure. */
+  report?: WriteReport;
+  reason?: unknown;
+}
+
+/**
+ * Writes the groups whose backup values differ, grid standard first, one after the other: each with all of
+ * its members from the backup, checked for range and verified by its read-back. A failed group does not stop
+ * the others.
+ */
+export async function restoreBackup(
+  backup: Backup,
+  diff: readonly DiffRow[],
+  onGroup?: (group: string) => void,
+): Promise<RestoreOutcome[]> {
+  const outcomes: RestoreOutcome[] = [];
+  for (const group of groupsToWrite(diff)) {
+    onGroup?.(group);
+    try {
+      const report =
+        group === 'gridStandard'
+          ? await writeSingle('safety', backup.standard.safety, setGridStandard)
+          : group === 'customStandard'
+            ? await writeSingle('custom', backup.standard.custom, setCustomStandard)
+            : await writeGroup(group as WriteGroup, backup.fields);
+      outcomes.push({ group, ok: true, report });
+    } catch (reason) {
+      outcomes.push({ group, ok: false, reason });
+    }
+  }
+  return outcomes;
+}

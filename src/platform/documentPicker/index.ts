@@ -2,7 +2,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { safeFileName, type DocumentPickerFacility } from './types';
+import { safeFileName, tooLarge, type DocumentPickerFacility } from './types';
 
 export * from './types';
 
@@ -21,5 +21,11 @@ export const documentPicker: DocumentPickerFacility = {
     if (copy.exists) copy.delete();
     await new File(file.uri).copy(copy);
     return { kind: 'uri', uri: copy.uri, name, type: file.mimeType ?? 'application/octet-stream' };
+  },
+
+  async readText(file, maxBytes) {
+    const source = new File(file.uri);
+    if ((file.size ?? source.size ?? 0) > maxBytes) throw tooLarge(maxBytes);
+    return source.text();
   },
 };

@@ -1,7 +1,7 @@
 // Browser: the picked File goes as it is, under its own (made safe) name.
 import * as DocumentPicker from 'expo-document-picker';
 
-import { safeFileName, type DocumentPickerFacility } from './types';
+import { safeFileName, tooLarge, type DocumentPickerFacility } from './types';
 
 export * from './types';
 
@@ -19,5 +19,11 @@ export const documentPicker: DocumentPickerFacility = {
     const res = await fetch(file.uri);
     if (!res.ok) throw new Error(`The file could not be read (${res.status})`);
     return { kind: 'blob', blob: await res.blob(), name };
+  },
+
+  async readText(file, maxBytes) {
+    const blob = file.file ?? (await (await fetch(file.uri)).blob());
+    if (blob.size > maxBytes) throw tooLarge(maxBytes);
+    return blob.text();
   },
 };

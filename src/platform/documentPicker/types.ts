@@ -20,7 +20,12 @@ export interface DocumentPickerFacility {
   pickFile(): Promise<PickedFile | null>;
   /** On phones a copy in the cache folder under a safe name; in the browser the picked file itself. */
   prepareUpload(file: PickedFile): Promise<FilePart>;
+  /** The file's text; rejects when it is larger than `maxBytes` or cannot be read. */
+  readText(file: PickedFile, maxBytes: number): Promise<string>;
 }
+
+export const tooLarge = (maxBytes: number): Error =>
+  new Error(`The file is larger than ${Math.round(maxBytes / 1024)} KB`);
 
 export const FALLBACK_FILE_NAME = 'firmware.bin';
 

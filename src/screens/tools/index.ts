@@ -45,4 +45,9 @@ export const toolsScreens: ScreenEntry[] = [
     component: lazyScreen(() => require('./ChangeLogScreen').ChangeLogScreen),
     options: backHeader(t('change_log')),
   },
+  {
+    name: 'Backup',
+    component: lazyScreen(() => require('./BackupScreen').BackupScreen),
+    options: backHeader(t('backup_title')),
+  },
 ];

@@ -173,7 +173,13 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
         <ListItem
           title={t('change_log')}
           click={() => navigation.navigate('ChangeLog')}
+          bordered
           testID="records-ChangeLog"
+        />
+        <ListItem
+          title={t('backup_title')}
+          click={() => navigation.navigate('Backup')}
+          testID="records-Backup"
         />
       </View>
     </Screen>
