@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { CONFIG_FIELDS } from '../src/local/fields';
 import { SETTINGS_GROUPS } from '../src/screens/settings/groups';
 
 let stack: Stack;
@@ -140,6 +141,40 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
     .getByTestId('backup-notice')
     .filter({ hasText: 'This file is not an inverter backup of this app.' })
     .waitFor();
+  await page.context().close();
+});
+
+test("the commissioning report opens with every parameter and this visit's change, and prints from its own frame", async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage('', async (p) => {
+    // Headless Chromium has no print dialog: count the calls instead, in whichever frame they come.
+    await p.addInitScript(() => {
+      window.print = () => {
+        const top = window.parent as unknown as { printed?: number };
+        top.printed = (top.printed ?? 0) + 1;
+      };
+    });
+  });
+  await installerTools(page);
+  await joinModule(page);
+  await openGroup(page, 'LocalAvgProtectScreen');
+  await page.getByTestId('vac10MinTime').fill('4000');
+  await page.getByTestId('form-submit').click();
+  await toast(page, 'Command Successful');
+  await toastGone(page);
+  await back(page);
+  await page.getByTestId('records-Report').click();
+  await page.getByTestId('report-print').waitFor();
+  const report = page.frameLocator('[data-testid="report-page"] iframe');
+  await report.locator('h1').waitFor();
+  assert.equal(await report.locator('tr[data-field]').count(), CONFIG_FIELDS.length);
+  assert.match(await report.locator('#changes').innerText(), /Trigger Time\s+3000\s+4000\s+4000\s+Verified/);
+  assert.match(await report.locator('body').innerText(), /TW5K23A07Q9XK[\s\S]*EN 50549-1:2019/);
+  await stack.screenshot(page, 'report');
+  await page.getByTestId('report-print').click();
+  await page.waitForFunction(() => (window as unknown as { printed?: number }).printed === 1);
+  const printed = page.frameLocator('[data-testid="print-frame"]');
+  assert.equal(await printed.locator('tr[data-field]').count(), CONFIG_FIELDS.length);
   await page.context().close();
 });
 

@@ -117,6 +117,7 @@ export type RootStackParamList = {
   /** `serial`: the module whose entries show first. */
   ChangeLog: { serial?: string } | undefined;
   Backup: undefined;
+  Report: undefined;
 };
 
 export type SnParams = { sn: string } & PickedParams;
@@ -234,6 +235,7 @@ export const ROUTES = [
   'InvUpgradeScreen',
   'ChangeLog',
   'Backup',
+  'Report',
 ] as const satisfies readonly RouteName[];
 
 // Fails to compile when a route of the parameter list is missing from ROUTES.

@@ -118,3 +118,12 @@ export function changeLogCsv(
   }
   return lines.join('\r\n') + '\r\n';
 }
+
+/** A visit is what this run of the app has done: the report lists the writes since it started. */
+export const VISIT_START = new Date().toISOString();
+
+export const visitEntries = (
+  entries: readonly ChangeEntry[],
+  serial: string,
+  since = VISIT_START,
+): ChangeEntry[] => entries.filter((e) => e.serial === serial && e.time >= since);

@@ -50,4 +50,9 @@ export const toolsScreens: ScreenEntry[] = [
     component: lazyScreen(() => require('./BackupScreen').BackupScreen),
     options: backHeader(t('backup_title')),
   },
+  {
+    name: 'Report',
+    component: lazyScreen(() => require('./ReportScreen').ReportScreen),
+    options: backHeader(t('report_title')),
+  },
 ];

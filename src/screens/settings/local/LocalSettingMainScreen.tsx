@@ -179,7 +179,13 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
         <ListItem
           title={t('backup_title')}
           click={() => navigation.navigate('Backup')}
+          bordered
           testID="records-Backup"
+        />
+        <ListItem
+          title={t('report_title')}
+          click={() => navigation.navigate('Report')}
+          testID="records-Report"
         />
       </View>
     </Screen>
