@@ -95,3 +95,68 @@ export async function startStack(): Promise<Stack> {
     },
   };
 }
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** The start of the first node's markup, to find it by. */
+  html: string;
+}
+
+/** Serious and critical axe-core findings on the page as it stands (axe-core from node_modules, injected). */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeRun> } }).axe;
+    interface AxeRun {
+      violations: { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] }[];
+    }
+    const run = await axe.run(document, { resultTypes: ['violations'] });
+    return run.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+        html: (v.nodes[0]?.html ?? '').slice(0, 300),
+      }));
+  });
+}
+
+export interface TargetSize {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** Every visible control (buttons, links, inputs, switches, check boxes) smaller than `least` px either way. */
+export async function smallTargets(page: Page, least = 48): Promise<TargetSize[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], [role="radio"]',
+    );
+    const small: { name: string; width: number; height: number }[] = [];
+    for (const el of Array.from(controls)) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // A control inside a larger one (a kit button's inner pressable) counts by the larger one.
+      const outer = el.parentElement?.closest(
+        'button, a[href], [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"]',
+      );
+      if (outer) continue;
+      if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+      const name =
+        el.getAttribute('data-testid') ??
+        el.getAttribute('aria-label') ??
+        (el.textContent ?? '').trim().slice(0, 30) ??
+        el.tagName;
+      small.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+    }
+    return small;
+  }, least);
+}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BackArrow } from '@/assets/BackArrow';
 import { t } from '@/i18n';
 
-import { palette, spacing } from './theme';
+import { palette, spacing, touchTarget } from './theme';
 
 /** Header item: goes back one screen on the stack whose header holds it. */
 export function BackButton() {
@@ -24,5 +24,11 @@ export function BackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
+  button: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

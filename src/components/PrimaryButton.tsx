@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette, radius, style as look } from './theme';
+import { palette, radius, style as look, touchTarget } from './theme';
 
 export interface ButtonProps {
   children: ReactNode;
@@ -30,7 +30,14 @@ export interface PrimaryButtonProps extends ButtonProps {
 
 const TONES = { app: look.color.primary, kit: undefined, warn: look.color.fault, muted: look.color.gray40 };
 
-export function PrimaryButton({ tone = 'app', soft, style, children, ...rest }: PrimaryButtonProps) {
+export function PrimaryButton({
+  tone = 'app',
+  soft,
+  style,
+  contentStyle,
+  children,
+  ...rest
+}: PrimaryButtonProps) {
   return (
     <Button
       mode="contained"
@@ -38,6 +45,7 @@ export function PrimaryButton({ tone = 'app', soft, style, children, ...rest }: 
       buttonColor={TONES[tone]}
       textColor={tone === 'muted' ? palette.white : undefined}
       style={[soft && styles.soft, style]}
+      contentStyle={[styles.target, contentStyle]}
       {...rest}
     >
       {children}
@@ -47,4 +55,6 @@ export function PrimaryButton({ tone = 'app', soft, style, children, ...rest }: 
 
 const styles = StyleSheet.create({
   soft: { borderRadius: radius.soft },
+  // The kit draws 40 dp buttons; a finger needs 48.
+  target: { minHeight: touchTarget },
 });

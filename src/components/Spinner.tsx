@@ -1,5 +1,7 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { style as look } from './theme';
 
 interface Props {
@@ -9,5 +11,14 @@ interface Props {
 }
 
 export function Spinner({ size = 'small', color = look.color.primary, style }: Props) {
-  return <ActivityIndicator animating size={size} color={color} style={style} testID="spinner" />;
+  return (
+    <ActivityIndicator
+      animating
+      size={size}
+      color={color}
+      style={style}
+      accessibilityLabel={t('loading')}
+      testID="spinner"
+    />
+  );
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ButtonProps } from './PrimaryButton';
-import { radius, style as look } from './theme';
+import { radius, style as look, touchTarget } from './theme';
 
 export interface TextButtonProps extends ButtonProps {
   /** Drawn with a border in the button's colour. */
@@ -13,13 +13,22 @@ export interface TextButtonProps extends ButtonProps {
   uppercase?: boolean;
 }
 
-export function TextButton({ tone = 'app', outlined, soft, style, children, ...rest }: TextButtonProps) {
+export function TextButton({
+  tone = 'app',
+  outlined,
+  soft,
+  style,
+  contentStyle,
+  children,
+  ...rest
+}: TextButtonProps) {
   const color = { app: look.color.primary, kit: undefined, warn: look.color.fault }[tone];
   return (
     <Button
       mode={outlined ? 'outlined' : 'text'}
       textColor={color}
       style={[soft && styles.soft, outlined && color !== undefined && { borderColor: color }, style]}
+      contentStyle={[styles.target, contentStyle]}
       {...rest}
     >
       {children}
@@ -29,4 +38,6 @@ export function TextButton({ tone = 'app', outlined, soft, style, children, ...r
 
 const styles = StyleSheet.create({
   soft: { borderRadius: radius.soft },
+  // The kit draws 40 dp buttons; a finger needs 48.
+  target: { minHeight: touchTarget },
 });

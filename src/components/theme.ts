@@ -76,9 +76,10 @@ export const palette = {
   lightLine: '#EEEEEE',
   darkText: '#222222',
   littleDarkText: '#444444',
-  lightText: '#888888',
+  // Dark enough for small text on white and on the page grey (4.5:1).
+  lightText: '#6B6B6B',
   blackText: raw.black,
-  greyText: '#777777',
+  greyText: '#666666',
   noticeText: '#FF7F00',
   listCard: raw.white,
   forwardIcon: '#C4C4C4',

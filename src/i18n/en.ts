@@ -562,6 +562,8 @@ export const en = {
   a11y_back: 'Back',
   a11y_show_password: 'Show password',
   a11y_hide_password: 'Hide password',
+  a11y_previous_period: 'Previous period',
+  a11y_next_period: 'Next period',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -562,4 +562,6 @@ export const pl: Catalogue = {
   a11y_back: 'Wstecz',
   a11y_show_password: 'Pokaż hasło',
   a11y_hide_password: 'Ukryj hasło',
+  a11y_previous_period: 'Poprzedni okres',
+  a11y_next_period: 'Następny okres',
 };

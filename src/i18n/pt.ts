@@ -563,4 +563,6 @@ export const pt: Catalogue = {
   a11y_back: 'Voltar',
   a11y_show_password: 'Mostrar palavra-passe',
   a11y_hide_password: 'Ocultar palavra-passe',
+  a11y_previous_period: 'Período anterior',
+  a11y_next_period: 'Período seguinte',
 };

@@ -558,4 +558,6 @@ export const vi: Catalogue = {
   a11y_back: 'Quay lại',
   a11y_show_password: 'Hiện mật khẩu',
   a11y_hide_password: 'Ẩn mật khẩu',
+  a11y_previous_period: 'Kỳ trước',
+  a11y_next_period: 'Kỳ sau',
 };

@@ -554,4 +554,6 @@ export const zh: Catalogue = {
   a11y_back: '返回',
   a11y_show_password: '显示密码',
   a11y_hide_password: '隐藏密码',
+  a11y_previous_period: '上一时段',
+  a11y_next_period: '下一时段',
 };

@@ -50,7 +50,13 @@ export const DialogHost: DialogHostComponent = () => {
         </Dialog.Content>
         <Dialog.Actions>
           {current.buttons.map((button, i) => (
-            <Button key={`${i}-${button.text}`} onPress={() => press(button)} testID={`dialog-button-${i}`}>
+            <Button
+              key={`${i}-${button.text}`}
+              onPress={() => press(button)}
+              // A finger-sized target, as everywhere else.
+              contentStyle={{ minHeight: 48, minWidth: 64 }}
+              testID={`dialog-button-${i}`}
+            >
               {button.text}
             </Button>
           ))}

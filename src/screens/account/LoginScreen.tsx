@@ -16,7 +16,7 @@ import { settings } from '@/settings';
 import type { RootState, UserUIState } from '@/store/types';
 
 import { AuthPage } from './components/AuthPage';
-import { fieldIcon } from './components/fieldIcon';
+import { fieldMark, passwordEye } from './components/fieldIcon';
 
 interface State {
   userUI: UserUIState;
@@ -70,7 +70,8 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
-        left={<TextInput.Icon icon={fieldIcon('person')} color={style.color.gray40} />}
+        left={fieldMark('person', t('login_account'))}
+        accessibilityLabel={t('login_account')}
         style={styles.input}
         testID="login-account"
       />
@@ -85,15 +86,9 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
         autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={signIn}
-        left={<TextInput.Icon icon={fieldIcon('lock')} color={style.color.gray40} />}
-        right={
-          <TextInput.Icon
-            icon={fieldIcon(hidden ? 'eye-off' : 'eye')}
-            onPress={() => setHidden((h) => !h)}
-            forceTextInputFocus={false}
-            testID="login-password-eye"
-          />
-        }
+        left={fieldMark('lock', t('login_password'))}
+        accessibilityLabel={t('login_password')}
+        right={passwordEye(hidden, () => setHidden((h) => !h), 'login-password-eye')}
         style={[styles.input, styles.gap]}
         testID="login-password"
       />
@@ -141,6 +136,7 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
           icon="play"
           label={t('demo')}
           color={style.color.green}
+          dark
           onPress={signInDemo}
           testID="login-demo"
         />
@@ -148,6 +144,7 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
           icon="book"
           label={t('guide')}
           color={style.color.yellow}
+          dark
           onPress={() => actions.toast(t('unsupported'))}
           testID="login-guide"
         />
@@ -160,11 +157,13 @@ interface TileProps {
   icon: IconName;
   label: string;
   color: string;
+  /** Dark label: white on this colour would be too faint to read. */
+  dark?: boolean;
   onPress: () => void;
   testID: string;
 }
 
-function Tile({ icon, label, color, onPress, testID }: TileProps) {
+function Tile({ icon, label, color, dark, onPress, testID }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -172,8 +171,8 @@ function Tile({ icon, label, color, onPress, testID }: TileProps) {
       accessibilityRole="button"
       testID={testID}
     >
-      <Icon name={icon} size={26} color={palette.white} />
-      <Text style={styles.tileLabel}>{label}</Text>
+      <Icon name={icon} size={26} color={dark ? style.color.gray90 : palette.white} />
+      <Text style={[styles.tileLabel, dark && styles.darkLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -194,6 +193,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.base, marginTop: spacing.base },
   wide: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', paddingVertical: spacing.base, borderRadius: radius.tile },
+  darkLabel: { color: style.color.gray90 },
   tileLabel: {
     marginTop: spacing.xxs,
     color: palette.white,

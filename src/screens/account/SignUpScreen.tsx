@@ -82,7 +82,12 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
         testID="signup"
       />
       <View style={styles.agreement}>
-        <CheckBox checked={ticked} onPress={() => setTicked((v) => !v)} testID="signup-agree" />
+        <CheckBox
+          checked={ticked}
+          onPress={() => setTicked((v) => !v)}
+          label={`${t('read_agree')}${t('user_agreement')}`}
+          testID="signup-agree"
+        />
         <Text style={styles.agreementText}>
           {t('read_agree')}
           <Text

@@ -79,6 +79,7 @@ function Home({ generation, status, investment, version, actions }: Props) {
         <Pressable
           onPress={() => void actions.getTotalGeneration()}
           style={styles.refresh}
+          accessibilityRole="button"
           accessibilityLabel={t('latest_update')}
           testID="home-refresh"
         >

@@ -58,6 +58,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
         <Pressable
           onPress={() => navigate('AddStation', { sn: '', key: '', title: t('plant_create') })}
           style={styles.headerButton}
+          accessibilityRole="button"
           accessibilityLabel={t('plant_create')}
           testID="plant-add"
         >
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    minHeight: 36,
+    minHeight: 48,
     marginLeft: spacing.xs,
     fontSize: look.fontSize.small,
     color: look.color.text,

@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   ssidText: { flex: 1 },
   caption: { fontSize: look.fontSize.xsmall, color: palette.greyText },
   ssid: { marginTop: spacing.xxs, fontSize: look.fontSize.default, color: palette.darkText },
-  placeholder: { color: look.color.lightText },
+  placeholder: { color: palette.lightText },
   button: { marginTop: spacing.xxl },
 });

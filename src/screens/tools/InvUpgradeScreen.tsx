@@ -95,6 +95,7 @@ export function InvUpgradeScreen(_props: Props) {
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
+        accessibilityLabel={t('upload_progress')}
         accessibilityValue={{ min: 0, max: 100, now: progress }}
         testID="firmware-bar"
       >

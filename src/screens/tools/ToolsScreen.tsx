@@ -28,16 +28,17 @@ function Place({
   onPress?: () => void;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      style={styles.place}
-      onPress={onPress}
-      disabled={!onPress}
-      testID={testID}
-      accessibilityRole="button"
-    >
+  const content = (
+    <>
       {icon ? <Icon name={icon} size={34} color={look.color.primary} /> : picture}
       {title ? <Text style={styles.placeText}>{title}</Text> : null}
+    </>
+  );
+  // A place that only keeps the grid even is no control.
+  if (!onPress) return <View style={styles.place}>{content}</View>;
+  return (
+    <Pressable style={styles.place} onPress={onPress} testID={testID} accessibilityRole="button">
+      {content}
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 
-import { fieldIcon } from './fieldIcon';
+import { passwordEye } from './fieldIcon';
 
 interface Props {
   label: string;
@@ -45,7 +45,6 @@ export const AccountField = forwardRef<NativeTextInput, Props>(function AccountF
       <TextInput
         ref={ref}
         mode="outlined"
-        dense
         label={label}
         placeholder={t('pls_input')}
         value={value}
@@ -58,17 +57,10 @@ export const AccountField = forwardRef<NativeTextInput, Props>(function AccountF
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         style={styles.input}
+        accessibilityLabel={label}
         testID={testID}
         right={
-          right ??
-          (secret ? (
-            <TextInput.Icon
-              icon={fieldIcon(hidden ? 'eye-off' : 'eye')}
-              onPress={() => setHidden((h) => !h)}
-              forceTextInputFocus={false}
-              testID={`${testID}-eye`}
-            />
-          ) : undefined)
+          right ?? (secret ? passwordEye(hidden, () => setHidden((h) => !h), `${testID}-eye`) : undefined)
         }
       />
       {help !== undefined ? (

@@ -27,7 +27,7 @@ export function AccountSwitch({
     );
   };
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       {half('settings', t('account_setting'))}
       {half('security', t('account_security'))}
     </View>

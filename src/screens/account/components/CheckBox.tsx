@@ -1,22 +1,25 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { palette, spacing, style } from '@/components/theme';
+import { palette, spacing, style, touchTarget } from '@/components/theme';
 
 interface Props {
   checked: boolean;
   onPress: () => void;
+  /** What ticking it agrees to, for screen readers. */
+  label: string;
   testID: string;
 }
 
-export function CheckBox({ checked, onPress, testID }: Props) {
+export function CheckBox({ checked, onPress, label, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
       style={styles.box}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
       testID={testID}
     >
       <Icon
@@ -29,5 +32,11 @@ export function CheckBox({ checked, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: spacing.xs },
+  box: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    padding: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,8 +1,43 @@
-import { Icon, type IconName } from '@/assets/Icons';
+import { TextInput } from 'react-native-paper';
 
-/** An `icon` for the kit's inputs, drawn with our own pictures. */
-export function fieldIcon(name: IconName) {
+import { Icon, type IconName } from '@/assets/Icons';
+import { style } from '@/components/theme';
+import { t } from '@/i18n';
+
+/** An `icon` for the kit's inputs, drawn with our own pictures; `drawn` keeps the picture's size. */
+export function fieldIcon(name: IconName, drawn?: number) {
   return function FieldIcon({ size, color }: { size: number; color: string }) {
-    return <Icon name={name} size={size} color={color} />;
+    return <Icon name={name} size={drawn ?? size} color={color} />;
   };
+}
+
+/** The picture at an input's start: it names the field and takes no tap. */
+export function fieldMark(name: IconName, label: string) {
+  return (
+    <TextInput.Icon
+      icon={fieldIcon(name)}
+      color={style.color.gray40}
+      role="img"
+      accessibilityLabel={label}
+      focusable={false}
+      tabIndex={-1}
+    />
+  );
+}
+
+// The kit's icon button is 16 dp wider than its picture: a 32 dp size makes a 48 dp target.
+const EYE_SIZE = 32;
+
+/** Shows or hides a password; named for what a tap does. */
+export function passwordEye(hidden: boolean, toggle: () => void, testID: string) {
+  return (
+    <TextInput.Icon
+      icon={fieldIcon(hidden ? 'eye-off' : 'eye', 24)}
+      size={EYE_SIZE}
+      onPress={toggle}
+      forceTextInputFocus={false}
+      accessibilityLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
+      testID={testID}
+    />
+  );
 }

@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   value: { color: style.color.text, fontSize: style.fontSize.default, textAlign: 'right' },
   input: {
     flex: 1,
-    minHeight: 44,
+    minHeight: 48,
     textAlign: 'right',
     color: style.color.text,
     fontSize: style.fontSize.default,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlantIcon } from '@/assets/PlantIcons';
 import { spacing, style as look, touchTarget } from '@/components/theme';
+import { t } from '@/i18n';
 
 interface Props {
   period: string;
@@ -16,6 +17,7 @@ export function DateStepper({ period, onStep }: Props) {
         style={styles.button}
         testID="period-back"
         accessibilityRole="button"
+        accessibilityLabel={t('a11y_previous_period')}
       >
         <PlantIcon name="chevron-back" color={look.color.primary} size={20} />
       </Pressable>
@@ -27,6 +29,7 @@ export function DateStepper({ period, onStep }: Props) {
         style={styles.button}
         testID="period-forward"
         accessibilityRole="button"
+        accessibilityLabel={t('a11y_next_period')}
       >
         <PlantIcon name="chevron-forward" color={look.color.primary} size={20} />
       </Pressable>

@@ -1,8 +1,5 @@
-import { Switch } from 'react-native-paper';
-
-import { palette } from '@/components/theme';
 import { t } from '@/i18n';
-import { ListItem } from '@/screens/settings/kit/ListItem';
+import { Toggle } from '@/screens/settings/kit/Toggle';
 
 import { FormCard } from './parts';
 
@@ -15,18 +12,11 @@ export interface QuickSettingFormProps {
 export function QuickSettingForm({ customStandard, onChange, onSubmit }: QuickSettingFormProps) {
   return (
     <FormCard onSubmit={onSubmit}>
-      <ListItem
+      <Toggle
         title={t('s_custom_standard')}
-        noNextIcon
-        style={{ paddingHorizontal: 0 }}
-        right={
-          <Switch
-            value={customStandard}
-            color={palette.tintColor}
-            onValueChange={(on) => onChange('customStandard', on)}
-            testID="customStandard"
-          />
-        }
+        value={customStandard}
+        onValueChange={(on) => onChange('customStandard', on)}
+        testID="customStandard"
       />
     </FormCard>
   );

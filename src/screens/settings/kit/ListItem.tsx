@@ -47,7 +47,6 @@ export function ListItem({
     <Pressable
       onPress={click}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${title}, ${value}` : undefined}
       testID={testID}
       style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed, style]}
     >

@@ -294,10 +294,10 @@ describe('local parameter screens', () => {
     const view = render(<LocalQuickSetting {...props} setting={{ customStandard: 1 }} />);
     expect(actions.readStandard).toHaveBeenCalledTimes(1);
     // It starts off, whatever the store held before its own read.
-    expect(screen.getByTestId('customStandard').props.value).toBe(false);
+    expect(screen.getByTestId('customStandard')).not.toBeChecked();
 
     view.rerender(<LocalQuickSetting {...props} setting={{ customStandard: 1, safetyType: 4 }} />);
-    expect(screen.getByTestId('customStandard').props.value).toBe(true);
+    expect(screen.getByTestId('customStandard')).toBeChecked();
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(actions.setLocalCustomStandard.mock.calls[0][0]).toBe(1);
     act(() => actions.setLocalCustomStandard.mock.calls[0][1].resolved());
@@ -395,7 +395,7 @@ describe('local parameter screens', () => {
     expect(screen.queryByTestId('customStandard')).toBeNull();
     expect(screen.getByTestId('read-notice')).toBeTruthy();
     view.rerender(<LocalQuickSetting {...props} setting={{ customStandard: 0 }} />);
-    expect(screen.getByTestId('customStandard').props.value).toBe(false);
+    expect(screen.getByTestId('customStandard')).not.toBeChecked();
   });
 
   it('a screen waits for its own read before showing fields, so its answer cannot overwrite typing', () => {

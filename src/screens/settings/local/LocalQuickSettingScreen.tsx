@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
@@ -8,7 +8,10 @@ import { Screen } from '@/components/Screen';
 import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 import { QuickSettingForm, SubmitBusy } from '@/screens/settings/forms';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
-import type { RootState, SettingState } from '@/store/types';
+import type { Handlers, RootState, SettingState } from '@/store/types';
+
+import { trackRead } from './readProgress';
+import { SettingsStrip } from './SettingsStrip';
 
 interface State {
   setting: SettingState;
@@ -20,7 +23,8 @@ export function LocalQuickSetting({ setting, actions }: Props) {
   const [on, setOn] = useState(false);
   const atOpen = useRef<SettingState | undefined>(setting);
   const { busy, submit } = useSubmitOnce();
-  const [readState, readAgain] = useTrackedRead(actions.readStandard);
+  const readFlag = useCallback((handlers: Handlers) => actions.readStandard(trackRead(handlers)), [actions]);
+  const [readState, readAgain] = useTrackedRead(readFlag);
   // Without the inverter's flag the switch would say nothing true.
   const known = typeof setting.customStandard === 'number';
 
@@ -33,6 +37,7 @@ export function LocalQuickSetting({ setting, actions }: Props) {
 
   return (
     <Screen testID="screen-LocalQuickSettingScreen">
+      <SettingsStrip safetyType={setting.safetyType} />
       {known ? (
         <SubmitBusy.Provider value={busy}>
           <QuickSettingForm

@@ -184,7 +184,7 @@ describe('quick settings through the cloud', () => {
   it('the switch follows the record and Submit sends 1 or 0 as the query value', async () => {
     sim.state.settingOf(SN)!.customStandard = 1;
     const { store } = renderStack(settingsScreens, 'QuickSettingScreen', { sn: SN });
-    await waitFor(() => expect(screen.getByTestId('customStandard').props.value).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('customStandard')).toBeChecked());
     fireEvent(screen.getByTestId('customStandard'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(toastText(store)).toBe('Command Successful'));

@@ -1,0 +1,202 @@
+// Every screen an installer or a plant owner reaches, at phone size: no serious or critical axe-core finding,
+// and no control a finger cannot hit (48 x 48 dp, the browser's px at this scale).
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  axeFindings,
+  smallTargets,
+  startStack,
+  type AxeFinding,
+  type Stack,
+  type TargetSize,
+} from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+interface Seen {
+  screen: string;
+  findings: AxeFinding[];
+  small: TargetSize[];
+  controls: number;
+  smallest: string;
+}
+
+const seen: Seen[] = [];
+
+async function controlsOf(page: Page): Promise<{ count: number; smallest: string }> {
+  return page.evaluate(() => {
+    const all = Array.from(
+      document.querySelectorAll(
+        'button, a[href], input, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"]',
+      ),
+    )
+      .map((el) => el.getBoundingClientRect())
+      .filter((b) => b.width > 0 && b.height > 0);
+    const least = all.reduce((m, b) => (Math.min(b.width, b.height) < Math.min(m.width, m.height) ? b : m), {
+      width: Infinity,
+      height: Infinity,
+    });
+    return {
+      count: all.length,
+      smallest: all.length ? `${Math.round(least.width)} x ${Math.round(least.height)}` : '-',
+    };
+  });
+}
+
+async function check(page: Page, screen: string): Promise<void> {
+  // Animations and the first answers settle.
+  await page.waitForTimeout(500);
+  const [findings, small, controls] = await Promise.all([
+    axeFindings(page),
+    smallTargets(page),
+    controlsOf(page),
+  ]);
+  seen.push({ screen, findings, small, controls: controls.count, smallest: controls.smallest });
+}
+
+const back = (page: Page) => page.getByTestId('header-back').last().click();
+
+async function leaveMenu(page: Page): Promise<void> {
+  await back(page);
+  await page.getByTestId('dialog').waitFor();
+  await check(page, 'Leaving settings: previous network');
+  await page.getByTestId('dialog-button-0').click();
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+}
+
+const LOCAL_FORMS = [
+  'LocalQuickSettingScreen',
+  'LocalFirstConnScreen',
+  'LocalGridProtectScreen',
+  'LocalFreqProtectScreen',
+  'LocalAvgProtectScreen',
+  'LocalGridRecoveryScreen',
+  'LocalActivePowerScreen',
+  'LocalFreqResponseScreen',
+  'LocalPuScreen',
+  'LocalFixedCosPhiScreen',
+  'LocalFixedQScreen',
+  'LocalCosPhiScreen',
+  'LocalQuScreen',
+];
+
+test('the installer screens: sign-in, account forms, tools, module list, settings menu and every form', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
+  await check(page, 'Sign-in');
+  await page.getByTestId('login-signup').click();
+  await page.getByTestId('signup').waitFor();
+  await check(page, 'Sign-up');
+  await page.getByTestId('signup-return').click();
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('reset').first().waitFor();
+  await check(page, 'Password reset');
+  await page.getByTestId('reset-return').click();
+  await page.getByTestId('login-local').waitFor();
+
+  await page.getByTestId('login-local').click();
+  await page.getByTestId('tools-screen').waitFor();
+  await check(page, 'Tools');
+  await page.getByTestId('tools-settings').click();
+  await page.getByTestId('ap-EAP-3M4PT').waitFor();
+  await check(page, 'Module access points');
+  await page.getByTestId('ap-EAP-3M4PT').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+  await page.getByTestId('strip-read-at').first().waitFor();
+  await check(page, 'Settings menu, not signed in');
+
+  await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
+  await leaveMenu(page);
+  await page.getByTestId('tools-settings').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+  await page.getByTestId('menu-LocalQuScreen').waitFor();
+  await check(page, 'Settings menu, installer');
+  for (const route of LOCAL_FORMS) {
+    await page.getByTestId(`menu-${route}`).click();
+    await page.getByTestId(`screen-${route}`).waitFor();
+    await page.getByTestId(`screen-${route}`).getByTestId('strip-read-at').waitFor();
+    await check(page, route.replace(/^Local|Screen$/g, ''));
+    await back(page);
+  }
+  await page.getByTestId('menu-gridStandard').click();
+  await page.getByTestId('option-0').waitFor();
+  await check(page, 'Grid standard list');
+  await page.getByTestId('option-6').click();
+  await page.getByTestId('dialog').waitFor();
+  await check(page, 'Grid standard confirmation');
+  await page.getByTestId('dialog-button-0').click();
+  await leaveMenu(page);
+
+  await page.getByTestId('tools-find-device').click();
+  await page.getByTestId('config-router').waitFor();
+  await check(page, 'Router set-up');
+  await back(page);
+  await page
+    .getByTestId('dialog-button-0')
+    .click()
+    .catch(() => undefined);
+  await page.getByTestId('tools-firmware').click();
+  await page.getByTestId('firmware-screen').waitFor();
+  await check(page, 'Firmware upgrade');
+  await page.context().close();
+});
+
+test('the signed-in screens: home, plants, a plant, devices, account, profile, password', async () => {
+  const page = await stack.newPhonePage();
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-demo').click();
+  await page.getByTestId('main-header-label').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-etotal').waitFor();
+  await check(page, 'Home');
+  await page.getByTestId('tab-Plant').click();
+  await page.getByTestId('plant-card-0').waitFor();
+  await check(page, 'Plant list');
+  await page.getByTestId('plant-card-0').click();
+  await page.getByTestId('station-overview').waitFor();
+  await check(page, 'Plant overview');
+  await back(page);
+  await page.getByRole('tab', { name: /account/i }).click();
+  await page.getByTestId('account-nickname').waitFor();
+  await check(page, 'Account');
+  await page.getByTestId('account-card').click();
+  await page.getByTestId('profile').waitFor();
+  await check(page, 'Profile');
+  await back(page);
+  await page.getByTestId('account-security').click();
+  await page.getByTestId('modify-password').waitFor();
+  await check(page, 'Password');
+  await page.context().close();
+});
+
+test('no screen has a serious or critical finding or a control under 48 x 48', () => {
+  const rows = seen.map(
+    (s) =>
+      `| ${s.screen} | ${s.controls} | ${s.smallest} | ${s.small.map((t) => `${t.name} ${t.width}x${t.height}`).join(', ') || 'none'} | ${s.findings.map((f) => f.id).join(', ') || 'none'} |`,
+  );
+  console.log(
+    [
+      '| Screen | Controls | Smallest | Under 48 | axe serious/critical |',
+      '|---|---|---|---|---|',
+      ...rows,
+    ].join('\n'),
+  );
+  const faults = seen.filter((s) => s.findings.length > 0 || s.small.length > 0);
+  for (const s of faults) for (const f of s.findings) console.log(s.screen, f.id, f.html);
+  assert.ok(seen.length > 20, `only ${seen.length} screens were seen`);
+  assert.deepEqual(
+    faults.map((s) => ({ screen: s.screen, small: s.small, findings: s.findings })),
+    [],
+  );
+});
