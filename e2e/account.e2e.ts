@@ -124,7 +124,7 @@ test('a wrong sign-up code is refused and creates no account', async () => {
   await page.getByTestId('signup-code').fill(code === '0000' ? '1111' : '0000');
   await page.getByTestId('signup-agree').click();
   await page.getByTestId('signup-submit').click();
-  await page.getByText('verify code error').waitFor();
+  await page.getByTestId('toast').filter({ hasText: 'Incorrect verification code' }).waitFor();
   await page.getByTestId('signup-return').click();
   await signIn(page, account, 'Fresh123');
   await page.getByTestId('login-error').waitFor();
@@ -170,7 +170,7 @@ test('signing out shows Welcome, and its picture asks for the password again', a
   await page.getByTestId('sign-out').click();
   await page.getByTestId('dialog-button-1').click();
   await page.getByTestId('welcome').waitFor();
-  await page.getByText('Demo Installer').waitFor();
+  await page.getByTestId('welcome-continue').filter({ hasText: 'Continue as Demo Installer' }).waitFor();
   await stack.screenshot(page, 'welcome');
 
   await page.getByTestId('welcome-avatar').click();
@@ -183,4 +183,19 @@ test('signing out shows Welcome, and its picture asks for the password again', a
   await page.reload();
   await page.getByTestId('welcome').waitFor({ timeout: 30_000 });
   assert.deepEqual(stack.consoleErrors(page), []);
+});
+
+test('sign-up with an account that exists says so at once and starts no countdown', async () => {
+  const page = await stack.newPhonePage();
+  await page.getByTestId('login').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-signup').click();
+  await page.getByTestId('signup-account').fill('demo@kestrava.test');
+  await page.getByTestId('signup-account').blur();
+  const mails = () => stack.cloud.requests.filter((r) => r.path.endsWith('/code/email')).length;
+  const before = mails();
+  await page.getByTestId('signup-send').click();
+  await page.getByTestId('toast').filter({ hasText: 'Account already registered' }).waitFor();
+  assert.doesNotMatch((await page.getByTestId('signup-send').textContent()) ?? '', /\d+s/);
+  assert.equal(mails(), before, 'no code is asked for');
+  await page.context().close();
 });

@@ -5,11 +5,14 @@ import { StyleSheet } from 'react-native';
 
 import { TabIcon, type TabPicture } from '@/assets/TabIcons';
 import { palette, style } from '@/components/theme';
-import { t, type MessageKey } from '@/i18n';
+import { locale, t, type LocaleCode, type MessageKey } from '@/i18n';
 
 import { FIRST_TAB, type TabName } from './mainHeader';
 import type { MainTabParamList, PlantStackParamList } from './routes';
 import { tabScreens } from './tabScreens';
+
+// Capitals would crowd Vietnamese tone marks and make Polish labels too long for their tab.
+const PLAIN_CASE: ReadonlySet<LocaleCode> = new Set(['vi', 'pl']);
 
 const TABS: readonly { name: TabName; label: MessageKey; picture: TabPicture }[] = [
   { name: 'Plant', label: 'plant_list', picture: 'plant' },
@@ -63,7 +66,7 @@ export function MainTabs() {
         tabBarActiveTintColor: style.color.primary,
         tabBarInactiveTintColor: palette.tabIconDefault,
         tabBarStyle: styles.tabBar,
-        tabBarLabelStyle: styles.tabLabel,
+        tabBarLabelStyle: [styles.tabLabel, PLAIN_CASE.has(locale) && styles.plainLabel],
       }}
     >
       {TABS.map((tab) => (
@@ -84,5 +87,12 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: palette.tabBar, borderTopColor: palette.separator },
-  tabLabel: { fontSize: style.fontSize.xsmall - 1, fontWeight: 'bold', textTransform: 'uppercase' },
+  // Line height leaves room for stacked tone marks above capitals.
+  tabLabel: {
+    fontSize: style.fontSize.xsmall - 1,
+    lineHeight: 14,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+  },
+  plainLabel: { textTransform: 'none', fontWeight: 'normal' },
 });

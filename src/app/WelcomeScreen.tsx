@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultAvatar } from '@/assets/DefaultAvatar';
 import { Logo } from '@/assets/Logo';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { palette, shade, spacing, style } from '@/components/theme';
@@ -46,6 +47,10 @@ function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
           )}
         </Pressable>
         {nickname ? <Text style={styles.nickname}>{nickname}</Text> : null}
+        {/* The picture alone does not look like something to tap. */}
+        <PrimaryButton onPress={continueAsUser} style={styles.continue} testID="welcome-continue">
+          {nickname ? t('continue_as').replace('{name}', nickname) : t('login')}
+        </PrimaryButton>
       </View>
       <View style={styles.bottom}>
         <TextButton
@@ -100,5 +105,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: style.color.text,
   },
+  continue: { marginTop: spacing.xl, alignSelf: 'stretch', marginHorizontal: spacing.huge },
   bottom: { alignItems: 'center', gap: spacing.xxs },
 });

@@ -37,7 +37,9 @@ export type RootStackParamList = {
   /** `account` fills in the account input (the welcome screen's remembered user). */
   /** `ended`: the service ended the session; the screen says so. */
   /** `returnTo`: signed in from there, the user goes back to it instead of the main tabs. */
-  Login: { account?: string; ended?: boolean; returnTo?: 'LocalSettingMainScreen' } | undefined;
+  /** `fresh`: set anew after a sign-up or reset, so the form starts over with `account`. */
+  Login:
+    { account?: string; ended?: boolean; returnTo?: 'LocalSettingMainScreen'; fresh?: number } | undefined;
   SignUp: undefined;
   Welcome: undefined;
   UserAgreement: undefined;

@@ -163,14 +163,20 @@ describe('welcome', () => {
     });
   });
 
-  it('pressing the picture asks for the password of the remembered account, writing no sign-in flag', async () => {
-    const { routeNames } = renderStack(screens, 'Welcome', undefined, storeWithUser());
-    fireEvent.press(screen.getByTestId('welcome-avatar'));
-    await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'Login']));
-    expect(screen.getByTestId('login-account').props.value).toBe(USER.email);
-    expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(await AsyncStorage.getItem('isLoggin')).toBeNull();
-  });
+  it.each(['welcome-avatar', 'welcome-continue'])(
+    'pressing %s asks for the password of the remembered account, writing no sign-in flag',
+    async (pressed) => {
+      const { routeNames } = renderStack(screens, 'Welcome', undefined, storeWithUser());
+      expect(screen.getByTestId('welcome-continue')).toHaveTextContent(
+        `Continue as ${String(USER.nickname)}`,
+      );
+      fireEvent.press(screen.getByTestId(pressed));
+      await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'Login']));
+      expect(screen.getByTestId('login-account').props.value).toBe(USER.email);
+      expect(screen.getByTestId('login-password').props.value).toBe('');
+      expect(await AsyncStorage.getItem('isLoggin')).toBeNull();
+    },
+  );
 
   it.each([
     ['welcome-login', 'Login'],

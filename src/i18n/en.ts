@@ -564,6 +564,7 @@ export const en = {
   a11y_hide_password: 'Hide password',
   a11y_previous_period: 'Previous period',
   a11y_next_period: 'Next period',
+  continue_as: 'Continue as {name}',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -564,4 +564,5 @@ export const pl: Catalogue = {
   a11y_hide_password: 'Ukryj hasło',
   a11y_previous_period: 'Poprzedni okres',
   a11y_next_period: 'Następny okres',
+  continue_as: 'Kontynuuj jako {name}',
 };

@@ -565,4 +565,5 @@ export const pt: Catalogue = {
   a11y_hide_password: 'Ocultar palavra-passe',
   a11y_previous_period: 'Período anterior',
   a11y_next_period: 'Período seguinte',
+  continue_as: 'Continuar como {name}',
 };

@@ -560,4 +560,5 @@ export const vi: Catalogue = {
   a11y_hide_password: 'Ẩn mật khẩu',
   a11y_previous_period: 'Kỳ trước',
   a11y_next_period: 'Kỳ sau',
+  continue_as: 'Tiếp tục với tên {name}',
 };

@@ -556,4 +556,5 @@ export const zh: Catalogue = {
   a11y_hide_password: '隐藏密码',
   a11y_previous_period: '上一时段',
   a11y_next_period: '下一时段',
+  continue_as: '以 {name} 继续',
 };

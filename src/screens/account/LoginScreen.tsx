@@ -32,6 +32,19 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
   const [notice, setNotice] = useState(route.params?.ended ? t('session_ended') : null);
   const [demo, setDemo] = useState(false);
   const passwordInput = useRef<NativeTextInput>(null);
+  const fresh = route.params?.fresh;
+  const freshAccount = route.params?.account;
+
+  const [startedAt, setStartedAt] = useState(fresh);
+
+  // Back from a sign-up or a reset: the account made, nothing typed before, no old failure.
+  if (fresh !== startedAt) {
+    setStartedAt(fresh);
+    setAccount(freshAccount ?? '');
+    setPassword('');
+    setFailure(null);
+    setNotice(null);
+  }
   const pending = userUI.checkTokenPending;
 
   const signIn = () => {

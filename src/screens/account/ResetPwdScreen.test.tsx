@@ -122,7 +122,7 @@ describe('ResetPwdScreen', () => {
     fireEvent.press(screen.getByTestId('reset-submit'));
     expect(requestsOf(cloud)).toEqual(['GET /code/check']);
     await act(async () => answer(cloudResponse({ code: 1, data: null })));
-    await waitFor(() => expect(toastOf(store)).toBe('ERROR'));
+    await waitFor(() => expect(toastOf(store)).toBe(en.v_verifyCode_incorrect));
     fireEvent.press(screen.getByTestId('reset-submit'));
     await waitFor(() => expect(requestsOf(cloud)).toEqual(['GET /code/check', 'GET /code/check']));
   });
@@ -143,15 +143,18 @@ describe('ResetPwdScreen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
     expect(toastOf(store)).toBe(en.successful);
     expect(body).toBe('account=kim%40example.com&pwd=NewPass1&code=1234');
+    // Sign-in shows the account just reset and an empty password.
+    expect(screen.getByTestId('login-account').props.value).toBe('kim@example.com');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
-  it('a refused reset says "ERROR" and stays', async () => {
+  it('a refused reset says "Failure" and stays', async () => {
     const { store, routeNames } = open(
       fakeCloud({ 'GET /code/check': () => ok(), 'POST /resetPassword': () => refused(1) }),
     );
     fill(GOOD);
     fireEvent.press(screen.getByTestId('reset-submit'));
-    await waitFor(() => expect(toastOf(store)).toBe('ERROR'));
+    await waitFor(() => expect(toastOf(store)).toBe(en.failure));
     expect(routeNames()).toEqual(['Login', 'ResetPwdScreen']);
   });
 });

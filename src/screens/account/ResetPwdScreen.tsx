@@ -55,11 +55,12 @@ function ResetPwd({ navigation, actions }: ScreenProps<'ResetPwdScreen'>) {
           actions.resetPwd(account, password, code, {
             resolved: () => {
               actions.toast(t('successful'));
-              navigation.goBack();
+              // Sign-in shows the account, an empty password and no earlier failure.
+              navigation.popTo('Login', { account, fresh: Date.now() });
             },
-            rejected: (reason) => actions.toast(refusalText(reason, 'ERROR')),
+            rejected: (reason) => actions.toast(refusalText(reason, t('failure'))),
           }),
-        rejected: (reason) => actions.toast(refusalText(reason, 'ERROR')),
+        rejected: (reason) => actions.toast(refusalText(reason, t('v_verifyCode_incorrect'))),
       });
     } finally {
       setBusy(false);

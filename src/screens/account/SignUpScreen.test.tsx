@@ -75,26 +75,32 @@ describe('SignUpScreen', () => {
     ['1391234567', false, null],
     ['139123456789', false, null],
   ])('account %s on leaving the input: send enabled %p, sends %p', async (account, enabled, request) => {
-    const { cloud } = open(fakeCloud({ 'POST /code/sms': () => ok(), 'POST /code/email': () => ok() }));
+    const { cloud } = open(
+      fakeCloud({
+        'GET /users/check': () => ok(),
+        'POST /code/sms': () => ok(),
+        'POST /code/email': () => ok(),
+      }),
+    );
     expect(isDisabled(sendButton())).toBe(true);
     fill({ account });
     leaveAccount();
     expect(isDisabled(sendButton())).toBe(!enabled);
     if (!request) return;
     fireEvent.press(sendButton());
-    await waitFor(() => expect(requestsOf(cloud)).toEqual([request]));
-    const body = String(cloud.mock.calls[0][1].body);
+    await waitFor(() => expect(requestsOf(cloud)).toEqual(['GET /users/check', request]));
+    const body = String(cloud.mock.calls[1][1].body);
     expect(body).toContain('language=en');
     if (request === 'POST /code/email') expect(body).toContain('type=0');
   });
 
   describe('countdown', () => {
-    it('counts 60 seconds down one a second, then offers Send again', () => {
-      open(fakeCloud({ 'POST /code/email': () => ok() }));
+    it('counts 60 seconds down one a second, then offers Send again', async () => {
+      open(fakeCloud({ 'GET /users/check': () => ok(), 'POST /code/email': () => ok() }));
       fill({ account: GOOD.account });
       leaveAccount();
       fireEvent.press(sendButton());
-      expect(sendButton()).toHaveTextContent('60s');
+      await waitFor(() => expect(sendButton()).toHaveTextContent('60s'));
       expect(isDisabled(sendButton())).toBe(true);
       act(() => jest.advanceTimersByTime(1000));
       expect(sendButton()).toHaveTextContent('59s');
@@ -106,12 +112,25 @@ describe('SignUpScreen', () => {
     });
   });
 
-  it('a failed code check says "verify code error", sends no sign-up and is no longer busy', async () => {
+  it('an account already registered is said at once: no code is sent and no countdown starts', async () => {
+    const { store, cloud } = open(
+      fakeCloud({ 'GET /users/check': () => refused(409, 'Account already registered') }),
+    );
+    fill({ account: 'demo@kestrava.test' });
+    leaveAccount();
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(store.getState().utils.toast.text).toBe(en.v_account_exist));
+    expect(requestsOf(cloud)).toEqual(['GET /users/check']);
+    expect(sendButton()).toHaveTextContent(en.btn_verifyCode);
+    expect(isDisabled(sendButton())).toBe(false);
+  });
+
+  it('a failed code check says the code is wrong in words, sends no sign-up and is no longer busy', async () => {
     const { store, cloud } = open(fakeCloud({ 'GET /code/check': () => refused(1) }));
     fill({ ...GOOD, code: '0000' });
     fireEvent.press(screen.getByTestId('signup-agree'));
     fireEvent.press(screen.getByTestId('signup-submit'));
-    await waitFor(() => expect(store.getState().utils.toast.text).toBe('verify code error'));
+    await waitFor(() => expect(store.getState().utils.toast.text).toBe(en.v_verifyCode_incorrect));
     expect(requestsOf(cloud)).toEqual(['GET /code/check']);
     // Not busy any more: a second press checks again.
     fireEvent.press(screen.getByTestId('signup-submit'));
@@ -145,6 +164,9 @@ describe('SignUpScreen', () => {
     fireEvent.press(screen.getByTestId('signup-submit'));
     await waitFor(() => expect(routeNames()).toEqual(['Login']));
     expect(store.getState().utils.toast.text).toBe(en.successful);
+    // Sign-in shows the new account, no password and no failure from before.
+    expect(screen.getByTestId('login-account').props.value).toBe(GOOD.account);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
     expect(body).toBe('nickname=new%40example.com&account=new%40example.com&pwd=Abc123&code=4321');
   });
 

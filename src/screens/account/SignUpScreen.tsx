@@ -39,10 +39,17 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
   const [busy, setBusy] = useState(false);
   const countdown = useCountdown();
 
+  // A taken account is said at once, and no countdown starts for a code that will never come.
   const sendCode = () => {
-    if (isEmailAccount(account)) actions.sendCodeByMail(account, locale, SIGN_UP_MAIL);
-    else actions.sendCodeByPhone(account, locale);
-    countdown.start();
+    if (!account) return void actions.toast(t('v_account_null'));
+    actions.checkAccount(account, {
+      resolved: () => {
+        if (isEmailAccount(account)) actions.sendCodeByMail(account, locale, SIGN_UP_MAIL);
+        else actions.sendCodeByPhone(account, locale);
+        countdown.start();
+      },
+      rejected: (reason) => actions.toast(refusalText(reason, t('v_account_exist'))),
+    });
   };
 
   const register = async () => {
@@ -58,13 +65,14 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
             { nickname: account, account, password, code },
             {
               resolved: () => {
-                navigation.goBack();
+                // Sign-in shows the new account, an empty password and no earlier failure.
+                navigation.popTo('Login', { account, fresh: Date.now() });
                 actions.toast(t('successful'));
               },
               rejected: (reason) => actions.toast(refusalText(reason, t('failure'))),
             },
           ),
-        rejected: (reason) => actions.toast(refusalText(reason, 'verify code error')),
+        rejected: (reason) => actions.toast(refusalText(reason, t('v_verifyCode_incorrect'))),
       });
     } finally {
       // The registration itself may still be running.
