@@ -5,7 +5,7 @@ import { handlersMeta } from '@/store/handlers';
 import type { Handlers, Meta } from '@/store/types';
 
 import { groupsToWrite, type Backup, type DiffRow } from './backup';
-import { recordChange, type ChangeEntry, type WriteOutcome } from './changeLog';
+import { loadChangeLog, recordChange, type ChangeEntry, type WriteOutcome } from './changeLog';
 import { say, wordsOf } from './failure';
 import {
   knownWords,
@@ -81,6 +81,9 @@ async function moduleNames(): Promise<typeof lastModule> {
 let lastRecording: Promise<void> = Promise.resolve();
 /** Resolves once the log entry of the last write is stored. */
 export const lastWriteRecorded = (): Promise<void> => lastRecording;
+
+/** The change log once the entry of a write that has just ended is in it. */
+export const currentChangeLog = (): Promise<ChangeEntry[]> => lastRecording.then(loadChangeLog);
 
 function note(group: string, checks: FieldCheck[], outcome: WriteOutcome, reason?: unknown): void {
   lastRecording = (async () => {

@@ -8,14 +8,8 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { palette, radius, spacing, style as look, touchTarget } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
-import {
-  changeLogCsv,
-  fieldLabel,
-  loadChangeLog,
-  serialsOf,
-  type ChangeEntry,
-  type WriteOutcome,
-} from '@/local/changeLog';
+import { currentChangeLog } from '@/local/actions';
+import { changeLogCsv, fieldLabel, serialsOf, type ChangeEntry, type WriteOutcome } from '@/local/changeLog';
 import { share } from '@/platform/share';
 import { SETTINGS_GROUPS } from '@/screens/settings/groups';
 
@@ -65,7 +59,7 @@ export function ChangeLogScreen({ route }: Props) {
 
   useEffect(() => {
     let shown = true;
-    loadChangeLog().then(
+    currentChangeLog().then(
       (list) => shown && setEntries(list),
       () => shown && setEntries([]),
     );

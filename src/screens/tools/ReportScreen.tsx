@@ -11,8 +11,8 @@ import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
 import { palette, spacing, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
-import { localCreators } from '@/local/actions';
-import { loadChangeLog, visitEntries } from '@/local/changeLog';
+import { currentChangeLog, localCreators } from '@/local/actions';
+import { visitEntries } from '@/local/changeLog';
 import { getGateway } from '@/local/module';
 import { share } from '@/platform/share';
 import { LocalPage } from '@/platform/webview/localPage';
@@ -35,7 +35,7 @@ async function makeReport(user: UserState): Promise<string> {
     serial: typeof dev.sn === 'string' ? dev.sn : '',
     inverter: typeof dev.invsn === 'string' ? dev.invsn : '',
   };
-  const visit = visitEntries(await loadChangeLog(), module.serial);
+  const visit = visitEntries(await currentChangeLog(), module.serial);
   const account = user?.email ?? user?.account ?? '';
   return reportHtml({ date: new Date(), account: String(account), module, standard, config, visit, locale });
 }
