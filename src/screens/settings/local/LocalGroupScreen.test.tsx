@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { LocalValueError } from '@/local/ranges';
@@ -249,6 +249,8 @@ function openScreen(route: LocalParamRoute, setting: Record<string, unknown> = {
 }
 
 const shownText = (testID: string) => screen.getByTestId(testID).props.value;
+// The kit's spinner inside Submit.
+const busyMarks = () => within(screen.getByTestId('form-submit')).queryAllByRole('progressbar');
 
 describe('local parameter screens', () => {
   it.each(ROWS)(
@@ -274,10 +276,13 @@ describe('local parameter screens', () => {
       expect(actions[write]).toHaveBeenCalledTimes(1);
       expect(actions[write].mock.calls[0][0]).toEqual(expected);
 
-      // While the write runs, taps send nothing; once it has ended, a tap sends again. The texts stay.
+      // While the write runs, the button shows its busy mark and taps send nothing; once it has ended, the mark
+      // goes and a tap sends again. The texts stay.
+      expect(busyMarks()).toHaveLength(1);
       fireEvent.press(screen.getByTestId('form-submit'));
       expect(actions[write]).toHaveBeenCalledTimes(1);
       act(() => actions[write].mock.calls[0][1].rejected(new Error('gone')));
+      expect(busyMarks()).toHaveLength(0);
       fireEvent.press(screen.getByTestId('form-submit'));
       expect(actions[write]).toHaveBeenCalledTimes(2);
       expect(shownText(editID)).toBe(value);
