@@ -57,6 +57,15 @@ async function main() {
       }
       rows.push({ name: c.action, frames: wire.length, floor, time: median(times) });
     }
+    // The same writes with no line delay: what HTTP, the checks and the simulator add per exchange.
+    sim.setTiming(null);
+    const bare: number[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const t0 = performance.now();
+      for (const c of WRITE_CASES) await muted(() => (localCreators[c.action] as Writer)(c.value).payload);
+      if (i >= WARMUP) bare.push(performance.now() - t0);
+    }
+    const exchanges = rows.reduce((s, r) => s + r.frames, 0);
     console.log(
       `verified local writes against the module simulator, ${BAUD} baud 8N1, ${RUNS} runs each (medians)`,
     );
@@ -69,6 +78,9 @@ async function main() {
     const floor = rows.reduce((s, r) => s + r.floor, 0);
     const time = rows.reduce((s, r) => s + r.time, 0);
     console.log(`all groups                        ${ms(floor)}  ${ms(time)}  ${(time / floor).toFixed(3)}`);
+    console.log(
+      `without the line model: ${ms(median(bare))} for ${exchanges} exchanges, ${(median(bare) / exchanges).toFixed(2)} ms each`,
+    );
     console.log(
       `worst ratio ${Math.max(...rows.map((r) => r.time / r.floor)).toFixed(3)}; goal: ratio <= 1.05`,
     );

@@ -64,8 +64,9 @@ let lastModule = { serial: '', inverter: '' };
 let askedAt = { host: '', ms: -Infinity };
 async function moduleNames(): Promise<typeof lastModule> {
   const now = Date.now();
-  if (askedAt.host === settings.apHost && now - askedAt.ms < 60_000 && lastModule.serial) return lastModule;
-  askedAt = { host: settings.apHost, ms: now };
+  const host = settings.demoInverter ? 'demo' : settings.apHost;
+  if (askedAt.host === host && now - askedAt.ms < 60_000 && lastModule.serial) return lastModule;
+  askedAt = { host, ms: now };
   try {
     const dev = await moduleService.getGateway();
     lastModule = {

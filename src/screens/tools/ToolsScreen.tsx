@@ -11,6 +11,7 @@ import { Icon, type IconName } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
 import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { forgetKnownWords } from '@/local/link';
 import { settings } from '@/settings';
 
 type Props = ScreenProps<'Tools'>;
@@ -45,11 +46,14 @@ function Place({
 
 function Tools({ navigation }: Props) {
   // The module entries talk to the module's network; only the demo entry switches to the demo inverter.
+  // What was read from one inverter says nothing of the other.
   const real = (go: () => void) => () => {
+    if (settings.demoInverter) forgetKnownWords();
     settings.demoInverter = false;
     go();
   };
   const demo = () => {
+    if (!settings.demoInverter) forgetKnownWords();
     settings.demoInverter = true;
     navigation.navigate('LocalSettingMainScreen');
   };
