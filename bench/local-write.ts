@@ -5,6 +5,8 @@
 // its write frames, then the one read-back frame. The medians are compared with the time those frames hold
 // the wire, taken from the bytes the simulator actually carried.
 
+import './memoryStorage';
+
 import { startModuleSim } from '../sim/module/server';
 import { lineTimeMs } from '../sim/module/timing';
 import { localCreators } from '../src/local/actions';
