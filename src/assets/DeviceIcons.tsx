@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { lineStyle } from './lineStyle';
+
 export const DEVICE_ICON_NAMES = [
   'qr-code',
   'flash',
@@ -25,13 +27,7 @@ const FLASH = 'M13.5 2.5 L5.5 13.5 H11 L10 21.5 L18.5 10 H13 Z';
 
 /** Pictures of the scanning, device and event screens, drawn in one colour. */
 export function DeviceIcon({ name, size = 24, color = '#000', testID = `icon-${name}` }: Props) {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = lineStyle(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'qr-code' ? (

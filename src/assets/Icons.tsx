@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { lineStyle } from './lineStyle';
+
 export const ICON_NAMES = [
   'person',
   'lock',
@@ -32,13 +34,7 @@ interface Props {
 
 /** Small line pictures of the forms, buttons and lists, drawn in one colour. */
 export function Icon({ name, size = 24, color = '#000', testID = `icon-${name}` }: Props) {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = lineStyle(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'person' ? (

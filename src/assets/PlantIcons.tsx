@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { lineStyle } from './lineStyle';
+
 export type PlantIconName =
   | 'search'
   | 'sort-down'
@@ -25,13 +27,7 @@ interface Props {
 
 /** Line pictures of the plant screens, drawn in one colour. */
 export function PlantIcon({ name, size = 24, color = '#000', testID }: Props) {
-  const line = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = lineStyle(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'search' ? (

@@ -1,8 +1,4 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { log } from '@/log';
-import { settings } from '@/settings';
 
 import { localCreators, restoreBackup } from './actions';
 import {
@@ -17,26 +13,9 @@ import {
   saveBackup,
   type Backup,
 } from './backup';
-import { startModuleSim, type ModuleSim } from '../../sim/module/server';
+import { moduleSimWithStorage } from './simTesting';
 
-let sim: ModuleSim;
-
-beforeAll(async () => {
-  sim = await startModuleSim({ port: 0, quiet: true });
-  settings.apHost = sim.url;
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-beforeEach(async () => {
-  sim.reset();
-  await AsyncStorage.clear();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const simOf = moduleSimWithStorage();
 
 async function backupNow(name = 'before visit'): Promise<Backup> {
   const standard = await localCreators.readStandard().payload;
@@ -99,7 +78,7 @@ describe('a backup file is checked before anything of it is used', () => {
 describe('restore: diff first, then only the groups that differ, verified', () => {
   it('one value changed on the inverter: a one-field diff, one group written, its read-back clean', async () => {
     const backup = await backupNow();
-    sim.bank.set(40347 + 1, 5000); // vac10MinTime's low word: 3000 -> 5000
+    simOf().bank.set(40347 + 1, 5000); // vac10MinTime's low word: 3000 -> 5000
     const [standard, config] = await current();
     const diff = diffBackup(standard, config, backup);
     expect(diff).toEqual([
@@ -112,11 +91,11 @@ describe('restore: diff first, then only the groups that differ, verified', () =
         inRange: true,
       },
     ]);
-    sim.clearFrames();
+    simOf().clearFrames();
     const outcomes = await restoreBackup(backup, diff);
     expect(outcomes.map((o) => [o.group, o.ok])).toEqual([['avgProtect', true]]);
     // One write frame for the group, then its read-back.
-    expect(sim.frames.map((f) => f.slice(0, 11).toUpperCase())).toEqual(['01 10 9D 9A', '01 03 9D 9A']);
+    expect(simOf().frames.map((f) => f.slice(0, 11).toUpperCase())).toEqual(['01 10 9D 9A', '01 03 9D 9A']);
     expect(diffBackup(...(await current()), backup)).toEqual([]);
   });
 
@@ -133,7 +112,7 @@ describe('restore: diff first, then only the groups that differ, verified', () =
       ['vac10MinProtect', false],
       ['pf', true],
     ]);
-    sim.clearFrames();
+    simOf().clearFrames();
     const outcomes = await restoreBackup(wanted, diff);
     expect(outcomes.map((o) => [o.group, o.ok])).toEqual([
       ['gridStandard', true],
@@ -141,16 +120,16 @@ describe('restore: diff first, then only the groups that differ, verified', () =
       ['fixedCos', true],
     ]);
     expect((outcomes[1].reason as Error).message).toMatch(/Voltage Protection\(100-300 V\)/);
-    expect(sim.bank.get(40045)).toBe(8);
-    expect(sim.bank.get(40512)).toBe(95);
-    expect(sim.frames.some((f) => f.toUpperCase().startsWith('01 10 9D 9A'))).toBe(false);
+    expect(simOf().bank.get(40045)).toBe(8);
+    expect(simOf().bank.get(40512)).toBe(95);
+    expect(simOf().frames.some((f) => f.toUpperCase().startsWith('01 10 9D 9A'))).toBe(false);
   });
 
   it('a group the inverter ignores is reported with its fields', async () => {
     const backup = await backupNow();
-    sim.bank.set(40412, 9);
+    simOf().bank.set(40412, 9);
     const diff = diffBackup(...(await current()), backup);
-    sim.setFault('ignore-write');
+    simOf().setFault('ignore-write');
     const [outcome] = await restoreBackup(backup, diff);
     expect(outcome).toMatchObject({ group: 'activePower', ok: false });
     expect((outcome.reason as Error).message).toMatch(/did not keep every value.*sent \d+, read 9/);

@@ -1,9 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '@/log';
-import { settings } from '@/settings';
-
 import { lastWriteRecorded, localCreators } from './actions';
 import {
   appendBounded,
@@ -15,28 +12,9 @@ import {
   serialsOf,
   type ChangeEntry,
 } from './changeLog';
-import { startModuleSim, type ModuleSim } from '../../sim/module/server';
+import { moduleSimWithStorage } from './simTesting';
 
-let sim: ModuleSim;
-
-beforeAll(async () => {
-  sim = await startModuleSim({ port: 0, quiet: true });
-  settings.apHost = sim.url;
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-beforeEach(async () => {
-  sim.reset();
-  await AsyncStorage.clear();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const simOf = moduleSimWithStorage();
 
 const entry = (n: number, serial = 'TW5K23A07Q9XK'): ChangeEntry => ({
   time: new Date(Date.UTC(2026, 11, 24, 8, 0, n)).toISOString(),
@@ -50,7 +28,7 @@ const entry = (n: number, serial = 'TW5K23A07Q9XK'): ChangeEntry => ({
 
 describe('local writes go into the change log', () => {
   it('a verified write: module and inverter serial numbers, old, new and read values', async () => {
-    sim.bank.setMany(40346, [2500, 0, 1000]);
+    simOf().bank.setMany(40346, [2500, 0, 1000]);
     await localCreators.readComplexConfig().payload;
     await localCreators.setLocal10Min({ vac10MinProtect: '253.0', vac10MinTime: '3000' }).payload;
     await lastWriteRecorded();
@@ -69,13 +47,13 @@ describe('local writes go into the change log', () => {
   });
 
   it('an ignored write is logged with what the read-back found; a refused record is not logged', async () => {
-    sim.bank.setMany(40346, [2500, 0, 1000]);
-    sim.setFault('ignore-write');
+    simOf().bank.setMany(40346, [2500, 0, 1000]);
+    simOf().setFault('ignore-write');
     await expect(
       localCreators.setLocal10Min({ vac10MinProtect: '253.0', vac10MinTime: '1000' }).payload,
     ).rejects.toThrow();
     await lastWriteRecorded();
-    sim.setFault(null);
+    simOf().setFault(null);
     await expect(localCreators.setLocal10Min({ vac10MinProtect: '999' }).payload).rejects.toThrow(
       /Please enter/,
     );

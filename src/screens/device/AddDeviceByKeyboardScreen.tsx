@@ -10,9 +10,8 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon, type DeviceIconName } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
+import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
-
-import { useDoneButton } from './components/useDoneButton';
 
 type Props = ScreenProps<'AddDeviceByKeyboard'>;
 

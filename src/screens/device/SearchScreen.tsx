@@ -8,11 +8,11 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
+import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
 import type { RootState, StationFilter } from '@/store/types';
 
 import { OptionPicker } from './components/OptionPicker';
-import { useDoneButton } from './components/useDoneButton';
 
 interface State {
   filter: StationFilter;

@@ -8,9 +8,8 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
+import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
-
-import { useDoneButton } from './components/useDoneButton';
 
 type Props = ScreenProps<'SetAlias'>;
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import type { PlantBody } from '@/api/station';
@@ -11,7 +11,8 @@ import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { spacing, style as look, touchTarget } from '@/components/theme';
+import { spacing, touchTarget } from '@/components/theme';
+import { useDoneButton } from '@/components/useDoneButton';
 import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { RootState } from '@/store/types';
@@ -108,26 +109,7 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
       },
     });
   };
-  // The header's button always runs the submit of the latest render.
-  const latestSubmit = useRef(submit);
-  useLayoutEffect(() => {
-    latestSubmit.current = submit;
-  });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          onPress={() => latestSubmit.current()}
-          style={styles.done}
-          accessibilityRole="button"
-          testID="edit-station-done"
-        >
-          <Text style={styles.doneText}>{t('btn_done')}</Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation]);
+  useDoneButton(navigation, submit, 'edit-station-done');
 
   const leaveDeleted = () => {
     // The plant's own overview would show a plant that is gone: leave it too.
@@ -211,6 +193,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   buttons: { padding: spacing.gutter, gap: spacing.xxs },
   button: { minHeight: touchTarget, justifyContent: 'center' },
-  done: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
-  doneText: { ...look.rightBtn },
 });

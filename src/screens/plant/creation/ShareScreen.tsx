@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
 import { palette, style as look } from '@/components/theme';
+import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
 import type { RootState } from '@/store/types';
 
@@ -40,26 +41,7 @@ function Share({ actions, navigation, route, pending }: Props) {
       },
     });
   };
-  // The header's button always runs the submit of the latest render.
-  const latestSubmit = useRef(submit);
-  useLayoutEffect(() => {
-    latestSubmit.current = submit;
-  });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          onPress={() => latestSubmit.current()}
-          style={styles.done}
-          accessibilityRole="button"
-          testID="share-done"
-        >
-          <Text style={styles.doneText}>{t('btn_done')}</Text>
-        </Pressable>
-      ),
-    });
-  }, [navigation]);
+  useDoneButton(navigation, submit, 'share-done');
 
   return (
     <Screen preset="fixed" padding="xl" testID="share">
@@ -103,6 +85,4 @@ const styles = StyleSheet.create({
     color: look.color.text,
     fontSize: look.fontSize.default,
   },
-  done: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  doneText: { ...look.rightBtn },
 });

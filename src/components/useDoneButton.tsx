@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { style as look } from '@/components/theme';
+import { style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
 
 interface Navigation {
@@ -31,6 +31,6 @@ export function useDoneButton(navigation: Navigation, onDone: () => void, testID
 }
 
 const styles = StyleSheet.create({
-  done: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  done: { minHeight: touchTarget, minWidth: touchTarget, justifyContent: 'center' },
   text: { ...look.rightBtn },
 });

@@ -1,0 +1,28 @@
+// Test-only: a module simulator for the whole file, with the phone's storage emptied and the frame log
+// quiet before each test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '@/log';
+import { settings } from '@/settings';
+
+import { startModuleSim, type ModuleSim } from '../../sim/module/server';
+
+export function moduleSimWithStorage(): () => ModuleSim {
+  let sim: ModuleSim;
+  beforeAll(async () => {
+    sim = await startModuleSim({ port: 0, quiet: true });
+    settings.apHost = sim.url;
+  });
+  afterAll(async () => {
+    await sim.close();
+  });
+  beforeEach(async () => {
+    sim.reset();
+    await AsyncStorage.clear();
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  return () => sim;
+}
