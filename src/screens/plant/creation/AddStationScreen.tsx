@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
@@ -7,7 +7,6 @@ import type { PlantBody } from '@/api/station';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -17,17 +16,9 @@ import { getPhoneTimeZone } from '@/platform/locales';
 import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
 import type { RootState } from '@/store/types';
 
-import {
-  countryOptions,
-  createBody,
-  currencyOptions,
-  emptyForm,
-  localDay,
-  phoneTimezone,
-  timezoneOptions,
-  validatePlant,
-} from './plantForm';
+import { createBody, currencyOptions, emptyForm, localDay, phoneTimezone, validatePlant } from './plantForm';
 import { PlantFormView } from './PlantFormView';
+import { usePlantChoices } from './usePlantChoices';
 import { usePlantForm } from './usePlantForm';
 
 type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };
@@ -55,25 +46,7 @@ function AddStation({ actions, navigation, route, timezones, currencies, countri
       }
     },
   );
-  const options = useMemo(
-    () => ({
-      timezones: timezoneOptions(timezones),
-      currencies: currencyOptions(currencies),
-      countries: countryOptions(countries),
-    }),
-    [timezones, currencies, countries],
-  );
-  const picture = useImageChoice({
-    onPicked: (image) => set({ thumb: image, editThumb: 1 }),
-    onError: (message) => actions.toast(message),
-  });
-
-  // Asked for at once: a time zone must be there to submit, whatever the location does.
-  useEffect(() => {
-    actions.getTimezone(locale);
-    actions.getCurrency(locale);
-    actions.getCountry(locale);
-  }, [actions]);
+  const { options, picture } = usePlantChoices(actions, { timezones, currencies, countries }, set);
 
   useEffect(() => {
     let shown = true;

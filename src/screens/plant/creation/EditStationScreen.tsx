@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/failureText';
@@ -7,7 +7,6 @@ import type { PlantBody } from '@/api/station';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
-import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
@@ -17,17 +16,9 @@ import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { RootState } from '@/store/types';
 
-import {
-  countryOptions,
-  currencyOptions,
-  editBody,
-  emptyForm,
-  formFromDetail,
-  timezoneOptions,
-  validatePlant,
-  type PlantForm,
-} from './plantForm';
+import { editBody, emptyForm, formFromDetail, validatePlant, type PlantForm } from './plantForm';
 import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';
+import { usePlantChoices } from './usePlantChoices';
 import { pickedFields, usePlantForm } from './usePlantForm';
 
 type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };
@@ -54,18 +45,7 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
     for (const field of Object.keys(patch)) touched.current.add(field as keyof PlantForm);
     setFields(patch);
   };
-  const options = useMemo(
-    () => ({
-      timezones: timezoneOptions(timezones),
-      currencies: currencyOptions(currencies),
-      countries: countryOptions(countries),
-    }),
-    [timezones, currencies, countries],
-  );
-  const picture = useImageChoice({
-    onPicked: (image) => set({ thumb: image, editThumb: 1 }),
-    onError: (message) => actions.toast(message),
-  });
+  const { options, picture } = usePlantChoices(actions, { timezones, currencies, countries }, set);
 
   // The form fills once, from this screen's own read; later answers about the plant leave it alone.
   useEffect(() => {
@@ -80,9 +60,6 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
         return next;
       });
     });
-    actions.getTimezone(locale);
-    actions.getCurrency(locale);
-    actions.getCountry(locale);
     return () => {
       shown = false;
     };
