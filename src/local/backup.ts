@@ -1,5 +1,6 @@
 // A whole inverter configuration as a named backup: made from a read, kept on the phone, written to and read
 // from a JSON file with a format name and version, compared with what the inverter holds now.
+import { isRecord } from '@/isRecord';
 import { StorageService } from '@/store/storage';
 
 import { LocalFailure, type Words } from './failure';
@@ -56,9 +57,6 @@ export class BackupFileError extends LocalFailure {
 }
 
 const damaged = (detail: string) => new BackupFileError([{ key: 'backup_damaged' }, ` (${detail})`]);
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const FIELD_KEYS = new Set<string>(CONFIG_FIELDS.map((f) => f.key));
 
 /** Checks every part of a backup file; throws a BackupFileError saying what is wrong. */

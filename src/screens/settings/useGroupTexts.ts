@@ -1,16 +1,14 @@
 // The texts of a parameter screen: filled from the record it shows when it opens and whenever a new record
 // arrives afterwards; edits replace one text, and a field the user has edited keeps the user's text when a
-// record arrives later (a late read must not put back a value the installer has just changed). Local screens show the decoded configuration (by key), cloud
-// screens the inverter's setting record (by wire key).
+// record arrives later (a late read must not put back a value the installer has just changed).
+// Local screens show the decoded configuration (by key), cloud screens the setting record (by wire key).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isRecord } from '@/isRecord';
 import type { FieldKey, GroupId } from '@/local/fields';
 import type { GroupTexts } from '@/screens/settings/forms';
 
 import { fillTexts } from './groupTexts';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface GroupTextsState {
   texts: GroupTexts;

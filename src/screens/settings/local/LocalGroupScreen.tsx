@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { isRecord } from '@/isRecord';
 import type { WriteValues } from '@/local/writes';
 import { useRefusedMarks, useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 import type { LocalFieldGroup } from '@/screens/settings/groups';
@@ -16,9 +17,6 @@ import type { Handlers, RootState } from '@/store/types';
 
 import { trackRead } from './readProgress';
 import { SettingsStrip } from './SettingsStrip';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface LocalState {
   local: unknown;

@@ -9,11 +9,11 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { t } from '@/i18n';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
 import type { RemoteFieldGroup } from '@/screens/settings/groups';
+import { useGroupTexts } from '@/screens/settings/useGroupTexts';
 import type { Handlers, RootState } from '@/store/types';
 
 import { remoteBody } from './remoteBody';
 import { RemoteFormPage } from './RemoteFormPage';
-import { useRemoteTexts } from './useRemoteTexts';
 
 interface RemoteState {
   record: unknown;
@@ -27,7 +27,8 @@ function RemoteGroup({ def, record, actions, navigation, route }: Props & { def:
   const { sn } = route.params;
   const read = useCallback((handlers: Handlers) => actions.readSetting(sn, handlers), [actions, sn]);
   const [readState, readAgain] = useTrackedRead(read);
-  const texts = useRemoteTexts(def.id, record);
+  // Empty until the setting record arrives; a late record keeps what the user has typed.
+  const texts = useGroupTexts(def.id, record, { by: 'wire' });
   const { busy, submit } = useSubmitOnce();
 
   const onSubmit = () => {
