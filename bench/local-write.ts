@@ -37,11 +37,23 @@ async function muted<T>(work: () => Promise<T>): Promise<T> {
 
 type Writer = (value: unknown) => { payload: Promise<unknown> };
 
+// The same frames posted with a bare fetch and no checks: what the HTTP hop itself costs on this machine.
+async function postFrames(base: string, frames: readonly string[]): Promise<void> {
+  for (const data of frames) {
+    const res = await fetch(base + 'fdbg.cgi', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data }),
+    });
+    await res.text();
+  }
+}
+
 async function main() {
   const sim = await startModuleSim({ port: 0, quiet: true, timing: { baud: BAUD } });
   settings.apHost = sim.url;
   try {
-    const rows: { name: string; frames: number; floor: number; time: number }[] = [];
+    const rows: { name: string; frames: number; floor: number; time: number; bare: number }[] = [];
     for (const c of WRITE_CASES) {
       const run = () => muted(() => (localCreators[c.action] as Writer)(c.value).payload);
       sim.clearFrames();
@@ -57,7 +69,14 @@ async function main() {
         await run();
         if (i >= WARMUP) times.push(performance.now() - t0);
       }
-      rows.push({ name: c.action, frames: wire.length, floor, time: median(times) });
+      const sent = sim.exchanges.slice(0, wire.length).map((x) => x.request);
+      const bareTimes: number[] = [];
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const t0 = performance.now();
+        await postFrames(sim.url, sent);
+        if (i >= WARMUP) bareTimes.push(performance.now() - t0);
+      }
+      rows.push({ name: c.action, frames: wire.length, floor, time: median(times), bare: median(bareTimes) });
     }
     // The same writes with no line delay: what HTTP, the checks and the simulator add per exchange.
     sim.setTiming(null);
@@ -71,15 +90,20 @@ async function main() {
     console.log(
       `verified local writes against the module simulator, ${BAUD} baud 8N1, ${RUNS} runs each (medians)`,
     );
-    console.log('action                     frames   line floor    write+verify  ratio');
-    for (const r of rows) {
+    console.log(
+      'action                     frames   line floor    write+verify  ratio   bare posts  ratio  app/posts',
+    );
+    const line = (name: string, frames: string, floor: number, time: number, bare: number) =>
       console.log(
-        `${r.name.padEnd(26)} ${String(r.frames).padStart(6)}  ${ms(r.floor)}  ${ms(r.time)}  ${(r.time / r.floor).toFixed(3)}`,
+        `${name.padEnd(26)} ${frames.padStart(6)}  ${ms(floor)}  ${ms(time)}  ${(time / floor).toFixed(3)}  ` +
+          `${ms(bare)}  ${(bare / floor).toFixed(3)}  ${(time / bare).toFixed(3)}`,
       );
-    }
-    const floor = rows.reduce((s, r) => s + r.floor, 0);
-    const time = rows.reduce((s, r) => s + r.time, 0);
-    console.log(`all groups                        ${ms(floor)}  ${ms(time)}  ${(time / floor).toFixed(3)}`);
+    for (const r of rows) line(r.name, String(r.frames), r.floor, r.time, r.bare);
+    const sum = (key: 'floor' | 'time' | 'bare') => rows.reduce((s, r) => s + r[key], 0);
+    line('all groups', '', sum('floor'), sum('time'), sum('bare'));
+    console.log(
+      'bare posts: the same frames posted with a plain fetch and no checks, under the same line model',
+    );
     console.log(
       `without the line model: ${ms(median(bare))} for ${exchanges} exchanges, ${(median(bare) / exchanges).toFixed(2)} ms each`,
     );

@@ -606,7 +606,9 @@ function readBody(req: IncomingMessage, limit: number, pace: Pace = {}): Promise
     // The last chunk's share of time passes before the answer, as a flash write would take it.
     req.on('end', () => {
       const due = pace.bytesPerSecond ? started + (size / pace.bytesPerSecond) * 1000 - Date.now() : 0;
-      setTimeout(() => resolve(Buffer.concat(chunks)), Math.max(0, due));
+      // A zero timer still waits a millisecond or more: an unpaced body is ready now.
+      if (due > 0) setTimeout(() => resolve(Buffer.concat(chunks)), due);
+      else resolve(Buffer.concat(chunks));
     });
     // A sender that gives up leaves a body that never ends.
     req.on('close', () => {
