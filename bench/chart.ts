@@ -45,8 +45,12 @@ async function main(): Promise<void> {
     const appTimes = await draws(app);
     const bare = await lab.open('chart-bare');
     const bareTimes = await draws(bare);
+    // The floor under the app's figure: the chart kit's least LineChart of the same curve.
+    const kit = await lab.open('chart-kit');
+    const kitTimes = await draws(kit);
     const part = (xs: Draw[], key: keyof Draw) => median(xs.map((x) => x[key]));
     const [ac, bc] = [part(appTimes, 'committed'), part(bareTimes, 'committed')];
+    const kc = part(kitTimes, 'committed');
     const [ad, bd] = [part(appTimes, 'drawn'), part(bareTimes, 'drawn')];
     console.log(`rounds: ${rounds} first draws each (after ${WARMUP} warm-up), 288 points`);
     console.log(
@@ -57,6 +61,9 @@ async function main(): Promise<void> {
     );
     console.log(`chart ratio app/plain (rendered and in the page): ${(ac / bc).toFixed(2)} (goal at most 2)`);
     console.log(`chart ratio app/plain (to the next frame): ${(ad / bd).toFixed(2)}`);
+    console.log(
+      `the kit's least LineChart of the curve alone (rendered and in the page): ${kc.toFixed(1)} ms, ratio kit/plain ${(kc / bc).toFixed(2)}`,
+    );
   } finally {
     await lab.close();
   }

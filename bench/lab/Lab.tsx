@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import Svg, { Path } from 'react-native-svg';
 import { Provider } from 'react-redux';
 
@@ -128,6 +129,42 @@ function BarePath({ series }: { series: ChartSeries }) {
   );
 }
 
+/** The chart kit's least LineChart for the same curve: no scale, axis, labels or touch area. */
+function KitCurve({ series }: { series: ChartSeries }) {
+  const curve = (series.dataset ?? []).map((p) => ({
+    value: Number((p.value as number[])[0]),
+    hideDataPoint: true,
+  }));
+  const max = Math.max(1, ...curve.map((p) => p.value));
+  return (
+    <LineChart
+      data={[{ value: 0 }, { value: max }]}
+      spacing={WIDTH}
+      endIndex1={-1}
+      data2={curve}
+      spacing2={WIDTH / (curve.length - 1)}
+      areaChart2
+      color2="#175794"
+      startFillColor2="#175794"
+      endFillColor2="#fff"
+      startOpacity2={0.5}
+      endOpacity2={0.05}
+      thickness2={2}
+      hideAxesAndRules
+      yAxisLabelWidth={0}
+      initialSpacing={0}
+      endSpacing={0}
+      disableScroll
+      isAnimated={false}
+      animationDuration={0}
+      interpolateMissingValues={false}
+      maxValue={max}
+      width={WIDTH}
+      height={HEIGHT}
+    />
+  );
+}
+
 function Drawn({ round, children }: { round: number; children: React.ReactNode }) {
   // Committed: rendered and in the page; drawn: the next frame after that.
   useLayoutEffect(() => {
@@ -140,7 +177,7 @@ function Drawn({ round, children }: { round: number; children: React.ReactNode }
 }
 
 /** Mounts the chart afresh each round; the bench reads the time from each start to the next frame. */
-function ChartRounds({ app }: { app: boolean }) {
+function ChartRounds({ draw }: { draw: 'app' | 'kit' | 'bare' }) {
   const [series, setSeries] = useState<ChartSeries>();
   const [round, setRound] = useState(0);
   useEffect(() => {
@@ -160,7 +197,13 @@ function ChartRounds({ app }: { app: boolean }) {
   if (!series || round === 0) return null;
   return (
     <Drawn key={round} round={round}>
-      {app ? <PowerChart series={series} width={WIDTH} height={HEIGHT} /> : <BarePath series={series} />}
+      {draw === 'app' ? (
+        <PowerChart series={series} width={WIDTH} height={HEIGHT} />
+      ) : draw === 'kit' ? (
+        <KitCurve series={series} />
+      ) : (
+        <BarePath series={series} />
+      )}
     </Drawn>
   );
 }
@@ -176,7 +219,8 @@ export function Lab() {
       </NavigationContainer>
     );
   }
-  if (mode === 'chart-app') return <ChartRounds app />;
-  if (mode === 'chart-bare') return <ChartRounds app={false} />;
+  if (mode === 'chart-app') return <ChartRounds draw="app" />;
+  if (mode === 'chart-kit') return <ChartRounds draw="kit" />;
+  if (mode === 'chart-bare') return <ChartRounds draw="bare" />;
   return <AppList />;
 }

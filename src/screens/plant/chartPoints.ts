@@ -26,25 +26,38 @@ export function linePoints(series: ChartSeries | undefined): LinePoint[] {
   });
 }
 
-export interface TimeTicks {
-  /** One point per time label, for a line drawn without ink. */
-  points: { value: number; label: string }[];
-  /** Points of the curve from one label to the next. */
-  every: number;
+export interface TimeTick {
+  label: string;
+  /** The index of the curve point it stands under. */
+  at: number;
 }
 
-/**
- * The curve's time labels as points of their own. The chart kit takes its value scale from its first
- * line only, so these points carry the curve's lowest and highest values.
- */
-export function timeTicks(curve: LinePoint[]): TimeTicks {
+/** The curve's time labels, one every few hours of a day's curve. */
+export function timeTicks(curve: LinePoint[]): TimeTick[] {
   const every = labelEvery(curve.length);
-  const values = curve.map((p) => p.value);
-  const [low, high] = [Math.min(...values), Math.max(...values)];
-  const points = curve
-    .filter((_, i) => i % every === 0)
-    .map((p, i) => ({ value: i === 0 ? low : high, label: p.label }));
-  return { points, every };
+  return curve.flatMap((p, i) => (i % every === 0 ? [{ label: p.label, at: i }] : []));
+}
+
+export interface ValueScale {
+  /** The value at the top of the chart. */
+  top: number;
+  /** Top to bottom, one a section. */
+  labels: string[];
+}
+
+const SECTIONS = 4;
+
+/**
+ * The scale beside the curve: up to the next ten above the highest value, as the chart kit chose it,
+ * or to 1 for a curve that stays below 1; labels of up to two decimals.
+ */
+export function valueScale(curve: LinePoint[]): ValueScale {
+  const high = Math.max(0, ...curve.map((p) => p.value));
+  const top = high > 1 ? 10 * (Math.floor(high / 10) + 1) : high > 0 ? 1 : 10;
+  const labels = Array.from({ length: SECTIONS + 1 }, (_, i) =>
+    String(Number((((SECTIONS - i) * top) / SECTIONS).toFixed(2))),
+  );
+  return { top, labels };
 }
 
 export function powerMarker(point: LinePoint, kw: string): string {

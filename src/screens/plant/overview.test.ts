@@ -1,4 +1,4 @@
-import { barPoints, barUnit, linePoints, timeTicks } from './chartPoints';
+import { barPoints, barUnit, linePoints, timeTicks, valueScale } from './chartPoints';
 import { clockText, phoneZone, validZone } from './clock';
 import { MONTH, periodOf, step, TOTAL, YEAR, DAY } from './periods';
 import { figuresOf } from './StationOverviewScreen';
@@ -116,17 +116,28 @@ describe('chart points', () => {
       'a day: every 3 hours',
       day,
       ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00'],
-      36,
-      0,
-      4.2,
+      [0, 36, 72, 108, 144, 180, 216, 252],
     ],
-    ['a few points: each one', evening, ['19:00', '19:05', '19:10'], 1, 0.4, 1.2],
-  ])('time labels of %s, carrying the curve scale', (_, curve, labels, every, low, high) => {
+    ['a few points: each one', evening, ['19:00', '19:05', '19:10'], [0, 1, 2]],
+  ])('time labels of %s, under their points', (_, curve, labels, at) => {
     const ticks = timeTicks(curve);
-    expect(ticks.points.map((p) => p.label)).toEqual(labels);
-    expect(ticks.every).toBe(every);
-    const values = ticks.points.map((p) => p.value);
-    expect([Math.min(...values), Math.max(...values)]).toEqual([low, high]);
+    expect(ticks.map((tick) => tick.label)).toEqual(labels);
+    expect(ticks.map((tick) => tick.at)).toEqual(at);
+  });
+
+  const peak = (value: number) => [
+    { value: 0, label: '', time: '' },
+    { value, label: '', time: '' },
+  ];
+  it.each([
+    ['a day of 4.2 kW', day, 10, ['10', '7.5', '5', '2.5', '0']],
+    ['exactly ten: the next ten up', peak(10), 20, ['20', '15', '10', '5', '0']],
+    ['a big plant', peak(31.4), 40, ['40', '30', '20', '10', '0']],
+    ['below 1 kW', peak(0.42), 1, ['1', '0.75', '0.5', '0.25', '0']],
+    ['a night without power', peak(0), 10, ['10', '7.5', '5', '2.5', '0']],
+    ['no points', [], 10, ['10', '7.5', '5', '2.5', '0']],
+  ])('value scale of %s', (_, curve, top, labels) => {
+    expect(valueScale(curve)).toEqual({ top, labels });
   });
 
   it('bars are labelled by the last two characters; an absent value draws 0 and marks "--"', () => {

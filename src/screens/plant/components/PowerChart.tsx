@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
@@ -6,8 +6,8 @@ import { palette, shade, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import type { ChartSeries } from '@/store/types';
 
-import { linePoints, powerMarker, timeTicks, type LinePoint } from '../chartPoints';
-import { LINE_ANIMATION } from './lineMotion';
+import { linePoints, powerMarker, timeTicks, valueScale, type LinePoint } from '../chartPoints';
+import { LINE_MOTION } from './lineMotion';
 
 interface Props {
   series: ChartSeries | undefined;
@@ -17,31 +17,57 @@ interface Props {
 
 const Y_LABELS = 36;
 const TIME_LABEL = 34;
+const LABEL_HEIGHT = 10;
 
+// The kit draws the curve only; the scale, the axis and the times are ours, so that the first
+// draw lays out a dozen labels instead of the kit's rows, rules and a label slot per point.
 const frame = {
   initialSpacing: 0,
   endSpacing: 0,
   hideDataPoints: true,
-  hideRules: true,
-  yAxisThickness: 0,
+  hideAxesAndRules: true,
+  referenceLinesConfig: { referenceLinesOverChartContent: false },
   yAxisLabelWidth: Y_LABELS,
-  xAxisColor: look.color.gray25,
+  yAxisThickness: 0,
   noOfSections: 4,
   disableScroll: true,
-  isAnimated: LINE_ANIMATION,
-  animationDuration: 1000,
+  // Every point has a number (an absent one is 0): nothing to fill in, so no deep copy of the data.
+  interpolateMissingValues: false,
+  ...LINE_MOTION,
   backgroundColor: palette.white,
+} as const;
+
+const fill = {
+  color: look.color.primary,
+  startFillColor: look.color.primary,
+  endFillColor: palette.white,
+  startOpacity: 0.5,
+  endOpacity: 0.05,
+  thickness: 2,
 } as const;
 
 /** The power curve of a day. */
 export function PowerChart({ series, width, height }: Props) {
-  const points = linePoints(series);
+  const points = useMemo(() => linePoints(series), [series]);
+  const drawn = useMemo(() => {
+    const scale = valueScale(points);
+    return {
+      scale,
+      ticks: timeTicks(points),
+      // The kit skips a point marked hidden before anything else; it has 288 of them a day.
+      curve: points.map((p) => ({ value: p.value, hideDataPoint: true })),
+      // A line of two points without ink that only spans the curve for the kit's area fill; none
+      // for no curve, or the kit clips the curve it drew before to a negative width.
+      span: points.length > 0 ? [{ value: 0 }, { value: scale.top }] : [],
+    };
+  }, [points]);
   // Where the first touch went down; until then the chart has no touch marker (see below).
   const [touchedAt, setTouchedAt] = useState<number>();
   const kw = t('kw');
   const room = width - Y_LABELS - spacing.lg;
   const gap = points.length > 1 ? room / (points.length - 1) : room;
-  const axes = { width: room, height, yAxisTextStyle: styles.axis, xAxisLabelTextStyle: styles.axis };
+  // The kit leaves a twentieth of the height above the chart's top value.
+  const top = height / 20;
   const marker = (_items: unknown, _second: unknown, index: number) => {
     const point: LinePoint | undefined = points[index];
     return point ? (
@@ -54,58 +80,42 @@ export function PowerChart({ series, width, height }: Props) {
     const at = Math.round(e.nativeEvent.locationX / gap);
     setTouchedAt(Math.min(points.length - 1, Math.max(0, at)));
   };
-  const ticks = timeTicks(points);
   return (
     <View style={{ width }} testID="power-chart">
       <Text style={styles.unit}>{kw}</Text>
       <View testID={points.length === 0 ? 'power-chart-empty' : `power-chart-points-${points.length}`}>
         {touchedAt === undefined ? (
-          // The kit's touch marker needs the curve as its first line, and then it lays out a label
-          // slot per point (288 a day): so the first draw puts the time labels on an inkless line of
-          // their own, one point per label, and the curve on the second line.
           <LineChart
             {...frame}
-            {...axes}
-            data={ticks.points}
-            spacing={gap * ticks.every}
-            thickness1={0}
-            color1="transparent"
-            data2={points.map((p) => ({ ...p, hideDataPoint: true }))}
+            width={room}
+            height={height}
+            maxValue={drawn.scale.top}
+            data={drawn.span}
+            spacing={room}
+            endIndex1={-1}
+            data2={drawn.curve}
             spacing2={gap}
             areaChart2
-            color2={look.color.primary}
-            startFillColor2={look.color.primary}
-            endFillColor2={palette.white}
-            startOpacity2={0.5}
-            endOpacity2={0.05}
-            thickness2={2}
+            color2={fill.color}
+            startFillColor2={fill.startFillColor}
+            endFillColor2={fill.endFillColor}
+            startOpacity2={fill.startOpacity}
+            endOpacity2={fill.endOpacity}
+            thickness2={fill.thickness}
           />
         ) : (
+          // The kit's touch marker needs the curve as its first line; this chart is made on the
+          // first touch only, as it lays out a label slot per point.
           <LineChart
             key="touched"
             {...frame}
-            {...axes}
-            data={points.map((p) =>
-              // The kit gives each label one point step of room; a time needs more, so it overflows its slot.
-              p.label
-                ? {
-                    ...p,
-                    labelComponent: () => (
-                      <Text style={[styles.timeLabel, { marginLeft: gap / 2 - TIME_LABEL / 2 }]}>
-                        {p.label}
-                      </Text>
-                    ),
-                  }
-                : p,
-            )}
+            {...fill}
+            width={room}
+            height={height}
+            maxValue={drawn.scale.top}
+            data={drawn.curve}
             spacing={gap}
             areaChart
-            color={look.color.primary}
-            startFillColor={look.color.primary}
-            endFillColor={palette.white}
-            startOpacity={0.5}
-            endOpacity={0.05}
-            thickness={2}
             pointerConfig={{
               pointerStripColor: look.color.gray35,
               pointerColor: look.color.primary,
@@ -119,6 +129,27 @@ export function PowerChart({ series, width, height }: Props) {
             }}
           />
         )}
+        {drawn.scale.labels.map((label, i) => (
+          <Text
+            key={i}
+            style={[styles.axis, styles.value, { top: top + (i * height) / 4 - LABEL_HEIGHT / 2 }]}
+          >
+            {label}
+          </Text>
+        ))}
+        <View style={[styles.xAxis, { top: top + height - 1, width: room }]} />
+        {drawn.ticks.map((tick) => (
+          <Text
+            key={tick.label}
+            style={[
+              styles.axis,
+              styles.time,
+              { top: top + height + 5, left: Y_LABELS + tick.at * gap - TIME_LABEL / 2 },
+            ]}
+          >
+            {tick.label}
+          </Text>
+        ))}
         {touchedAt === undefined && points.length > 0 ? (
           <View
             style={[styles.touchArea, { left: Y_LABELS, width: room }]}
@@ -139,8 +170,16 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
     marginBottom: spacing.xxs,
   },
-  axis: { fontSize: 9, color: look.color.lightText },
-  timeLabel: { fontSize: 9, color: look.color.lightText, width: TIME_LABEL, textAlign: 'center' },
+  axis: {
+    position: 'absolute',
+    fontSize: 9,
+    lineHeight: LABEL_HEIGHT,
+    color: look.color.lightText,
+    textAlign: 'center',
+  },
+  value: { left: 0, width: Y_LABELS },
+  time: { width: TIME_LABEL },
+  xAxis: { position: 'absolute', left: Y_LABELS, height: 1, backgroundColor: look.color.gray25 },
   touchArea: { position: 'absolute', top: 0, bottom: 0 },
   marker: { backgroundColor: shade.marker, borderRadius: 4, padding: spacing.xxs },
   markerText: { color: palette.white, fontSize: look.fontSize.xsmall },

@@ -1,2 +1,2 @@
 // Phones draw the day curve in from the left.
-export const LINE_ANIMATION = true;
+export const LINE_MOTION = { isAnimated: true, animationDuration: 1000 } as const;
