@@ -52,7 +52,8 @@ const SECTIONS = 4;
  * or to 1 for a curve that stays below 1; labels of up to two decimals.
  */
 export function valueScale(curve: LinePoint[]): ValueScale {
-  const high = Math.max(0, ...curve.map((p) => p.value));
+  let high = 0;
+  for (const p of curve) high = Math.max(high, p.value);
   const top = high > 1 ? 10 * (Math.floor(high / 10) + 1) : high > 0 ? 1 : 10;
   const labels = Array.from({ length: SECTIONS + 1 }, (_, i) =>
     String(Number((((SECTIONS - i) * top) / SECTIONS).toFixed(2))),
