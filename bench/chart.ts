@@ -12,6 +12,7 @@ type LabWindow = { __lab: { next(): void; round(): number; points(): number } };
 interface Draw {
   committed: number;
   drawn: number;
+  curve: number;
 }
 
 async function draws(page: Page): Promise<Draw[]> {
@@ -23,16 +24,21 @@ async function draws(page: Page): Promise<Draw[]> {
   const times: Draw[] = [];
   for (let i = 1; i <= rounds + WARMUP; i++) {
     await page.evaluate(() => (window as never as LabWindow).__lab.next());
-    await page.waitForFunction((n) => performance.getEntriesByName(`drawn-${n}`).length > 0, i);
-    // Plain expressions only: tsx's helpers do not exist in the page.
-    const [start, committed, drawn] = await page.evaluate(
+    await page.waitForFunction(
       (n) =>
-        [`start-${n}`, `committed-${n}`, `drawn-${n}`].map(
+        performance.getEntriesByName(`drawn-${n}`).length > 0 &&
+        performance.getEntriesByName(`curve-${n}`).length > 0,
+      i,
+    );
+    // Plain expressions only: tsx's helpers do not exist in the page.
+    const [start, committed, drawn, curve] = await page.evaluate(
+      (n) =>
+        [`start-${n}`, `committed-${n}`, `drawn-${n}`, `curve-${n}`].map(
           (m) => performance.getEntriesByName(m)[0].startTime,
         ),
       i,
     );
-    const took = { committed: committed - start, drawn: drawn - start };
+    const took = { committed: committed - start, drawn: drawn - start, curve: curve - start };
     if (i > WARMUP) times.push(took);
   }
   return times;
@@ -61,6 +67,10 @@ async function main(): Promise<void> {
     );
     console.log(`chart ratio app/plain (rendered and in the page): ${(ac / bc).toFixed(2)} (goal at most 2)`);
     console.log(`chart ratio app/plain (to the next frame): ${(ad / bd).toFixed(2)}`);
+    const [acv, bcv, kcv] = [part(appTimes, 'curve'), part(bareTimes, 'curve'), part(kitTimes, 'curve')];
+    console.log(
+      `the curve itself in the page, median: app chart ${acv.toFixed(1)} ms, plain svg path ${bcv.toFixed(1)} ms, the kit's least LineChart ${kcv.toFixed(1)} ms; ratio app/plain ${(acv / bcv).toFixed(2)}, kit/plain ${(kcv / bcv).toFixed(2)}`,
+    );
     console.log(
       `the kit's least LineChart of the curve alone (rendered and in the page): ${kc.toFixed(1)} ms, ratio kit/plain ${(kc / bc).toFixed(2)}`,
     );

@@ -165,11 +165,33 @@ function KitCurve({ series }: { series: ChartSeries }) {
   );
 }
 
-function Drawn({ round, children }: { round: number; children: React.ReactNode }) {
+/** Whether a path of the curve's points is in the page. */
+const curveIn = (points: number) =>
+  [...document.querySelectorAll('path')].some((p) => (p.getAttribute('d') ?? '').split('L').length >= points);
+
+function Drawn({ round, points, children }: { round: number; points: number; children: React.ReactNode }) {
   // Committed: rendered and in the page; drawn: the next frame after that.
   useLayoutEffect(() => {
     performance.mark(`committed-${round}`);
-  }, [round]);
+    // The chart kit fills its paths in on a render of its own after the first: curve marks when the
+    // curve itself is in the page.
+    if (curveIn(points)) {
+      performance.mark(`curve-${round}`);
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!curveIn(points)) return;
+      performance.mark(`curve-${round}`);
+      watch.disconnect();
+    });
+    watch.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['d'],
+    });
+    return () => watch.disconnect();
+  }, [round, points]);
   useEffect(() => {
     requestAnimationFrame(() => performance.mark(`drawn-${round}`));
   }, [round]);
@@ -196,7 +218,7 @@ function ChartRounds({ draw }: { draw: 'app' | 'kit' | 'bare' }) {
   }, [round, series]);
   if (!series || round === 0) return null;
   return (
-    <Drawn key={round} round={round}>
+    <Drawn key={round} round={round} points={series.dataset?.length ?? 0}>
       {draw === 'app' ? (
         <PowerChart series={series} width={WIDTH} height={HEIGHT} />
       ) : draw === 'kit' ? (
