@@ -1,5 +1,6 @@
 // The phone's record of every local write: what was replaced, what was sent and what the read-back found.
 // Kept in the persistent store, newest last, and cut to a fixed number of entries.
+import { appStartedAt } from '@/appStart';
 import { StorageService } from '@/store/storage';
 
 import { say, type Lookup } from './failure';
@@ -120,10 +121,8 @@ export function changeLogCsv(
 }
 
 /** A visit is what this run of the app has done: the report lists the writes since it started. */
-export const VISIT_START = new Date().toISOString();
-
 export const visitEntries = (
   entries: readonly ChangeEntry[],
   serial: string,
-  since = VISIT_START,
+  since = appStartedAt(),
 ): ChangeEntry[] => entries.filter((e) => e.serial === serial && e.time >= since);
