@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { commonCreators, commonService } from '@/api/common';
 import { isCloudFailure } from '@/api/failure';
 import { failureText } from '@/api/failureText';
@@ -15,7 +16,6 @@ import { clearSessionToken, loadSessionToken, onSessionEnded, saveSessionToken }
 import { getToken, setToken } from '@/store/token';
 import type { Meta } from '@/store/types';
 
-import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
 import { CODE_LIFETIME_MS } from '../../sim/cloud/state';
 
 /** A creator's action before the chain has seen it: its payload may still be the call. */
@@ -40,23 +40,10 @@ const DEMO = { account: 'demo@kestrava.test', password: 'Demo1234', id: 1001 };
 const NEW_ACCOUNT = 'new.user@kestrava.test';
 const SESSION_KEY = 'kestrava.sessionToken';
 
-let sim: CloudSim;
+const sim = cloudSimForFile();
 let store: AppStore;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
 
 beforeEach(async () => {
-  sim.state.reset();
-  sim.clearRequests();
   mockEvents.length = 0;
   setToken('');
   await AsyncStorage.clear();
@@ -68,8 +55,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const lastRequest = () => sim.requests[sim.requests.length - 1];
-const apiRequests = () => sim.requests.map((r) => `${r.method} ${r.path.replace('/api/v2', '')}`);
+const lastRequest = () => sim().requests[sim().requests.length - 1];
+const apiRequests = () => sim().requests.map((r) => `${r.method} ${r.path.replace('/api/v2', '')}`);
 const settle = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Signs the demo user in at the service and puts the token in the holder, as a restart would. */
@@ -78,7 +65,7 @@ async function demoSession(): Promise<string> {
     token: string;
   };
   setToken(token);
-  sim.clearRequests();
+  sim().clearRequests();
   return token;
 }
 
@@ -126,7 +113,7 @@ describe('service calls as the service receives them', () => {
       body: () => 'email=demo%40kestrava.test&language=en&type=1',
     },
     checkVerifyCode: {
-      call: () => commonService.checkVerifyCode(DEMO.account, sim.state.issueCode(DEMO.account)),
+      call: () => commonService.checkVerifyCode(DEMO.account, sim().state.issueCode(DEMO.account)),
       method: 'GET',
       path: '/code/check',
       query: { account: DEMO.account, code: expect.stringMatching(/^\d{6}$/) },
@@ -228,7 +215,7 @@ describe('service calls as the service receives them', () => {
           nickname: 'New User',
           account: NEW_ACCOUNT,
           password: 'Secret12',
-          code: sim.state.issueCode(NEW_ACCOUNT),
+          code: sim().state.issueCode(NEW_ACCOUNT),
         }),
       method: 'POST',
       path: '/signUp',
@@ -237,7 +224,7 @@ describe('service calls as the service receives them', () => {
     },
     resetPasswordByPhoneNumber: {
       call: () =>
-        userService.resetPasswordByPhoneNumber(DEMO.account, 'Fresh123', sim.state.issueCode(DEMO.account)),
+        userService.resetPasswordByPhoneNumber(DEMO.account, 'Fresh123', sim().state.issueCode(DEMO.account)),
       method: 'POST',
       path: '/resetPassword',
       body: () => /^account=demo%40kestrava\.test&pwd=Fresh123&code=\d{6}$/,
@@ -344,7 +331,7 @@ describe('failure texts', () => {
     [
       'sign-in answered with JSON null',
       () => {
-        sim.state.answerOnce('POST', '/api/v2/signIn', { body: null });
+        sim().state.answerOnce('POST', '/api/v2/signIn', { body: null });
         return userService.getUserInfo(signInBody(DEMO.account, DEMO.password));
       },
       'getUserFailed',
@@ -361,14 +348,14 @@ describe('failure texts', () => {
           nickname: 'x',
           account: DEMO.account,
           password: 'Secret12',
-          code: sim.state.issueCode(DEMO.account),
+          code: sim().state.issueCode(DEMO.account),
         }),
       'Account already registered',
     ],
     [
       'signUp with a wrong code',
       () => {
-        const code = sim.state.issueCode(NEW_ACCOUNT);
+        const code = sim().state.issueCode(NEW_ACCOUNT);
         return userService.signUp({
           nickname: 'x',
           account: NEW_ACCOUNT,
@@ -396,7 +383,7 @@ describe('failure texts', () => {
     [
       'modifyPassword answered with another code',
       () => {
-        sim.state.answerOnce('POST', '/api/v2/users/pwd', { body: { code: 500, msg: 'busy', data: null } });
+        sim().state.answerOnce('POST', '/api/v2/users/pwd', { body: { code: 500, msg: 'busy', data: null } });
         return userService.modifyPassword(DEMO.password, 'Other123', getToken());
       },
       'busy',
@@ -404,7 +391,7 @@ describe('failure texts', () => {
     [
       'checkVerifyCode after five wrong tries: the service text',
       async () => {
-        const code = sim.state.issueCode(DEMO.account);
+        const code = sim().state.issueCode(DEMO.account);
         const wrong = code === '000000' ? '000001' : '000000';
         for (let i = 0; i < 5; i++)
           await commonService.checkVerifyCode(DEMO.account, wrong).catch(() => undefined);
@@ -415,8 +402,8 @@ describe('failure texts', () => {
     [
       'reset with an expired code: the service text',
       () => {
-        const code = sim.state.issueCode(DEMO.account);
-        sim.state.codes.get(DEMO.account)!.issuedAt -= CODE_LIFETIME_MS;
+        const code = sim().state.issueCode(DEMO.account);
+        sim().state.codes.get(DEMO.account)!.issuedAt -= CODE_LIFETIME_MS;
         return userService.resetPasswordByPhoneNumber(DEMO.account, 'Fresh123', code);
       },
       'The verification code has expired. Please ask for a new one.',
@@ -429,7 +416,7 @@ describe('failure texts', () => {
     [
       'getSafeType answered with a non-zero code',
       () => {
-        sim.state.answerOnce('GET', '/api/v2/dict/safeType', { body: { code: 1, msg: 'no', data: [] } });
+        sim().state.answerOnce('GET', '/api/v2/dict/safeType', { body: { code: 1, msg: 'no', data: [] } });
         return commonService.getSafeType();
       },
       'fetch safety error',
@@ -456,7 +443,7 @@ describe('failure texts', () => {
   ])('%s resolves with the whole envelope whatever its code', async (_, method, path, call) => {
     await demoSession();
     const envelope = { code: 7, msg: 'not now', data: null };
-    sim.state.answerOnce(method, path, { body: envelope });
+    sim().state.answerOnce(method, path, { body: envelope });
     await expect(call()).resolves.toEqual(envelope);
   });
 
@@ -470,7 +457,7 @@ describe('failure texts', () => {
 describe('verification codes travel with sign-up and reset', () => {
   it('a new account: code by mail, code check, sign-up with the code, then sign-in', async () => {
     await commonService.sendCodeByMail(NEW_ACCOUNT, 'en', 0);
-    const code = sim.codes.last(NEW_ACCOUNT)!;
+    const code = sim().codes.last(NEW_ACCOUNT)!;
     await expect(commonService.checkVerifyCode(NEW_ACCOUNT, code)).resolves.toMatchObject({ code: 0 });
     await userService.signUp({ nickname: NEW_ACCOUNT, account: NEW_ACCOUNT, password: 'Secret12', code });
     await expect(userService.getUserInfo(signInBody(NEW_ACCOUNT, 'Secret12'))).resolves.toEqual({
@@ -484,7 +471,7 @@ describe('verification codes travel with sign-up and reset', () => {
 
   it('a reset: the new password works, the old one and the used code do not', async () => {
     await commonService.sendCodeByMail(DEMO.account, 'en', 1);
-    const code = sim.codes.last(DEMO.account)!;
+    const code = sim().codes.last(DEMO.account)!;
     await userService.resetPasswordByPhoneNumber(DEMO.account, 'Fresh123', code);
     await expect(userService.getUserInfo(signInBody(DEMO.account, 'Fresh123'))).resolves.toHaveProperty(
       'token',
@@ -532,9 +519,9 @@ describe('sign-in sequence', () => {
     expect(result.userInfo).toMatchObject({ id: DEMO.id, nickname: 'Demo Installer' });
     // An opaque token, not the user's id, and the one the service issued.
     expect(result.secret).toMatch(/^[0-9a-f]{48}$/);
-    expect(sim.state.userForToken(result.secret)?.record.id).toBe(DEMO.id);
+    expect(sim().state.userForToken(result.secret)?.record.id).toBe(DEMO.id);
     expect(apiRequests()).toEqual(['POST /signIn', 'GET /users/info']);
-    expect(sim.requests[1].query.token).toBe(result.secret);
+    expect(sim().requests[1].query.token).toBe(result.secret);
 
     expect(mockEvents).toEqual([
       `secure store: ${SESSION_KEY}`,
@@ -557,20 +544,22 @@ describe('sign-in sequence', () => {
     ],
     [
       'an answer without data',
-      () => sim.state.answerOnce('POST', '/api/v2/signIn', { body: { code: 0, msg: '', data: null } }),
+      () => sim().state.answerOnce('POST', '/api/v2/signIn', { body: { code: 0, msg: '', data: null } }),
       expect.objectContaining({ kind: 'badAnswer', message: 'getUserFailed' }),
       ['POST /signIn'],
     ],
     [
       'a user record refused with a service code',
       () =>
-        sim.state.answerOnce('GET', '/api/v2/users/info', { body: { code: 10500, msg: 'down', data: null } }),
+        sim().state.answerOnce('GET', '/api/v2/users/info', {
+          body: { code: 10500, msg: 'down', data: null },
+        }),
       expect.objectContaining({ kind: 'service', code: 10500, msg: 'down' }),
       ['POST /signIn', 'GET /users/info'],
     ],
     [
       'a failed user record',
-      () => sim.state.answerOnce('GET', '/api/v2/users/info', { status: 500, body: null }),
+      () => sim().state.answerOnce('GET', '/api/v2/users/info', { status: 500, body: null }),
       expect.objectContaining({ type: 'http', message: 'Internal Server Error' }),
       ['POST /signIn', 'GET /users/info'],
     ],
@@ -598,7 +587,7 @@ describe('code requests nobody waits on', () => {
     [
       'a service down',
       () =>
-        sim.state.answerOnce('POST', '/api/v2/code/email', {
+        sim().state.answerOnce('POST', '/api/v2/code/email', {
           body: { code: 10500, msg: 'Mail is down', data: null },
         }),
       'Mail is down',
@@ -624,7 +613,7 @@ describe('a session the service has ended', () => {
     const stop = onSessionEnded(ended);
     try {
       // A password change elsewhere revokes every token of the user.
-      sim.state.tokens.clear();
+      sim().state.tokens.clear();
       const rejected = jest.fn();
       await Promise.all([
         store.dispatch(userCreators.getUser({ rejected })),
@@ -671,7 +660,7 @@ describe('profile update', () => {
     expect(store.getState().user).not.toHaveProperty('data');
 
     const before = store.getState().user;
-    sim.state.answerOnce('POST', '/api/v2/users/update', {
+    sim().state.answerOnce('POST', '/api/v2/users/update', {
       body: { code: 10400, msg: 'Nickname too long', data: null },
     });
     const rejected = jest.fn();

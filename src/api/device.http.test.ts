@@ -1,42 +1,27 @@
 /** @jest-environment node */
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { deviceCreators, deviceService } from '@/api/device';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
-import { settings } from '@/settings';
 import { configureStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
 import { setToken } from '@/store/token';
 
 import { figures } from '../../sim/cloud/plantViews';
-import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
+const sim = cloudSimForFile();
 
 const FREE = { sn: 'TW5K23A07Q9XK', key: 'K7Q9X2' };
 const BOUND = { sn: 'TW5K23A03M4PT', key: 'M4PT88' };
 const INVERTER = 'TMB5K2303M4PT01';
 
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
-
 let token = '';
 beforeEach(() => {
-  sim.state.reset();
-  sim.state.fixedNow = Date.parse('2026-12-24T12:00:00Z');
-  token = sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!);
-  setToken(token);
-  sim.clearRequests();
+  sim().state.fixedNow = Date.parse('2026-12-24T12:00:00Z');
+  token = signInDemo(sim());
 });
 
-const lastApi = () => [...sim.requests].reverse().find((r) => r.path.startsWith('/api/v2'))!;
+const lastApi = () => [...sim().requests].reverse().find((r) => r.path.startsWith('/api/v2'))!;
 const sns = (list: unknown) => (list as { sn: string }[]).map((d) => d.sn);
 const reason = (p: Promise<unknown>) =>
   p.then(
@@ -72,7 +57,7 @@ describe('device service against the simulator', () => {
       outcome: 'http 403',
     },
     'getDeviceByStationId answered with null': {
-      before: () => sim.state.answerOnce('GET', '/api/v2/equips', { body: null }),
+      before: () => sim().state.answerOnce('GET', '/api/v2/equips', { body: null }),
       call: () => reason(deviceService.getDeviceByStationId(101)),
       path: '/equips',
       outcome: 'getDeviceByStationId Error',
@@ -132,13 +117,13 @@ describe('device service against the simulator', () => {
     },
     'bind with another code rejects with its msg': {
       before: () =>
-        sim.state.answerOnce('GET', '/api/v2/equips/bind/gateway', { body: { code: 500, msg: 'Busy' } }),
+        sim().state.answerOnce('GET', '/api/v2/equips/bind/gateway', { body: { code: 500, msg: 'Busy' } }),
       call: () => reason(deviceService.bindEquip(101, FREE.sn, FREE.key)),
       path: '/equips/bind/gateway',
       outcome: 'Busy',
     },
     'bind with another code and no msg rejects with the invalid text': {
-      before: () => sim.state.answerOnce('GET', '/api/v2/equips/bind/gateway', { body: { code: 7 } }),
+      before: () => sim().state.answerOnce('GET', '/api/v2/equips/bind/gateway', { body: { code: 7 } }),
       call: () => reason(deviceService.bindEquip(101, FREE.sn, FREE.key)),
       path: '/equips/bind/gateway',
       outcome: 'Invalid gateway SN or key',
@@ -201,7 +186,7 @@ describe('device service against the simulator', () => {
   });
 
   it("the inverters share their plant's power and energy", async () => {
-    const plant = figures(sim.state.plants.get(101)!, sim.state.now());
+    const plant = figures(sim().state.plants.get(101)!, sim().state.now());
     expect(plant.pac).toBeGreaterThan(0);
     const inverters = (await deviceService.getInverter(101)) as {
       pac: number;
@@ -217,7 +202,7 @@ describe('device service against the simulator', () => {
   it('an alias with a blank, "&" and "=" arrives whole, in the order alias, token, type', async () => {
     await deviceService.setAlias(INVERTER, 'East & West = 2');
     expect(lastApi().rawBody).toBe(`alias=East+%26+West+%3D+2&token=${token}&type=2`);
-    expect(sim.state.devices.find(INVERTER)?.record.alias).toBe('East & West = 2');
+    expect(sim().state.devices.find(INVERTER)?.record.alias).toBe('East & West = 2');
   });
 });
 
@@ -228,10 +213,11 @@ describe('device creators through the store', () => {
     const store = configureStore();
     await store.dispatch(deviceCreators.bindEquip(101, FREE.sn, FREE.key));
     expect(sns(entry(store).device)).toContain(FREE.sn);
-    expect(sim.requests.filter((r) => r.path.startsWith('/api/v2')).map((r) => r.path)).toEqual([
-      '/api/v2/equips/bind/gateway',
-      '/api/v2/equips',
-    ]);
+    expect(
+      sim()
+        .requests.filter((r) => r.path.startsWith('/api/v2'))
+        .map((r) => r.path),
+    ).toEqual(['/api/v2/equips/bind/gateway', '/api/v2/equips']);
   });
 
   it('a refused bind stores nothing and reads no list', async () => {
@@ -242,14 +228,14 @@ describe('device creators through the store', () => {
       .catch(() => undefined);
     expect(failureText(rejected.mock.calls[0][0])).toBe('Invalid gateway SN or key');
     expect(entry(store).device).toBeUndefined();
-    expect(sim.requests.filter((r) => r.path === '/api/v2/equips')).toHaveLength(0);
+    expect(sim().requests.filter((r) => r.path === '/api/v2/equips')).toHaveLength(0);
   });
 
   it('an unbind that fails with 500 leaves the list as it was and reads nothing more', async () => {
     const store = configureStore();
     await store.dispatch(deviceCreators.getDeviceByStationId(101));
     const before = entry(store).device;
-    sim.state.answerOnce('GET', '/api/v2/equips/unbind', { status: 500, body: {} });
+    sim().state.answerOnce('GET', '/api/v2/equips/unbind', { status: 500, body: {} });
     const rejected = jest.fn();
     await store.dispatch(deviceCreators.unbindEquip(101, BOUND.sn, '', { rejected })).catch(() => undefined);
     expect(isHttpFailure(rejected.mock.calls[0][0])).toBe(true);

@@ -1,46 +1,30 @@
 /** @jest-environment node */
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { settingCreators, settingService } from '@/api/setting';
-import { settings } from '@/settings';
 import { configureStore } from '@/store';
 import { setToken } from '@/store/token';
 
-import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
-
-let sim: CloudSim;
-const savedDomain = settings.domain;
+const sim = cloudSimForFile();
 
 const INVERTER = 'TMB5K2303M4PT01';
 const OTHER_INVERTER = 'TMB5K2303M4PT02';
 // Owned by the wholesale account.
 const FOREIGN_INVERTER = 'TMB3K2211H8RZ01';
 
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
-
 let token = '';
 beforeEach(() => {
-  sim.state.reset();
-  token = sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!);
-  setToken(token);
-  sim.clearRequests();
+  token = signInDemo(sim());
 });
 
-const lastApi = () => [...sim.requests].reverse().find((r) => r.path.startsWith('/api/v2'))!;
+const lastApi = () => [...sim().requests].reverse().find((r) => r.path.startsWith('/api/v2'))!;
 const outcome = (p: Promise<unknown>) =>
   p.then(
     () => 'resolved',
     (e: unknown) => (isHttpFailure(e) ? `http ${e.res.status}` : failureText(e)),
   );
-const record = (sn = INVERTER) => sim.state.settingOf(sn)!;
+const record = (sn = INVERTER) => sim().state.settingOf(sn)!;
 
 describe('setting service against the simulator', () => {
   interface Row {
@@ -84,14 +68,16 @@ describe('setting service against the simulator', () => {
     },
     'readConfig answered with code 1 rejects': {
       before: () =>
-        sim.state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, { body: { code: 1, msg: 'Offline' } }),
+        sim().state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, {
+          body: { code: 1, msg: 'Offline' },
+        }),
       call: () => outcome(settingService.readConfig(INVERTER)),
       url: `/invSetting/${INVERTER}?token=TOKEN`,
       outcome: 'Offline',
     },
     'readConfig answered without data rejects': {
       before: () =>
-        sim.state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, { body: { code: 0, msg: 'ok' } }),
+        sim().state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, { body: { code: 0, msg: 'ok' } }),
       call: () => outcome(settingService.readConfig(INVERTER)),
       url: `/invSetting/${INVERTER}?token=TOKEN`,
       outcome: 'The service sent an answer the app cannot read.',
@@ -148,7 +134,7 @@ describe('setting service against the simulator', () => {
       outcome: 'resolved',
     },
     'a write refused by the inverter rejects with its own text': {
-      before: () => (sim.state.settingRefusal = INVERTER),
+      before: () => (sim().state.settingRefusal = INVERTER),
       call: () => outcome(settingService.setFixedQ(INVERTER, { fixedQ: '10' })),
       url: `/invSetting/${INVERTER}/fixedQ?token=TOKEN`,
       outcome: 'set fixedQ failure',
@@ -161,7 +147,7 @@ describe('setting service against the simulator', () => {
     },
     'a write answered 502 rejects with the HTTP failure': {
       before: () =>
-        sim.state.answerOnce('POST', `/api/v2/invSetting/${INVERTER}/cos`, { status: 502, body: null }),
+        sim().state.answerOnce('POST', `/api/v2/invSetting/${INVERTER}/cos`, { status: 502, body: null }),
       call: () => outcome(settingService.setCos(INVERTER, { pf1: '1' })),
       url: `/invSetting/${INVERTER}/cos?token=TOKEN`,
       outcome: 'http 502',
@@ -211,11 +197,11 @@ describe('setting creators through the store', () => {
 
     const held = slice(store)[INVERTER];
     const rejected = jest.fn();
-    sim.state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, {
+    sim().state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, {
       body: { code: 2, msg: 'busy', data: {} },
     });
     await store.dispatch(settingCreators.readSetting(INVERTER, { rejected })).catch(() => undefined);
-    sim.state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, { body: { code: 0, data: null } });
+    sim().state.answerOnce('GET', `/api/v2/invSetting/${INVERTER}`, { body: { code: 0, data: null } });
     await store.dispatch(settingCreators.readSetting(INVERTER, { rejected })).catch(() => undefined);
     expect(rejected).toHaveBeenCalledTimes(2);
     expect(slice(store)[INVERTER]).toBe(held);

@@ -1,14 +1,12 @@
 /** @jest-environment node */
+import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { stationCreators, stationService, type PlantBody } from '@/api/station';
 import { signInBody, userService } from '@/api/user';
-import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
 import { setToken } from '@/store/token';
-
-import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
 
 // Node's FormData wants a Blob for a file part; the browser layer's way of appending it.
 jest.mock('@/platform/imagePicker', () => ({
@@ -28,36 +26,24 @@ const DEMO = { account: 'demo@kestrava.test', password: 'Demo1234' };
 // Noon of 20 June 2025 in Warsaw: every figure below follows from this clock.
 const NOW = Date.parse('2025-06-20T10:00:00Z');
 
-let sim: CloudSim;
+const sim = cloudSimForFile();
 let store: AppStore;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
 
 let session = '';
 
 beforeEach(async () => {
-  sim.state.reset();
-  sim.state.fixedNow = NOW;
+  sim().state.fixedNow = NOW;
   store = configureStore();
   const { token } = (await userService.getUserInfo(signInBody(DEMO.account, DEMO.password))) as {
     token: string;
   };
   session = token;
   setToken(token);
-  sim.clearRequests();
+  sim().clearRequests();
 });
 
-const lastRequest = () => sim.requests[sim.requests.length - 1];
-const apiRequests = () => sim.requests.map((r) => `${r.method} ${r.path.replace('/api/v2', '')}`);
+const lastRequest = () => sim().requests[sim().requests.length - 1];
+const apiRequests = () => sim().requests.map((r) => `${r.method} ${r.path.replace('/api/v2', '')}`);
 
 const newPlant = (fields: Partial<PlantBody> = {}): PlantBody => ({
   name: 'Garden Shed',
@@ -238,7 +224,7 @@ describe('failure texts', () => {
     [
       'a list answer without data',
       () => {
-        sim.state.answerOnce('GET', '/api/v2/stations', { body: { code: 0, msg: 'success', data: null } });
+        sim().state.answerOnce('GET', '/api/v2/stations', { body: { code: 0, msg: 'success', data: null } });
         return stationService.getStationsByUser();
       },
       'getStationsByUser Error',
@@ -247,7 +233,7 @@ describe('failure texts', () => {
     [
       'a plant record without id',
       () => {
-        sim.state.answerOnce('GET', '/api/v2/stations/101', { body: { code: 0, data: { name: 'x' } } });
+        sim().state.answerOnce('GET', '/api/v2/stations/101', { body: { code: 0, data: { name: 'x' } } });
         return stationService.getStationById(101);
       },
       'getStationById Error',
@@ -257,7 +243,7 @@ describe('failure texts', () => {
     [
       'an update answered with code 2',
       () => {
-        sim.state.answerOnce('POST', '/api/v2/stations/101', { body: { code: 2, msg: 'No permission' } });
+        sim().state.answerOnce('POST', '/api/v2/stations/101', { body: { code: 2, msg: 'No permission' } });
         return stationService.updateStation(newPlant({ id: 101 }));
       },
       'This account is not authorized',
@@ -283,10 +269,10 @@ describe('failure texts', () => {
   });
 
   it('a create or update answer that is no JSON rejects with the parse failure inside', async () => {
-    sim.state.answerOnce('POST', '/api/v2/stations', { raw: '<html>busy</html>' });
+    sim().state.answerOnce('POST', '/api/v2/stations', { raw: '<html>busy</html>' });
     const create = await stationService.createStation(newPlant()).catch((e: unknown) => e);
     expect(create).toMatchObject({ kind: 'badAnswer', detail: 'notJson', cause: expect.any(SyntaxError) });
-    sim.state.answerOnce('POST', '/api/v2/stations/101', { raw: '' });
+    sim().state.answerOnce('POST', '/api/v2/stations/101', { raw: '' });
     const update = await stationService.updateStation(newPlant({ id: 101 })).catch((e: unknown) => e);
     expect(update).toMatchObject({ kind: 'badAnswer', detail: 'empty' });
   });
@@ -317,7 +303,7 @@ describe('paths and queries are encoded', () => {
 
 describe('charts as the creators deliver them', () => {
   it('energy bars keep the answer order and take the first value of each point', async () => {
-    sim.state.answerOnce('GET', '/api/v2/chart/daily/2025-06', {
+    sim().state.answerOnce('GET', '/api/v2/chart/daily/2025-06', {
       body: [
         {
           unit: 'kWh',
@@ -341,7 +327,7 @@ describe('charts as the creators deliver them', () => {
     ['a list of no records', [null]],
   ])('%s is a chart without points, not a failure', async (_, body) => {
     for (const path of ['/api/v2/chart/daily/2025-07', '/api/v2/chart/day']) {
-      sim.state.answerOnce('GET', path, { body });
+      sim().state.answerOnce('GET', path, { body });
     }
     const days = await store.dispatch(stationCreators.getChartByDay(101, '2025-07'));
     const power = await store.dispatch(stationCreators.getStationPower(101, '2025-07-01'));
@@ -391,8 +377,8 @@ describe('create and edit flows', () => {
     const created = await store.dispatch(stationCreators.createStation(body));
     expect(apiRequests()).toEqual(['POST /stations/thumb', 'POST /stations', 'GET /stations/50001']);
     // The part carries the picture's own type.
-    expect(sim.requests[0].body).toMatchObject({ file: { filename: 'image.png', mimetype: 'image/jpeg' } });
-    const sent = sim.requests[1].body as PlantBody;
+    expect(sim().requests[0].body).toMatchObject({ file: { filename: 'image.png', mimetype: 'image/jpeg' } });
+    const sent = sim().requests[1].body as PlantBody;
     expect(sent.thumbUrl).toMatch(/^\/files\/thumbs\//);
     expect(created.payload).toEqual(expect.objectContaining({ id: 50001, name: 'Garden Shed' }));
     expect(store.getState().station.stations).toEqual(expect.objectContaining({ id: 50001 }));
@@ -403,17 +389,17 @@ describe('create and edit flows', () => {
   it('a create without a new picture uploads nothing and sends no thumbUrl', async () => {
     await store.dispatch(stationCreators.createStation(newPlant()));
     expect(apiRequests()).toEqual(['POST /stations', 'GET /stations/50001']);
-    expect(sim.requests[0].body).not.toHaveProperty('thumbUrl');
+    expect(sim().requests[0].body).not.toHaveProperty('thumbUrl');
   });
 
   it('a create whose read-back fails still resolves as created, so a retry makes no second plant', async () => {
-    sim.state.answerOnce('GET', '/api/v2/stations/50001', { status: 503, body: null });
+    sim().state.answerOnce('GET', '/api/v2/stations/50001', { status: 503, body: null });
     const resolved = jest.fn();
     const rejected = jest.fn();
     await store.dispatch(stationCreators.createStation(newPlant(), { resolved, rejected }));
     expect(rejected).not.toHaveBeenCalled();
     expect(resolved).toHaveBeenCalledWith(expect.objectContaining({ id: 50001, name: 'Garden Shed' }));
-    expect([...sim.state.plants.values()].filter((p) => p.name === 'Garden Shed')).toHaveLength(1);
+    expect([...sim().state.plants.values()].filter((p) => p.name === 'Garden Shed')).toHaveLength(1);
   });
 
   it('an edit with a new picture stores an absolute address against the service, by the plant id', async () => {
@@ -428,7 +414,7 @@ describe('create and edit flows', () => {
     await store.dispatch(stationCreators.editStation(staleRow, body));
     const entry = store.getState().station.all[row];
     expect(entry.name).toBe('Warsaw Roof');
-    expect(entry.thumbUrl).toMatch(new RegExp(`^${sim.url}/files/thumbs/thumb-`));
+    expect(entry.thumbUrl).toMatch(new RegExp(`^${sim().url}/files/thumbs/thumb-`));
     expect(store.getState().station.all[staleRow].name).toBe(all[staleRow].name);
     expect((await fetch(entry.thumbUrl as string)).status).toBe(200);
   });

@@ -1,42 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
 import { camera, resetFakeCamera, show } from '@/platform/camera/testing';
 import { showAlert } from '@/platform/dialog';
-import { settings } from '@/settings';
 import type { AppStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
-import { setToken } from '@/store/token';
 
 import { deviceScreens } from '.';
-import { startCloudSim, type CloudSim } from '../../../sim/cloud/server';
 
 jest.mock('@/platform/camera', () => require('@/platform/camera/testing'));
 jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
+const sim = cloudSimForFile();
 
 beforeEach(() => {
-  sim.state.reset();
-  setToken(sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!));
-  sim.clearRequests();
+  signInDemo(sim());
   resetFakeCamera();
   jest.mocked(showAlert).mockReset();
 });
 
 const FREE = 'SN:TW5K23A07Q9XK\nKEY:K7Q9X2';
-const apiCalls = (path: string) => sim.requests.filter((r) => r.path === `/api/v2${path}`);
+const apiCalls = (path: string) => sim().requests.filter((r) => r.path === `/api/v2${path}`);
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
 const alerts = () => jest.mocked(showAlert).mock.calls;
 function pressAlert(text: string) {

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { showAlert } from '@/platform/dialog';
-import { settings } from '@/settings';
 import type { AppStore } from '@/store';
-import { setToken } from '@/store/token';
 
 import { deviceScreens } from '.';
 import { deviceChartsAddress } from './components/ChartsPage';
 import { DeviceTab } from './DeviceTab';
-import { startCloudSim, type CloudSim } from '../../../sim/cloud/server';
 
 jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/webview', () => ({
@@ -18,24 +16,11 @@ jest.mock('@/platform/webview', () => ({
   WebPage: () => null,
 }));
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
+const sim = cloudSimForFile();
 
 beforeEach(() => {
-  sim.state.reset();
-  sim.state.fixedNow = Date.parse('2026-12-24T11:00:00Z');
-  setToken(sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!));
-  sim.clearRequests();
+  sim().state.fixedNow = Date.parse('2026-12-24T11:00:00Z');
+  signInDemo(sim());
   jest.mocked(showAlert).mockReset();
 });
 
@@ -45,7 +30,7 @@ const screens = [plantTab, ...deviceScreens];
 const openTab = (id?: number) =>
   renderStack(screens, 'Overview', { station: id === undefined ? {} : { id } });
 
-const apiCalls = (path: string) => sim.requests.filter((r) => r.path === `/api/v2${path}`);
+const apiCalls = (path: string) => sim().requests.filter((r) => r.path === `/api/v2${path}`);
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
 /** Presses the button of the last alert that carries `text`. */
 function pressAlert(text: string) {
@@ -55,7 +40,7 @@ function pressAlert(text: string) {
 
 describe('device tab', () => {
   it('shows one card per device of the plant, figures written as the card writes them', async () => {
-    sim.state.answerOnce('GET', '/api/v2/equips', {
+    sim().state.answerOnce('GET', '/api/v2/equips', {
       body: [
         { sn: 'GW1', type: 1, alias: 'Roof stick', model: 'WiFi-Stick-3', gsn: 'GW1', isOnline: 1 },
         { sn: 'INV1', type: 2, alias: '', model: 'TMB-5K', gsn: 'GW1', pac: 1234, etoday: 5, isOnline: 3 },
@@ -80,7 +65,7 @@ describe('device tab', () => {
   });
 
   it('an empty plant shows the no-data view', async () => {
-    sim.state.answerOnce('GET', '/api/v2/equips', { body: [] });
+    sim().state.answerOnce('GET', '/api/v2/equips', { body: [] });
     openTab(101);
     expect(await screen.findByTestId('no-data')).toBeTruthy();
   });
@@ -107,7 +92,7 @@ describe('device tab', () => {
       'Gateway unbind',
       'TW5K23A03M4PT',
     ]);
-    sim.clearRequests();
+    sim().clearRequests();
     pressAlert('Unbind');
     await waitFor(() => expect(toastText(store)).toBe('success'));
     expect(apiCalls('/equips/unbind')[0].query).toMatchObject({ sn: 'TW5K23A03M4PT', key: '' });
@@ -119,7 +104,7 @@ describe('device tab', () => {
     const { store } = openTab(101);
     fireEvent(await screen.findByTestId('device-TW5K23A03M4PT'), 'longPress');
     fireEvent.press(await screen.findByTestId('sheet-unbind'));
-    sim.state.answerOnce('GET', '/api/v2/equips/unbind', { body: { code: 7, msg: 'Module is upgrading' } });
+    sim().state.answerOnce('GET', '/api/v2/equips/unbind', { body: { code: 7, msg: 'Module is upgrading' } });
     pressAlert('Unbind');
     await waitFor(() => expect(toastText(store)).toBe('failure: Module is upgrading'));
     expect(screen.getByTestId('device-TW5K23A03M4PT')).toBeTruthy();
@@ -128,7 +113,7 @@ describe('device tab', () => {
 
 describe('gateway information and the alias editor', () => {
   it('shows the stored record; a state other than 1 reads "Offline"', async () => {
-    sim.state.answerOnce('GET', '/api/v2/equips/GW9', {
+    sim().state.answerOnce('GET', '/api/v2/equips/GW9', {
       body: {
         sn: 'GW9',
         type: 1,
@@ -178,7 +163,7 @@ describe('gateway information and the alias editor', () => {
 
 describe('inverter screen', () => {
   it('the chart page is the service page of the serial number in the current language', () => {
-    expect(deviceChartsAddress('A1', 'en')).toBe(`${sim.url}/app/deviceCharts?sn=A1&language=en`);
+    expect(deviceChartsAddress('A1', 'en')).toBe(`${sim().url}/app/deviceCharts?sn=A1&language=en`);
   });
 
   it("reads the inverter's events once and lists them on the third page", async () => {

@@ -1,34 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { settings } from '@/settings';
 import type { AppStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
-import { setToken } from '@/store/token';
 
 import { EventTab } from './EventTab';
 import { eventCode, eventSource } from './format';
-import { startCloudSim, type CloudSim } from '../../../sim/cloud/server';
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
+const sim = cloudSimForFile();
 
 beforeEach(() => {
-  sim.state.reset();
-  setToken(sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!));
-  sim.clearRequests();
+  signInDemo(sim());
 });
 
 let shownStore: AppStore | undefined;
@@ -38,7 +24,10 @@ function openTab(id?: number) {
   shownStore = view.store;
   return view;
 }
-const eventCalls = () => sim.requests.filter((r) => r.path === '/api/v2/events').map((r) => r.query);
+const eventCalls = () =>
+  sim()
+    .requests.filter((r) => r.path === '/api/v2/events')
+    .map((r) => r.query);
 const rows = () => screen.queryAllByTestId(/^event-\d+$/);
 // The list draws its first rows only; the count is the list it was given.
 const listed = () => (stationEntry(shownStore!.getState().station, 101).event ?? []).length;
@@ -52,7 +41,7 @@ describe('event tab', () => {
     expect(eventCalls()).toEqual([
       expect.objectContaining({ sid: '101', pageNumber: '1', pageSize: '20', language: 'en' }),
     ]);
-    expect(sim.requests.some((r) => r.path === '/api/v2/equips/inverters')).toBe(true);
+    expect(sim().requests.some((r) => r.path === '/api/v2/equips/inverters')).toBe(true);
     endOfList();
     endOfList();
     await waitFor(() => expect(listed()).toBe(25));

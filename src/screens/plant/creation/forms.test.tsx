@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
 import { locator } from '@/platform/location';
 import { settingsScreens } from '@/screens/settings';
-import { settings } from '@/settings';
 import type { AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { setToken } from '@/store/token';
 
 import { plantFormScreens } from '.';
-import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
 import { locationScreens } from '../location';
 
 jest.mock('@/platform/location', () => ({
@@ -25,32 +24,19 @@ jest.mock('@/platform/locales', () => ({
 const screens = [...plantFormScreens, ...locationScreens, ...settingsScreens];
 const MODULE = { sn: 'TW5K23A07Q9XK', key: 'K7Q9X2' };
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
+const sim = cloudSimForFile();
 
 let demoId = 0;
 beforeEach(() => {
-  sim.state.reset();
-  const demo = sim.state.findByAccount('demo@kestrava.test')!;
+  const demo = sim().state.findByAccount('demo@kestrava.test')!;
   demoId = Number(demo.record.id);
-  setToken(sim.state.issueToken(demo));
-  sim.clearRequests();
+  setToken(sim().state.issueToken(demo));
   // By default the phone never gives a position.
   jest.mocked(locator.watch).mockImplementation(() => new Promise(() => undefined));
 });
 
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
-const apiCalls = (path: string) => sim.requests.filter((r) => r.path === `/api/v2${path}`);
+const apiCalls = (path: string) => sim().requests.filter((r) => r.path === `/api/v2${path}`);
 
 async function fillValid() {
   fireEvent.changeText(screen.getByTestId('plant-name'), 'Barn roof');
@@ -123,8 +109,8 @@ describe('AddStation', () => {
       country: 2,
       timezone: '7',
     });
-    const plant = sim.state
-      .plantsOf(sim.state.findByAccount('demo@kestrava.test')!)
+    const plant = sim()
+      .state.plantsOf(sim().state.findByAccount('demo@kestrava.test')!)
       .find((p) => p.name === 'Barn roof')!;
     expect(plant.ownerId).toBe(demoId);
     await waitFor(() => expect(apiCalls('/equips/bind/gateway')).toHaveLength(1));
@@ -132,7 +118,7 @@ describe('AddStation', () => {
       stationId: String(plant.id),
       ...MODULE,
     });
-    await waitFor(() => expect(sim.state.devices.find(MODULE.sn)?.plantId).toBe(String(plant.id)));
+    await waitFor(() => expect(sim().state.devices.find(MODULE.sn)?.plantId).toBe(String(plant.id)));
     expect(await screen.findByTestId('plant-success-name')).toHaveTextContent('Barn roof');
     expect(toastText(store)).toBeNull();
   });
@@ -151,7 +137,7 @@ describe('AddStation', () => {
 
 describe('EditStation', () => {
   const station = () => {
-    const plant = sim.state.plantsOf(sim.state.findByAccount('demo@kestrava.test')!)[0];
+    const plant = sim().state.plantsOf(sim().state.findByAccount('demo@kestrava.test')!)[0];
     return { id: plant.id, stationId: plant.stationId, name: plant.name };
   };
 
@@ -186,7 +172,7 @@ describe('EditStation', () => {
     fireEvent.press(screen.getByTestId('edit-station-done'));
     await waitFor(() => expect(routeNames().at(-1)).toBe('Main'));
     expect(toastText(store)).toBe('Successful');
-    expect(sim.state.plants.get(Number(entry.id))!.name).toBe('Orchard roof');
+    expect(sim().state.plants.get(Number(entry.id))!.name).toBe('Orchard roof');
   });
 
   it("a delete asks first, and then leaves the deleted plant's overview behind too", async () => {
@@ -202,10 +188,10 @@ describe('EditStation', () => {
       'All plant information and generation stats will be lost',
       { cancelable: false },
     ]);
-    expect(sim.state.plants.has(Number(entry.id))).toBe(true);
+    expect(sim().state.plants.has(Number(entry.id))).toBe(true);
     await act(async () => buttons!.find((b) => b.text === 'Submit')!.onPress!());
     await waitFor(() => expect(routeNames()).toEqual(['Main']));
-    expect(sim.state.plants.has(Number(entry.id))).toBe(false);
+    expect(sim().state.plants.has(Number(entry.id))).toBe(false);
     alert.mockRestore();
   });
 
@@ -219,10 +205,10 @@ describe('EditStation', () => {
 
 describe('Share', () => {
   it('an empty account is refused; a known one gets the plant', async () => {
-    const plant = sim.state.plantsOf(sim.state.findByAccount('demo@kestrava.test')!)[0];
+    const plant = sim().state.plantsOf(sim().state.findByAccount('demo@kestrava.test')!)[0];
     const other =
-      sim.state.findByAccount('fleet@kestrava.test') ??
-      [...sim.state.users.values()].find((u) => Number(u.record.id) !== demoId)!;
+      sim().state.findByAccount('fleet@kestrava.test') ??
+      [...sim().state.users.values()].find((u) => Number(u.record.id) !== demoId)!;
     const { store } = renderStack(screens, 'EditStation', {
       id: 0,
       station: { id: plant.id, stationId: plant.stationId, name: plant.name },
@@ -233,6 +219,10 @@ describe('Share', () => {
     fireEvent.changeText(screen.getByTestId('share-account'), other.account);
     fireEvent(screen.getByTestId('share-account'), 'submitEditing');
     await waitFor(() => expect(toastText(store)).toBe('Share Successful'));
-    expect(sim.state.plantsOf(other).map((p) => p.id)).toContain(plant.id);
+    expect(
+      sim()
+        .state.plantsOf(other)
+        .map((p) => p.id),
+    ).toContain(plant.id);
   });
 });

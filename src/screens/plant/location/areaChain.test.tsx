@@ -1,28 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
-import { settings } from '@/settings';
 
 import { locationScreens } from '.';
-import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
-
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
-
-beforeEach(() => {
-  sim.state.reset();
-  sim.clearRequests();
-});
+const sim = cloudSimForFile();
 
 async function openChain(params = {}) {
   const view = renderStack(locationScreens, 'EditStation');
@@ -38,7 +21,7 @@ describe('area chain', () => {
     fireEvent.press(screen.getByTestId('area-country-2'));
     fireEvent.press(await screen.findByTestId('area-province-22'));
     expect(await screen.findByTestId('area-city-221')).toBeTruthy();
-    expect(sim.requests.find((r) => r.path === '/api/v2/cites')?.query).toMatchObject({ provinceId: '22' });
+    expect(sim().requests.find((r) => r.path === '/api/v2/cites')?.query).toMatchObject({ provinceId: '22' });
     fireEvent.press(screen.getByTestId('area-city-221'));
 
     await waitFor(() => expect(routeNames()).toEqual(['EditStation']));
@@ -59,9 +42,9 @@ describe('area chain', () => {
 
   it("a failed province list is empty, and another country's list never shows under this one", async () => {
     const { navigation } = await openChain();
-    sim.state.answerOnce('GET', '/api/v2/provinces', { status: 500, body: null });
+    sim().state.answerOnce('GET', '/api/v2/provinces', { status: 500, body: null });
     fireEvent.press(screen.getByTestId('area-country-1'));
-    await waitFor(() => expect(sim.requests.some((r) => r.path === '/api/v2/provinces')).toBe(true));
+    await waitFor(() => expect(sim().requests.some((r) => r.path === '/api/v2/provinces')).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('area-province-11')).toBeNull());
     expect(screen.queryAllByTestId(/^area-province-\d+$/)).toHaveLength(0);
 

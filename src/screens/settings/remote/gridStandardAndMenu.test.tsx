@@ -1,45 +1,30 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { CloudFailure } from '@/api/failure';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { settingsScreens } from '@/screens/settings';
-import { settings } from '@/settings';
 import { configureStore, type AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-import { setToken } from '@/store/token';
 
 import { standardList } from './GridStandardScreen';
 import { RemoteSettingsMenu, showsInstallerRows } from './RemoteSettingsMenu';
-import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
 
 // Answers come over real HTTP; a busy machine may take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
+const sim = cloudSimForFile();
 
 const SN = 'TMB5K2303M4PT01';
 
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
-
 beforeEach(() => {
-  sim.state.reset();
-  setToken(sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!));
-  sim.clearRequests();
+  signInDemo(sim());
 });
 
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
 const writes = () =>
-  sim.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/invSetting/'));
+  sim().requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/invSetting/'));
 const checked = () => screen.queryAllByTestId(/^standard-.*-check$/).map((node) => node.props.testID);
 
 describe('grid standard through the cloud', () => {
@@ -58,11 +43,11 @@ describe('grid standard through the cloud', () => {
     fireEvent.press(screen.getByTestId('grid-standard-done'));
     await waitFor(() => expect(writes()).toHaveLength(2));
     expect(writes()[1].url).toMatch(/\/gridStandard\?safetyType=5&token=/);
-    expect(sim.state.settingOf(SN)!.safetyType).toBe(5);
+    expect(sim().state.settingOf(SN)!.safetyType).toBe(5);
   });
 
   it('without a record the selection stays empty and "Done" asks for a choice instead of sending 0', async () => {
-    sim.state.answerOnce('GET', `/api/v2/invSetting/${SN}`, { body: { code: 0, msg: 'ok', data: null } });
+    sim().state.answerOnce('GET', `/api/v2/invSetting/${SN}`, { body: { code: 0, msg: 'ok', data: null } });
     const { store } = renderStack(settingsScreens, 'GridStandard', { sn: SN });
     await screen.findByTestId('read-again');
     await screen.findByTestId('standard-1');
@@ -73,7 +58,7 @@ describe('grid standard through the cloud', () => {
   });
 
   it('a refused choice shows "Failure"', async () => {
-    sim.state.settingRefusal = '*';
+    sim().state.settingRefusal = '*';
     const { store } = renderStack(settingsScreens, 'GridStandard', { sn: SN });
     await screen.findByTestId('standard-3-check');
     fireEvent.press(screen.getByTestId('grid-standard-done'));

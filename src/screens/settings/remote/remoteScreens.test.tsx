@@ -1,40 +1,24 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
 import { groupFields, type GroupId } from '@/local/fields';
 import { settingsScreens } from '@/screens/settings';
 import { fieldTestID, isPointGroup } from '@/screens/settings/forms';
 import { REMOTE_FIELD_GROUPS } from '@/screens/settings/groups';
-import { settings } from '@/settings';
 import type { AppStore } from '@/store';
-import { setToken } from '@/store/token';
-
-import { startCloudSim, type CloudSim } from '../../../../sim/cloud/server';
 
 // Answers come over real HTTP; a busy machine may take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let sim: CloudSim;
-const savedDomain = settings.domain;
+const sim = cloudSimForFile();
 const realFetch = global.fetch;
 
 const SN = 'TMB5K2303M4PT01';
 
-beforeAll(async () => {
-  sim = await startCloudSim({ port: 0, quiet: true });
-  settings.domain = sim.url;
-});
-
-afterAll(async () => {
-  settings.domain = savedDomain;
-  await sim.close();
-});
-
 beforeEach(() => {
   global.fetch = realFetch;
-  sim.state.reset();
-  setToken(sim.state.issueToken(sim.state.findByAccount('demo@kestrava.test')!));
-  sim.clearRequests();
+  signInDemo(sim());
 });
 
 afterEach(() => {
@@ -43,7 +27,7 @@ afterEach(() => {
 
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
 const writes = () =>
-  sim.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/invSetting/'));
+  sim().requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/invSetting/'));
 const shownText = (testID: string) => screen.getByTestId(testID).props.value;
 
 /** Holds the setting reads until `release` is called, so a test can type before the answer lands. */
@@ -65,7 +49,7 @@ function holdReads() {
 
 /** Every field of the group a different value in the service's record; the option rows valid codes. */
 function seedDistinct(group: GroupId): Record<string, string> {
-  const record = sim.state.settingOf(SN)!;
+  const record = sim().state.settingOf(SN)!;
   const texts: Record<string, string> = {};
   groupFields(group).forEach((row, i) => {
     const value = row.control === 'option' ? i % 2 : 100 + i + (i % 3 === 0 ? 0.5 : 0);
@@ -115,14 +99,14 @@ describe('cloud parameter screens', () => {
   );
 
   it('stage 2 over-voltage 253 shows as 253 and an edit travels as its text, unscaled', async () => {
-    sim.state.settingOf(SN)!.vacMaxProtect2 = 253;
+    sim().state.settingOf(SN)!.vacMaxProtect2 = 253;
     renderStack(settingsScreens, 'GridProtectSettingScreen', { sn: SN });
     await waitFor(() => expect(shownText('protectOver-1')).toBe('253'));
     fireEvent.changeText(screen.getByTestId('protectUnder-2'), '80.5');
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(writes()[0].body).toMatchObject({ vacMaxProtect2: '253', vacMinProtect3: '80.5' });
-    await waitFor(() => expect(sim.state.settingOf(SN)!.vacMinProtect3).toBe(80.5));
+    await waitFor(() => expect(sim().state.settingOf(SN)!.vacMinProtect3).toBe(80.5));
   });
 
   it('a read that lands after typing fills only the fields not typed in', async () => {
@@ -152,7 +136,7 @@ describe('cloud parameter screens', () => {
     ['typed as letters', () => undefined, 'ten'],
     ['typed as a hexadecimal number', () => undefined, '0x10'],
   ])('a value %s is refused, named with its label, and nothing is sent', async (_, change, typed) => {
-    change(sim.state.settingOf(SN)!);
+    change(sim().state.settingOf(SN)!);
     const { store } = renderStack(settingsScreens, 'FixedQSettingScreen', { sn: SN });
     await waitFor(() => expect(shownText('fixedQRespTime')).toBe('10'));
     if (typed !== undefined) fireEvent.changeText(screen.getByTestId('fixedQ'), typed);
@@ -164,7 +148,7 @@ describe('cloud parameter screens', () => {
   });
 
   it('a refused write says "Failure" with the reason and keeps the texts; a failed read offers "Read again"', async () => {
-    sim.state.settingRefusal = SN;
+    sim().state.settingRefusal = SN;
     const { store, unmount } = renderStack(settingsScreens, 'FixedCosPhiSettingScreen', { sn: SN });
     await waitFor(() => expect(shownText('pfRespTime')).toBe('10'));
     fireEvent.changeText(screen.getByTestId('pf'), '0.95');
@@ -172,7 +156,7 @@ describe('cloud parameter screens', () => {
     await waitFor(() => expect(toastText(store)).toBe('Failure: The inverter did not take the settings'));
     expect(shownText('pf')).toBe('0.95');
 
-    sim.state.answerOnce('GET', `/api/v2/invSetting/${SN}`, { body: { code: 3, msg: 'Inverter offline' } });
+    sim().state.answerOnce('GET', `/api/v2/invSetting/${SN}`, { body: { code: 3, msg: 'Inverter offline' } });
     unmount();
     renderStack(settingsScreens, 'FixedCosPhiSettingScreen', { sn: SN });
     expect(await screen.findByTestId('read-again')).toBeTruthy();
@@ -182,13 +166,13 @@ describe('cloud parameter screens', () => {
 
 describe('quick settings through the cloud', () => {
   it('the switch follows the record and Submit sends 1 or 0 as the query value', async () => {
-    sim.state.settingOf(SN)!.customStandard = 1;
+    sim().state.settingOf(SN)!.customStandard = 1;
     const { store } = renderStack(settingsScreens, 'QuickSettingScreen', { sn: SN });
     await waitFor(() => expect(screen.getByTestId('customStandard')).toBeChecked());
     fireEvent(screen.getByTestId('customStandard'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(toastText(store)).toBe('Command Successful'));
     expect(writes()[0].url).toMatch(new RegExp(`/invSetting/${SN}/quickSetting\\?customStandard=0&token=`));
-    expect(sim.state.settingOf(SN)!.customStandard).toBe(0);
+    expect(sim().state.settingOf(SN)!.customStandard).toBe(0);
   });
 });
