@@ -1,13 +1,7 @@
 import { actionTypes } from '@/store/actionTypes';
-import {
-  initialEventPaging,
-  pageStep,
-  refreshStep,
-  samePaging,
-  type PagingStep,
-} from '@/store/reducers/eventPaging';
-import { exhaustive, handles, isCompletion, isList, isObjectLike, isRecord } from '@/store/reducers/phase';
-import type { Action, DeviceEntry, DeviceState, EventPaging } from '@/store/types';
+import { eventChange, pageStep, refreshStep, type EventStep } from '@/store/reducers/eventPaging';
+import { exhaustive, handles, isCompletion, isObjectLike, isRecord } from '@/store/reducers/phase';
+import type { Action, DeviceEntry, DeviceState } from '@/store/types';
 
 export const initialDevice: DeviceState = { all: [] };
 
@@ -33,17 +27,12 @@ const isDeviceAction = handles([
 function withEvents(
   state: DeviceState,
   sn: string,
-  step: (paging: EventPaging, action: Action) => PagingStep,
+  step: EventStep,
   action: Action,
   append: boolean,
 ): DeviceState {
-  const entry = deviceEntry(state, sn);
-  const before = entry.eventPaging ?? initialEventPaging;
-  const { paging, events } = step(before, action);
-  if (events === undefined && samePaging(before, paging)) return state;
-  if (events === undefined) return withEntry(state, sn, { eventPaging: paging });
-  const list = isList(entry.event) ? entry.event : [];
-  return withEntry(state, sn, { eventPaging: paging, event: append ? [...list, ...events] : events });
+  const change = eventChange(deviceEntry(state, sn), step, action, append);
+  return change ? withEntry(state, sn, change) : state;
 }
 
 export function device(state: DeviceState = initialDevice, action: Action): DeviceState {

@@ -1,7 +1,7 @@
 // Paging of one event list (a plant's or a device's): which page is loaded, whether more may come,
 // and which requests are still the ones that count. Every event request carries a `stamp` in its
 // meta, larger for later requests, and the filter (`sn`) it was made for.
-import { isFailure, isStart } from '@/store/reducers/phase';
+import { isFailure, isList, isStart } from '@/store/reducers/phase';
 import type { Action, EventPaging, EventRecord } from '@/store/types';
 
 export const EVENTS_PER_PAGE = 20;
@@ -82,4 +82,25 @@ export function pageStep(paging: EventPaging, action: Action): PagingStep {
     },
     events: action.payload as EventRecord[],
   };
+}
+
+export type EventStep = (paging: EventPaging, action: Action) => PagingStep;
+
+interface EventFields {
+  event?: EventRecord[];
+  eventPaging?: EventPaging;
+}
+
+/** What one event read changes in an entry's list and paging; null when it changes nothing. */
+export function eventChange(
+  entry: EventFields,
+  step: EventStep,
+  action: Action,
+  append: boolean,
+): EventFields | null {
+  const before = entry.eventPaging ?? initialEventPaging;
+  const { paging, events } = step(before, action);
+  if (events === undefined) return samePaging(before, paging) ? null : { eventPaging: paging };
+  const list = isList(entry.event) ? entry.event : [];
+  return { eventPaging: paging, event: append ? [...list, ...events] : events };
 }

@@ -1,15 +1,8 @@
 import { actionTypes } from '@/store/actionTypes';
-import {
-  initialEventPaging,
-  pageStep,
-  refreshStep,
-  samePaging,
-  type PagingStep,
-} from '@/store/reducers/eventPaging';
+import { eventChange, pageStep, refreshStep, type EventStep } from '@/store/reducers/eventPaging';
 import { exhaustive, handles, isCompletion, isList, isObjectLike, isRecord } from '@/store/reducers/phase';
 import type {
   Action,
-  EventPaging,
   PlantDevices,
   PlantSummary,
   StationEntry,
@@ -91,17 +84,12 @@ const isStationAction = handles([
 function withEvents(
   state: StationState,
   id: string,
-  step: (paging: EventPaging, action: Action) => PagingStep,
+  step: EventStep,
   action: Action,
   append: boolean,
 ): StationState {
-  const entry = stationEntry(state, id);
-  const before = entry.eventPaging ?? initialEventPaging;
-  const { paging, events } = step(before, action);
-  if (events === undefined && samePaging(before, paging)) return state;
-  if (events === undefined) return withEntry(state, id, { eventPaging: paging });
-  const list = isList(entry.event) ? entry.event : [];
-  return withEntry(state, id, { eventPaging: paging, event: append ? [...list, ...events] : events });
+  const change = eventChange(stationEntry(state, id), step, action, append);
+  return change ? withEntry(state, id, change) : state;
 }
 
 /** Every device list of every plant, with the new alias of one device. */
