@@ -21,6 +21,8 @@ interface Props {
   refused?: ReadonlySet<string>;
   /** Above the form: what is being worked on and whether a read is under way. */
   strip?: ReactNode;
+  /** The form shows before the record has come (the cloud's forms); the strip tells of the read. */
+  formAtOnce?: boolean;
   testID: string;
 }
 
@@ -34,12 +36,13 @@ export function GroupScreenBody({
   navigation,
   refused,
   strip,
+  formAtOnce = false,
   testID,
 }: Props) {
   return (
     <Screen testID={testID}>
       {strip}
-      {texts.filled ? (
+      {texts.filled || formAtOnce ? (
         <SubmitBusy.Provider value={busy}>
           <GroupForm
             group={group}

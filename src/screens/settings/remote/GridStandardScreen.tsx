@@ -17,7 +17,7 @@ import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/se
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import type { DictEntry, Handlers, RootState } from '@/store/types';
 
-import { RemoteReadLine } from './RemoteFormPage';
+import { RemoteReadLine } from './RemoteReadLine';
 
 type Code = string | number;
 

@@ -9,11 +9,12 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { t } from '@/i18n';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
 import type { RemoteFieldGroup } from '@/screens/settings/groups';
+import { GroupScreenBody } from '@/screens/settings/GroupScreenBody';
 import { useGroupTexts } from '@/screens/settings/useGroupTexts';
 import type { Handlers, RootState } from '@/store/types';
 
 import { remoteBody } from './remoteBody';
-import { RemoteFormPage } from './RemoteFormPage';
+import { RemoteReadLine } from './RemoteReadLine';
 
 interface RemoteState {
   record: unknown;
@@ -48,7 +49,7 @@ function RemoteGroup({ def, record, actions, navigation, route }: Props & { def:
   };
 
   return (
-    <RemoteFormPage
+    <GroupScreenBody
       group={def.id}
       texts={texts}
       busy={busy}
@@ -56,6 +57,8 @@ function RemoteGroup({ def, record, actions, navigation, route }: Props & { def:
       read={readState}
       onReadAgain={readAgain}
       navigation={navigation}
+      strip={<RemoteReadLine read={readState} onReadAgain={readAgain} />}
+      formAtOnce
       testID={`screen-${def.remoteRoute}`}
     />
   );

@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
+import { Screen } from '@/components/Screen';
 import { t } from '@/i18n';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
 import { QuickSettingForm, SubmitBusy } from '@/screens/settings/forms';
 import type { Handlers, RootState } from '@/store/types';
 
-import { RemotePage, RemoteReadLine } from './RemoteFormPage';
+import { RemoteReadLine } from './RemoteReadLine';
 
 interface State {
   record: unknown;
@@ -50,7 +51,7 @@ export function RemoteQuickSetting({ record, actions, route }: Props) {
   };
 
   return (
-    <RemotePage testID="screen-QuickSettingScreen">
+    <Screen testID="screen-QuickSettingScreen">
       <RemoteReadLine read={readState} onReadAgain={readAgain} />
       <SubmitBusy.Provider value={busy}>
         <QuickSettingForm
@@ -62,7 +63,7 @@ export function RemoteQuickSetting({ record, actions, route }: Props) {
           onSubmit={onSubmit}
         />
       </SubmitBusy.Provider>
-    </RemotePage>
+    </Screen>
   );
 }
 

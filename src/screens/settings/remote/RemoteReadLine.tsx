@@ -1,0 +1,32 @@
+// The line above a cloud parameter form while the setting record is on its way, or the failure with
+// "Read again".
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Spinner } from '@/components/Spinner';
+import { palette, style as look } from '@/components/theme';
+import { t } from '@/i18n';
+import { ReadNotice, type ReadState } from '@/screens/settings/kit/ReadNotice';
+
+export function RemoteReadLine({ read, onReadAgain }: { read: ReadState; onReadAgain: () => void }) {
+  if (read.status === 'done') return null;
+  if (read.status === 'failed') return <ReadNotice state={read} onRetry={onReadAgain} />;
+  return (
+    <View style={styles.reading} testID="read-notice">
+      <Spinner />
+      <Text style={styles.readingText}>{t('settings_reading')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 10,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: palette.white,
+  },
+  readingText: { color: palette.greyText, fontSize: look.fontSize.small },
+});
