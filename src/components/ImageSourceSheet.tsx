@@ -1,6 +1,5 @@
 // The sheet that asks where a picture comes from, and the picking behind it.
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { log } from '@/log';
@@ -12,7 +11,7 @@ import {
   type PickedImage,
 } from '@/platform/imagePicker';
 
-import { palette, shade, spacing, style } from './theme';
+import { ActionSheet } from './ActionSheet';
 
 export interface ImageChoiceOptions {
   onPicked: (image: PickedImage) => void;
@@ -63,45 +62,16 @@ export function useImageChoice({ onPicked, onError, limit }: ImageChoiceOptions)
   };
 
   const sheet = (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
-      <Pressable style={styles.backdrop} onPress={() => setVisible(false)} testID="image-source-backdrop">
-        <View style={styles.card}>
-          <Choice label={t('take_photo')} onPress={() => choose('camera')} testID="image-source-camera" />
-          <Choice label={t('select_photo')} onPress={() => choose('library')} testID="image-source-library" />
-          <View style={styles.gap} />
-          <Choice label={t('cancel')} onPress={() => setVisible(false)} testID="image-source-cancel" />
-        </View>
-      </Pressable>
-    </Modal>
+    <ActionSheet
+      visible={visible}
+      options={[
+        { label: t('take_photo'), onPress: () => choose('camera'), testID: 'image-source-camera' },
+        { label: t('select_photo'), onPress: () => choose('library'), testID: 'image-source-library' },
+      ]}
+      cancel={{ label: t('cancel'), onPress: () => setVisible(false), testID: 'image-source-cancel' }}
+      onClose={() => setVisible(false)}
+    />
   );
 
   return { open, sheet, picking };
 }
-
-function Choice({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.choiceText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.backdrop },
-  card: { backgroundColor: palette.white, paddingBottom: spacing.sm },
-  choice: {
-    minHeight: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: style.color.gray20,
-  },
-  pressed: { backgroundColor: style.color.gray10 },
-  choiceText: { fontSize: style.fontSize.large, color: style.color.text },
-  gap: { height: spacing.sm, backgroundColor: style.color.sceneBg },
-});

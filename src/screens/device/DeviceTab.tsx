@@ -8,6 +8,7 @@ import { bindScreen } from '@/app/binder';
 import type { ActionsProps } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
+import { ActionSheet } from '@/components/ActionSheet';
 import { NoData } from '@/components/NoData';
 import { Screen } from '@/components/Screen';
 import { palette, spacing, style as look } from '@/components/theme';
@@ -16,7 +17,6 @@ import { showAlert } from '@/platform/dialog';
 import { stationEntry } from '@/store/reducers/station';
 import type { DeviceRecord, RootState } from '@/store/types';
 
-import { ActionSheet } from './components/ActionSheet';
 import { DeviceCard } from './components/DeviceCard';
 import { PullRefresh } from './components/pullRefresh';
 import { deviceList, isGateway } from './format';
