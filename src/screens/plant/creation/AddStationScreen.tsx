@@ -14,15 +14,13 @@ import { spacing, touchTarget } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { getPhoneTimeZone } from '@/platform/locales';
 import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
-import type { RootState } from '@/store/types';
 
 import { createBody, currencyOptions, emptyForm, localDay, phoneTimezone, validatePlant } from './plantForm';
 import { PlantFormView } from './PlantFormView';
-import { usePlantChoices } from './usePlantChoices';
+import { plantFormState, usePlantChoices, type PlantFormState } from './usePlantChoices';
 import { usePlantForm } from './usePlantForm';
 
-type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };
-type Props = ScreenProps<'AddStation', State>;
+type Props = ScreenProps<'AddStation', PlantFormState>;
 
 function AddStation({ actions, navigation, route, timezones, currencies, countries, pending }: Props) {
   const { sn, key } = route.params ?? {};
@@ -171,14 +169,12 @@ function AddStation({ actions, navigation, route, timezones, currencies, countri
   );
 }
 
-export const AddStationScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'AddStation'>, State>({
+export const AddStationScreen = bindScreen<
+  NativeStackScreenProps<RootStackParamList, 'AddStation'>,
+  PlantFormState
+>({
   LayoutComponent: AddStation,
-  mapStateToProps: (state: RootState) => ({
-    timezones: state.timezone,
-    currencies: state.dict.currency,
-    countries: state.dict.country,
-    pending: state.requestUI.pending,
-  }),
+  mapStateToProps: plantFormState,
 });
 
 const styles = StyleSheet.create({

@@ -14,15 +14,13 @@ import { spacing, touchTarget } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
-import type { RootState } from '@/store/types';
 
 import { editBody, emptyForm, formFromDetail, validatePlant, type PlantForm } from './plantForm';
 import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';
-import { usePlantChoices } from './usePlantChoices';
+import { plantFormState, usePlantChoices, type PlantFormState } from './usePlantChoices';
 import { pickedFields, usePlantForm } from './usePlantForm';
 
-type State = { timezones: unknown; currencies: unknown; countries: unknown; pending: boolean };
-type Props = ScreenProps<'EditStation', State>;
+type Props = ScreenProps<'EditStation', PlantFormState>;
 
 function EditStation({ actions, navigation, route, timezones, currencies, countries, pending }: Props) {
   const { id: row, station } = route.params;
@@ -154,17 +152,13 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
   );
 }
 
-export const EditStationScreen = bindScreen<NativeStackScreenProps<RootStackParamList, 'EditStation'>, State>(
-  {
-    LayoutComponent: EditStation,
-    mapStateToProps: (state: RootState) => ({
-      timezones: state.timezone,
-      currencies: state.dict.currency,
-      countries: state.dict.country,
-      pending: state.requestUI.pending,
-    }),
-  },
-);
+export const EditStationScreen = bindScreen<
+  NativeStackScreenProps<RootStackParamList, 'EditStation'>,
+  PlantFormState
+>({
+  LayoutComponent: EditStation,
+  mapStateToProps: plantFormState,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,10 +5,26 @@ import { useEffect, useMemo } from 'react';
 import type { BoundActions } from '@/app/actions';
 import { useImageChoice } from '@/components/ImageSourceSheet';
 import { locale } from '@/i18n';
+import type { RootState } from '@/store/types';
 
 import { countryOptions, currencyOptions, timezoneOptions, type PlantForm } from './plantForm';
 
 type Actions = Pick<BoundActions, 'toast' | 'getTimezone' | 'getCurrency' | 'getCountry'>;
+
+/** What both plant forms take from the store. */
+export type PlantFormState = {
+  timezones: unknown;
+  currencies: unknown;
+  countries: unknown;
+  pending: boolean;
+};
+
+export const plantFormState = (state: RootState): PlantFormState => ({
+  timezones: state.timezone,
+  currencies: state.dict.currency,
+  countries: state.dict.country,
+  pending: state.requestUI.pending,
+});
 
 export function usePlantChoices(
   actions: Actions,
