@@ -2,7 +2,8 @@
 // the same points, each mounted afresh per round, in one run. Run: npx tsx bench/chart.ts [rounds]
 import type { Page } from 'playwright-core';
 
-import { median, startLab } from './labStack';
+import { startLab } from './labStack';
+import { median } from './measure';
 
 const rounds = Number(process.argv[2] ?? 30);
 const WARMUP = 3;

@@ -3,6 +3,8 @@
 // npx tsx bench/dispatch.ts   (RUNS=n timed runs, default 25; each run dispatches a batch)
 import Module from 'node:module';
 
+import { median } from './measure';
+
 // The store's modules reach a few phone facilities (text direction, storage, the keychain) that do
 // not load in plain Node: give them in-memory stand-ins before anything imports them.
 const memory = new Map<string, string>();
@@ -63,12 +65,6 @@ const batch: Dispatchable[] = [
   { type: actionTypes.TOAST, payload: { text: 'Command Successful', timeout: undefined, id: 1 } },
   { type: actionTypes.GET_STATIONS_BY_USER, meta: { tab: 'station', sequence: { type: 'start', id: 'b3' } } },
 ] as Dispatchable[];
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 function timeRun(dispatch: (action: Dispatchable) => unknown): number {
   const started = process.hrtime.bigint();

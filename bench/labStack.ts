@@ -19,11 +19,6 @@ export interface LabStack {
   close(): Promise<void>;
 }
 
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function tokenFor(cloud: CloudSim, [account, pwd]: [string, string]): Promise<string> {
   const res = await fetch(`${cloud.url}/api/v2/signIn`, {
     method: 'POST',

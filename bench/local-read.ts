@@ -5,6 +5,7 @@
 // readStandard and readComplexConfig run against it; their medians are compared with the time the four
 // read exchanges need on the wire, taken from the bytes the simulator actually carried.
 
+import { median, ms, muted } from './measure';
 import { startModuleSim, type ModuleSim } from '../sim/module/server';
 import { lineTimeMs } from '../sim/module/timing';
 import { readComplexConfig, readStandard } from '../src/local/link';
@@ -15,24 +16,6 @@ const BAUD = 9600;
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 15) || 15);
 const WARMUP = 2;
 const DECODE_ITERATIONS = 20000;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const ms = (x: number) => x.toFixed(1).padStart(7) + ' ms';
-
-// The app logs every frame it sends; keep that out of the numbers and the report.
-async function muted<T>(work: () => Promise<T>): Promise<T> {
-  const original = console.log;
-  console.log = () => undefined;
-  try {
-    return await work();
-  } finally {
-    console.log = original;
-  }
-}
 
 async function timeRuns(sim: ModuleSim, work: () => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];

@@ -7,6 +7,7 @@
 
 import './memoryStorage';
 
+import { median, ms, muted } from './measure';
 import { startModuleSim } from '../sim/module/server';
 import { lineTimeMs } from '../sim/module/timing';
 import { localCreators } from '../src/local/actions';
@@ -17,23 +18,7 @@ const BAUD = 9600;
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 15) || 15);
 const WARMUP = 2;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const ms = (x: number) => x.toFixed(1).padStart(7) + ' ms';
 const byteCount = (text: string | null) => (text ? text.split(' ').length : 0);
-
-async function muted<T>(work: () => Promise<T>): Promise<T> {
-  const original = console.log;
-  console.log = () => undefined;
-  try {
-    return await work();
-  } finally {
-    console.log = original;
-  }
-}
 
 type Writer = (value: unknown) => { payload: Promise<unknown> };
 

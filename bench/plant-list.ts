@@ -3,7 +3,8 @@
 // Run: npx tsx bench/plant-list.ts [runs]
 import type { Page } from 'playwright-core';
 
-import { median, startLab } from './labStack';
+import { startLab } from './labStack';
+import { median } from './measure';
 
 const runs = Number(process.argv[2] ?? 3);
 const FLEET: [string, string] = ['fleet@kestrava.test', 'Fleet1234'];

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { median } from './measure';
 import { ensureWebExport } from '../e2e/build';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { startStaticServer } from '../scripts/static-server';
@@ -71,10 +72,6 @@ async function coldStart(browser: Browser, url: string, firstScreenTestId?: stri
   return { firstPaint, firstScreen };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
