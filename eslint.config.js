@@ -49,7 +49,10 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test-support/**', group: 'internal' },
+          ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
@@ -81,6 +84,16 @@ module.exports = defineConfig([
               message: 'Shared components sit below the shell and the screens.',
             },
             {
+              target: './src/theme',
+              from: ['./src/app', './src/screens', './src/components', './src/assets'],
+              message: 'The theme sits below the pictures and the shared components.',
+            },
+            {
+              target: './src',
+              from: ['./sim', './test-support'],
+              message: 'The product runs no simulator and no test helper.',
+            },
+            {
               target: SCREENS,
               from: ['./src/store/storage.ts', './src/store/persist.ts', './src/platform/secureStore'],
               message:
@@ -99,19 +112,28 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/components/theme.ts', 'src/assets/**', 'src/html/**'],
+    ignores: [...TESTS, 'src/theme/**', 'src/assets/**', 'src/html/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
-          message: 'Colours live in src/components/theme.ts; name the one you need there.',
+          message: 'Colours live in src/theme; name the one you need there.',
         },
       ],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'sim/**', 'bench/**', 'scripts/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+      'test-support/**',
+      'e2e/**',
+      'sim/**',
+      'bench/**',
+      'scripts/**',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

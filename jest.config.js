@@ -32,6 +32,7 @@ module.exports = {
   moduleNameMapper: {
     ...(expoPreset.moduleNameMapper || {}),
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test-support/(.*)$': '<rootDir>/test-support/$1',
     // The browser's QR reader wasm is a bundled asset: here it is its address.
     '^zxing-wasm/reader/zxing_reader\\.wasm$': '<rootDir>/jest/zxing-reader-wasm.js',
   },

@@ -7,9 +7,9 @@
 
 import { median, ms, muted } from './measure';
 import { startModuleSim, type ModuleSim } from '../sim/module/server';
-import { lineTimeMs } from '../sim/module/timing';
 import { readComplexConfig, readStandard } from '../src/local/link';
 import { rawDataToJson } from '../src/local/registers';
+import { lineTimeMs } from '../src/local/slave/timing';
 import { settings } from '../src/settings';
 
 const BAUD = 9600;

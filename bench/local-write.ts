@@ -9,8 +9,8 @@ import './memoryStorage';
 
 import { median, ms, muted } from './measure';
 import { startModuleSim } from '../sim/module/server';
-import { lineTimeMs } from '../sim/module/timing';
 import { localCreators } from '../src/local/actions';
+import { lineTimeMs } from '../src/local/slave/timing';
 import { WRITE_CASES } from '../src/local/writeCases';
 import { settings } from '../src/settings';
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
-import { DEFAULT_SEED } from './bank';
-import { crc16, formatFrame, withCrc } from './modbus';
 import { startModuleSim, type ModuleFault, type ModuleSim, type ModuleSimOptions } from './server';
-import { lineTimeMs } from './timing';
+import { DEFAULT_SEED } from '../../src/local/slave/bank';
+import { crc16, formatFrame, withCrc } from '../../src/local/slave/modbus';
+import { lineTimeMs } from '../../src/local/slave/timing';
 
 const READ_STANDARD = '01 03 9C 6D 00 06 7A 45';
 const READ_A = '01 03 9D 6C 00 4B EA 4C';

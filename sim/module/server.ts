@@ -16,7 +16,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { createRegisterBank, type RegisterBank } from './bank';
+import { createRegisterBank, type RegisterBank } from '../../src/local/slave/bank';
 import {
   exceptionFrame,
   EXCEPTION,
@@ -27,8 +27,8 @@ import {
   SLAVE_ADDRESS,
   type HexCase,
   type SlaveOutcome,
-} from './modbus';
-import { lineTimeMs, SerialLine, type LineTiming } from './timing';
+} from '../../src/local/slave/modbus';
+import { lineTimeMs, SerialLine, type LineTiming } from '../../src/local/slave/timing';
 
 export const MODULE_FAULTS = [
   'no-answer',

@@ -2,7 +2,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { commonCreators, commonService } from '@/api/common';
 import { isCloudFailure } from '@/api/failure';
 import { failureText } from '@/api/failureText';
@@ -15,6 +14,7 @@ import type { ActionType } from '@/store/actionTypes';
 import { clearSessionToken, loadSessionToken, onSessionEnded, saveSessionToken } from '@/store/session';
 import { getToken, setToken } from '@/store/token';
 import type { Meta } from '@/store/types';
+import { cloudSimForFile } from '@test-support/cloudSimTesting';
 
 import { CODE_LIFETIME_MS } from '../../sim/cloud/state';
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { deviceCreators, deviceService } from '@/api/device';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { configureStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
 import { setToken } from '@/store/token';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 import { figures } from '../../sim/cloud/plantViews';
 

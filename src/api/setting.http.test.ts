@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { settingCreators, settingService } from '@/api/setting';
 import { configureStore } from '@/store';
 import { setToken } from '@/store/token';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 const sim = cloudSimForFile();
 

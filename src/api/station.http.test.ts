@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { failureText } from '@/api/failureText';
 import { isHttpFailure } from '@/api/http';
 import { stationCreators, stationService, type PlantBody } from '@/api/station';
@@ -7,6 +6,7 @@ import { signInBody, userService } from '@/api/user';
 import { configureStore, type AppStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
 import { setToken } from '@/store/token';
+import { cloudSimForFile } from '@test-support/cloudSimTesting';
 
 // Node's FormData wants a Blob for a file part; the browser layer's way of appending it.
 jest.mock('@/platform/imagePicker', () => ({

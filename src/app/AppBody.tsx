@@ -11,8 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { kitSettings, rootTheme } from '@/components/kitTheme';
-import { palette, style } from '@/components/theme';
 import { DialogHost } from '@/platform/dialog';
+import { palette, style } from '@/theme';
 
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TabIcon, type TabPicture } from '@/assets/TabIcons';
-import { palette, style } from '@/components/theme';
 import { locale, t, type LocaleCode, type MessageKey } from '@/i18n';
+import { palette, style } from '@/theme';
 
 import { FIRST_TAB, type TabName } from './mainHeader';
 import type { MainTabParamList, PlantStackParamList } from './routes';

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { deferred } from '@/components/deferred';
 import { notePress } from '@/components/lastPress';
-import { style } from '@/components/theme';
 import { store } from '@/store/appStore';
+import { style } from '@/theme';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

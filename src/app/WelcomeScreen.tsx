@@ -5,10 +5,10 @@ import { Logo } from '@/assets/Logo';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, shade, spacing, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { rememberedAccount } from '@/store/reducers/user';
 import type { RootState, UserState, UserUIState } from '@/store/types';
+import { palette, shade, spacing, style } from '@/theme';
 
 import { bindScreen } from './binder';
 import type { ScreenProps } from './screenTypes';

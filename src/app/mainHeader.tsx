@@ -3,8 +3,8 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
-import { palette, spacing, style } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
+import { palette, spacing, style } from '@/theme';
 
 import type { MainTabParamList, RootStackParamList } from './routes';
 

@@ -1,6 +1,6 @@
 import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 
-import { palette, style } from '@/components/theme';
+import { palette, style } from '@/theme';
 
 /** The picture shown for a user who has none of their own. */
 export function DefaultAvatar({ size = 96 }: { size?: number }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { style } from '@/components/theme';
+import { style } from '@/theme';
 
 /** Sky over a row of panels: the picture behind the sign-in and sign-up headers. */
 export function LoginBackground({ height }: { height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
-import { style } from '@/components/theme';
+import { style } from '@/theme';
 
 interface Props {
   /** Height of the mark; the word mark scales with it. */

@@ -1,6 +1,6 @@
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
-import { style } from '@/components/theme';
+import { style } from '@/theme';
 
 /** An empty tray: the picture of the no-data view. */
 export function NoDataPicture({ size = 120 }: { size?: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { style } from '@/components/theme';
+import { style } from '@/theme';
 
 /** The app's own plant picture: panels under a sun, for plants without a picture of their own. */
 export function PlantPicture({ size = 96 }: { size?: number }) {

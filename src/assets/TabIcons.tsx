@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { palette, style } from '@/components/theme';
+import { palette, style } from '@/theme';
 
 export type TabPicture = 'plant' | 'news' | 'home' | 'service' | 'account';
 

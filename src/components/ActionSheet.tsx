@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, shade, spacing, style } from './theme';
+import { palette, shade, spacing, style } from '@/theme';
 
 export interface SheetOption {
   label: string;

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BackArrow } from '@/assets/BackArrow';
 import { t } from '@/i18n';
-
-import { palette, spacing, touchTarget } from './theme';
+import { palette, spacing, touchTarget } from '@/theme';
 
 /** Header item: goes back one screen on the stack whose header holds it. */
 export function BackButton() {

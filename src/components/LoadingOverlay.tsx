@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { coverParent, palette, radius, shade } from '@/theme';
+
 import { Spinner } from './Spinner';
-import { coverParent, palette, radius, shade } from './theme';
 
 interface Props {
   show?: boolean;

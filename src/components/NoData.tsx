@@ -2,8 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { NoDataPicture } from '@/assets/NoDataPicture';
 import { t } from '@/i18n';
-
-import { spacing, style as look } from './theme';
+import { spacing, style as look } from '@/theme';
 
 export function NoData({ style }: { style?: StyleProp<ViewStyle> }) {
   return (

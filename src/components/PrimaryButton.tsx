@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette, radius, style as look, touchTarget } from './theme';
+import { palette, radius, style as look, touchTarget } from '@/theme';
 
 export interface ButtonProps {
   children: ReactNode;

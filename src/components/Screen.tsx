@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, scannerLook, spacing, style } from './theme';
+import { palette, scannerLook, spacing, style } from '@/theme';
 
 const BACKGROUNDS = {
   scene: style.color.sceneBg,

@@ -1,8 +1,7 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
-
-import { style as look } from './theme';
+import { style as look } from '@/theme';
 
 interface Props {
   size?: 'small' | 'large' | number;

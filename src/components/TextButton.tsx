@@ -2,8 +2,9 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { radius, style as look, touchTarget } from '@/theme';
+
 import type { ButtonProps } from './PrimaryButton';
-import { radius, style as look, touchTarget } from './theme';
 
 export interface TextButtonProps extends ButtonProps {
   /** Drawn with a border in the button's colour. */

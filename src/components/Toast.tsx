@@ -1,8 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { coverParent, palette, radius, shade, spacing, style } from '@/theme';
+
 import { lastPressY } from './lastPress';
-import { coverParent, palette, radius, shade, spacing, style } from './theme';
 
 /** Long enough to read: about 60 ms a character, at least the given time, at most ten seconds. */
 export function readingTime(text: string, least = DEFAULT_DISPLAY_TIME): number {

@@ -1,6 +1,5 @@
 import { t } from '@/i18n';
-
-import { style } from './theme';
+import { style } from '@/theme';
 
 /** Pull-to-refresh settings shared by every list; the title is taken once, in the locale chosen at start. */
 export const refreshControl = {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
+import { style as look, touchTarget } from '@/theme';
 
 interface Navigation {
   setOptions(options: { headerRight: () => React.ReactNode }): void;

@@ -565,6 +565,22 @@ export const en = {
   a11y_previous_period: 'Previous period',
   a11y_next_period: 'Next period',
   continue_as: 'Continue as {name}',
+
+  // Everyday life: refresh, offline, failures
+
+  // Everyday life: restarts, paging, two phones
+
+  // Charts
+
+  // Numbers and dates
+
+  // Installer safety: cloud forms, taps, files
+
+  // Installer safety: firmware, networks, backups
+
+  // Screen readers and the dark theme
+
+  // Start-up
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -565,4 +565,20 @@ export const pl: Catalogue = {
   a11y_previous_period: 'Poprzedni okres',
   a11y_next_period: 'Następny okres',
   continue_as: 'Kontynuuj jako {name}',
+
+  // Everyday life: refresh, offline, failures
+
+  // Everyday life: restarts, paging, two phones
+
+  // Charts
+
+  // Numbers and dates
+
+  // Installer safety: cloud forms, taps, files
+
+  // Installer safety: firmware, networks, backups
+
+  // Screen readers and the dark theme
+
+  // Start-up
 };

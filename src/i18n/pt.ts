@@ -566,4 +566,20 @@ export const pt: Catalogue = {
   a11y_previous_period: 'Período anterior',
   a11y_next_period: 'Período seguinte',
   continue_as: 'Continuar como {name}',
+
+  // Everyday life: refresh, offline, failures
+
+  // Everyday life: restarts, paging, two phones
+
+  // Charts
+
+  // Numbers and dates
+
+  // Installer safety: cloud forms, taps, files
+
+  // Installer safety: firmware, networks, backups
+
+  // Screen readers and the dark theme
+
+  // Start-up
 };

@@ -561,4 +561,20 @@ export const vi: Catalogue = {
   a11y_previous_period: 'Kỳ trước',
   a11y_next_period: 'Kỳ sau',
   continue_as: 'Tiếp tục với tên {name}',
+
+  // Everyday life: refresh, offline, failures
+
+  // Everyday life: restarts, paging, two phones
+
+  // Charts
+
+  // Numbers and dates
+
+  // Installer safety: cloud forms, taps, files
+
+  // Installer safety: firmware, networks, backups
+
+  // Screen readers and the dark theme
+
+  // Start-up
 };

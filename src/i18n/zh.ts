@@ -557,4 +557,20 @@ export const zh: Catalogue = {
   a11y_previous_period: '上一时段',
   a11y_next_period: '下一时段',
   continue_as: '以 {name} 继续',
+
+  // Everyday life: refresh, offline, failures
+
+  // Everyday life: restarts, paging, two phones
+
+  // Charts
+
+  // Numbers and dates
+
+  // Installer safety: cloud forms, taps, files
+
+  // Installer safety: firmware, networks, backups
+
+  // Screen readers and the dark theme
+
+  // Start-up
 };

@@ -3,10 +3,10 @@ import { ModbusAnswerError } from './codec';
 import { PartialWriteError, type UncertainWriteError } from './link';
 import { getWifiList, ModuleError, transparentProtocol } from './module';
 import { READ_BLOCKS } from './registers';
+import { createRegisterBank } from './slave/bank';
+import { serveFrameText } from './slave/modbus';
 import { ReadBackMismatchError } from './verify';
 import { WRITE_CASES } from './writeCases';
-import { createRegisterBank } from '../../sim/module/bank';
-import { serveFrameText } from '../../sim/module/modbus';
 
 jest.mock('./module', () => ({
   ...jest.requireActual('./module'),

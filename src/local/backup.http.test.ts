@@ -1,5 +1,7 @@
 /** @jest-environment node */
 
+import { moduleSimWithStorage } from '@test-support/simTesting';
+
 import { localCreators, restoreBackup } from './actions';
 import {
   backupFileText,
@@ -13,7 +15,6 @@ import {
   saveBackup,
   type Backup,
 } from './backup';
-import { moduleSimWithStorage } from './simTesting';
 
 const simOf = moduleSimWithStorage();
 

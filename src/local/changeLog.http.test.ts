@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { moduleSimWithStorage } from '@test-support/simTesting';
+
 import { lastWriteRecorded, localCreators } from './actions';
 import {
   appendBounded,
@@ -12,7 +14,6 @@ import {
   serialsOf,
   type ChangeEntry,
 } from './changeLog';
-import { moduleSimWithStorage } from './simTesting';
 
 const simOf = moduleSimWithStorage();
 

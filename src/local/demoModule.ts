@@ -1,8 +1,8 @@
 // The demo inverter: the module simulator's Modbus slave and register bank, run inside the app with the
 // module's answers and the serial line's pace, so that the local screens work without any hardware or network.
-import { createRegisterBank, type RegisterBank } from '../../sim/module/bank';
-import { serveFrameText } from '../../sim/module/modbus';
-import { lineTimeMs } from '../../sim/module/timing';
+import { createRegisterBank, type RegisterBank } from './slave/bank';
+import { serveFrameText } from './slave/modbus';
+import { lineTimeMs } from './slave/timing';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { settings } from '@/settings';
+import { FakeXhr, installFakeXhr, lastXhr } from '@test-support/xhrTesting';
 
 import { inTurn, uploadFirmware, uploadPercent } from './module';
-import { FakeXhr, installFakeXhr, lastXhr } from './xhrTesting';
 
 let undo: () => void;
 beforeEach(() => {

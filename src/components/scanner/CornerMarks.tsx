@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/components/theme';
+import { palette } from '@/theme';
 
 const ARM = 22;
 const WIDTH = 3;

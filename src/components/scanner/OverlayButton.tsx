@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { scannerLook } from '@/components/theme';
+import { scannerLook } from '@/theme';
 
 const SIZE = 52;
 

@@ -10,10 +10,10 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon, type IconName } from '@/assets/Icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextButton } from '@/components/TextButton';
-import { palette, radius, spacing, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
 import type { RootState, UserUIState } from '@/store/types';
+import { palette, radius, spacing, style } from '@/theme';
 
 import { AuthPage } from './components/AuthPage';
 import { fieldMark, passwordEye } from './components/fieldIcon';

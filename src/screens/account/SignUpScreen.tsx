@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { refusalText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
 import type { ScreenProps } from '@/app/screenTypes';
-import { palette, style } from '@/components/theme';
 import { locale, t } from '@/i18n';
+import { palette, style } from '@/theme';
 
 import { AuthPage } from './components/AuthPage';
 import { CheckBox } from './components/CheckBox';

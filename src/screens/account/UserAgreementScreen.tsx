@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
-import { coverParent } from '@/components/theme';
 import { locale } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
+import { coverParent } from '@/theme';
 
 /** The agreement page of our own service; no other origin is loaded. */
 export function agreementAddress(): string {

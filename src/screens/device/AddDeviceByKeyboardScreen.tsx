@@ -9,9 +9,9 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon, type DeviceIconName } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
+import { palette, spacing, style as look } from '@/theme';
 
 type Props = ScreenProps<'AddDeviceByKeyboard'>;
 

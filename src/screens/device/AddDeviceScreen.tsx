@@ -7,11 +7,11 @@ import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { spacing } from '@/components/theme';
 import { t } from '@/i18n';
 import { camera } from '@/platform/camera';
 import { showAlert } from '@/platform/dialog';
 import { parseModuleQr } from '@/screens/tools/moduleQr';
+import { spacing } from '@/theme';
 
 import { BindingCamera } from './components/BindingCamera';
 

@@ -7,11 +7,11 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { InfoItem } from '@/screens/tools/components/InfoItem';
 import { deviceEntry } from '@/store/reducers/device';
 import type { DeviceRecord, RootState } from '@/store/types';
+import { palette, spacing, style as look } from '@/theme';
 
 import { localTime } from './format';
 

@@ -11,11 +11,11 @@ import { DeviceIcon } from '@/assets/DeviceIcons';
 import { ActionSheet } from '@/components/ActionSheet';
 import { NoData } from '@/components/NoData';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { stationEntry } from '@/store/reducers/station';
 import type { DeviceRecord, RootState } from '@/store/types';
+import { palette, spacing, style as look } from '@/theme';
 
 import { DeviceCard } from './components/DeviceCard';
 import { PullRefresh } from './components/pullRefresh';

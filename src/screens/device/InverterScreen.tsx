@@ -8,11 +8,11 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { deviceEntry } from '@/store/reducers/device';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
 import type { DeviceEntry, RootState } from '@/store/types';
+import { palette, spacing, style as look } from '@/theme';
 
 import { ChartsPage } from './components/ChartsPage';
 import { EventList } from './components/EventList';

@@ -7,10 +7,10 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
 import type { RootState, StationFilter } from '@/store/types';
+import { palette, spacing, style as look } from '@/theme';
 
 import { OptionPicker } from './components/OptionPicker';
 

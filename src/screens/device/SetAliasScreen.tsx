@@ -7,9 +7,9 @@ import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
+import { palette, spacing, style as look } from '@/theme';
 
 type Props = ScreenProps<'SetAlias'>;
 

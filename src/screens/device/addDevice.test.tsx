@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
 import { camera, resetFakeCamera, show } from '@/platform/camera/testing';
 import { showAlert } from '@/platform/dialog';
 import type { AppStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 import { deviceScreens } from '.';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { showAlert } from '@/platform/dialog';
 import type { AppStore } from '@/store';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 import { deviceScreens } from '.';
 import { deviceChartsAddress } from './components/ChartsPage';

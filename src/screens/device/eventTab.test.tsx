@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { settings } from '@/settings';
 import type { AppStore } from '@/store';
 import { stationEntry } from '@/store/reducers/station';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 import { EventTab } from './EventTab';
 import { eventCode, eventSource } from './format';

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { lazyScreen } from '@/app/lazyScreen';
 import type { ScreenEntry } from '@/app/screenTypes';
-import { scannerLook } from '@/components/theme';
 import { t } from '@/i18n';
 import { backHeader } from '@/screens/settings/kit/header';
+import { scannerLook } from '@/theme';
 
 export type { PlantTabProps } from './DeviceTab';
 

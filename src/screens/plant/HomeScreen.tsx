@@ -6,11 +6,11 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import { window as windowSize } from '@/app/window';
 import { PlantIcon, type PlantIconName } from '@/assets/PlantIcons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import { locale, t, type MessageKey } from '@/i18n';
 import { convertCapacity, convertKwhTo, convertPower } from '@/i18n/units';
 import { getToken } from '@/store/token';
 import type { RootState, StatusTotals, UserState, UtilsState } from '@/store/types';
+import { palette, spacing, style as look, touchTarget } from '@/theme';
 
 import { GradientRule } from './components/GradientRule';
 import { SectionTitle } from './components/SectionTitle';

@@ -4,8 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
 import type { OverviewTabParamList, RootStackParamList } from '@/app/routes';
-import { style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { style as look } from '@/theme';
 
 import { DeviceTab, EventTab } from './overviewTabs';
 import { StationOverviewScreen } from './StationOverviewScreen';

@@ -12,10 +12,10 @@ import { NoData } from '@/components/NoData';
 import { refreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
-import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
 import { requestLocationPermission } from '@/platform/location';
 import type { PagingRecord, PlantSummary, RootState, StationState } from '@/store/types';
+import { palette, spacing, style as look, touchTarget } from '@/theme';
 
 import { PlantCard } from './components/PlantCard';
 import { listQuery, shouldLoadNextPage, SORT_FIELDS } from './paging';

@@ -15,10 +15,10 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import type { OverviewTabParamList } from '@/app/routes';
 import { window as windowSize } from '@/app/window';
 import { Screen } from '@/components/Screen';
-import { spacing, style as look, touchTarget } from '@/components/theme';
 import { locale, t, type MessageKey } from '@/i18n';
 import { stationEntry } from '@/store/reducers/station';
 import type { ChartSlot, ChartState, PlantDetail, RootState, StationState } from '@/store/types';
+import { spacing, style as look, touchTarget } from '@/theme';
 
 import { clockText, phoneZone, validZone } from './clock';
 import { DateStepper } from './components/DateStepper';

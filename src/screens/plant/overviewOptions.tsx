@@ -7,8 +7,8 @@ import { navigate } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { PlantIcon } from '@/assets/PlantIcons';
 import { BackButton } from '@/components/BackButton';
-import { palette, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette, touchTarget } from '@/theme';
 
 /** Title: the plant's name; on the device tab, a scan button that adds a device to this plant. */
 export function overviewOptions({

@@ -8,7 +8,6 @@ import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, radius, spacing, style as look, touchTarget } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import { localCreators, restoreBackup, type RestoreOutcome } from '@/local/actions';
 import {
@@ -30,6 +29,7 @@ import { getGateway } from '@/local/module';
 import { documentPicker } from '@/platform/documentPicker';
 import { share } from '@/platform/share';
 import { reasonText } from '@/screens/settings/feedback';
+import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
 
 import { groupTitle } from './ChangeLogScreen';
 

@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { palette, radius, spacing, style as look, touchTarget } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import { currentChangeLog } from '@/local/actions';
 import { changeLogCsv, fieldLabel, serialsOf, type ChangeEntry, type WriteOutcome } from '@/local/changeLog';
 import { share } from '@/platform/share';
 import { SETTINGS_GROUPS } from '@/screens/settings/groups';
+import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangeLog'>;
 

@@ -8,13 +8,13 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { say, wordsOf } from '@/local/failure';
 import { readRouter, sendRouter } from '@/local/module';
 import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
+import { palette, spacing, style as look } from '@/theme';
 
 type Props = ScreenProps<'ConfigRouter'>;
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
 import { en } from '@/i18n/en';
-import { FakeXhr, installFakeXhr, lastXhr } from '@/local/xhrTesting';
 import { documentPicker } from '@/platform/documentPicker';
+import { FakeXhr, installFakeXhr, lastXhr } from '@test-support/xhrTesting';
 
 import { toolsScreens } from './index';
 

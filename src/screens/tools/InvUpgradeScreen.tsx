@@ -6,11 +6,11 @@ import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { uploadFirmware, type FirmwareUpload } from '@/local/module';
 import { log } from '@/log';
 import { appendFilePart, documentPicker, type PickedFile } from '@/platform/documentPicker';
+import { palette, radius, spacing, style as look } from '@/theme';
 
 import { outcomeWords } from './firmwareOutcome';
 

@@ -9,7 +9,6 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
-import { palette, spacing, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { currentChangeLog, localCreators } from '@/local/actions';
 import { visitEntries } from '@/local/changeLog';
@@ -18,6 +17,7 @@ import { share } from '@/platform/share';
 import { LocalPage } from '@/platform/webview/localPage';
 import { reasonText } from '@/screens/settings/feedback';
 import type { RootState, UserState } from '@/store/types';
+import { palette, spacing, style as look } from '@/theme';
 
 import { reportHtml } from './report';
 

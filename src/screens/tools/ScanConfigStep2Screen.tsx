@@ -7,10 +7,10 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 import { wifi } from '@/platform/wifi';
 import { settings } from '@/settings';
+import { palette } from '@/theme';
 
 import { InfoItem } from './components/InfoItem';
 import { moduleAccessPoint } from './moduleQr';

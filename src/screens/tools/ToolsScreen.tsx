@@ -9,10 +9,10 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { Icon, type IconName } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
-import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { forgetKnownWords } from '@/local/link';
 import { settings } from '@/settings';
+import { palette, radius, spacing, style as look } from '@/theme';
 
 type Props = ScreenProps<'Tools'>;
 

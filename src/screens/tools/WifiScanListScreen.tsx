@@ -9,8 +9,8 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { refreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import type { RootState } from '@/store/types';
+import { palette, spacing, style as look, touchTarget } from '@/theme';
 
 interface State {
   aps: unknown;

@@ -9,11 +9,11 @@ import { Icon } from '@/assets/Icons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { palette, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { wifi, type WifiNetwork } from '@/platform/wifi';
 import { settings } from '@/settings';
+import { palette, spacing, style as look } from '@/theme';
 
 import { isModuleAccessPoint, isOnModule, serialTail } from './moduleMatch';
 

@@ -2,8 +2,8 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { palette } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette } from '@/theme';
 
 import { passwordEye } from './fieldIcon';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, style } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette, style } from '@/theme';
 
 /** The switch at the top of the profile and password screens; the other half replaces this screen. */
 export function AccountSwitch({

@@ -5,7 +5,7 @@ import { window } from '@/app/window';
 import { LoginBackground } from '@/assets/LoginBackground';
 import { Logo } from '@/assets/Logo';
 import { Screen } from '@/components/Screen';
-import { coverParent, palette, radius, shade, spacing, style } from '@/components/theme';
+import { coverParent, palette, radius, shade, spacing, style } from '@/theme';
 
 const BANNER_HEIGHT = Math.max(200, Math.round(window.height * 0.3));
 // The panel rises over the picture's foot; the logo sits a little above the middle of the rest.

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DefaultAvatar } from '@/assets/DefaultAvatar';
-import { palette } from '@/components/theme';
+import { palette } from '@/theme';
 
 /** The user's picture as a circle; the default picture when there is none. */
 export function Avatar({ uri, size, bordered = false }: { uri?: unknown; size: number; bordered?: boolean }) {

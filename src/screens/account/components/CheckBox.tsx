@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { palette, spacing, style, touchTarget } from '@/components/theme';
+import { palette, spacing, style, touchTarget } from '@/theme';
 
 interface Props {
   checked: boolean;

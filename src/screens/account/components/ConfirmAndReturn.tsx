@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextButton } from '@/components/TextButton';
-import { spacing } from '@/components/theme';
 import { t } from '@/i18n';
+import { spacing } from '@/theme';
 
 interface Props {
   disabled: boolean;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, style } from '@/components/theme';
+import { palette, style } from '@/theme';
 
 /** An account level letter in white on a small red square. */
 export function LevelBadge({ letter, testID }: { letter: unknown; testID?: string }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/assets/Icons';
-import { palette, style } from '@/components/theme';
+import { palette, style } from '@/theme';
 
 interface Props {
   icon: IconName;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { spacing } from '@/components/theme';
 import { t } from '@/i18n';
+import { spacing } from '@/theme';
 
 interface Props {
   seconds: number;

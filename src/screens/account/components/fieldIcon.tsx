@@ -1,8 +1,8 @@
 import { TextInput } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/assets/Icons';
-import { style } from '@/components/theme';
 import { t } from '@/i18n';
+import { style } from '@/theme';
 
 /** An `icon` for the kit's inputs, drawn with our own pictures; `drawn` keeps the picture's size. */
 export function fieldIcon(name: IconName, drawn?: number) {

@@ -5,9 +5,9 @@ import { config } from '@/api/config';
 import type { RootStackParamList } from '@/app/routes';
 import { Logo } from '@/assets/Logo';
 import { Screen } from '@/components/Screen';
-import { brand, palette, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
+import { brand, palette, style } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'About'>;
 

@@ -5,10 +5,10 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import { navigate, reset } from '@/app/navigation';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, style } from '@/components/theme';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { RootState, UserState } from '@/store/types';
+import { palette, style } from '@/theme';
 
 import { Avatar } from '../components/Avatar';
 import { GreyChip, LevelBadge } from '../components/LevelBadge';

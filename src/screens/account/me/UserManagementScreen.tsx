@@ -9,9 +9,9 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, style } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import type { RootState, UserState } from '@/store/types';
+import { palette, style } from '@/theme';
 
 import { GreyChip, LevelBadge } from '../components/LevelBadge';
 import { failureText, toastedByStore } from '../failureText';

@@ -10,12 +10,12 @@ import { useImageChoice } from '@/components/ImageSourceSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { palette, style } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { log } from '@/log';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getToken } from '@/store/token';
 import type { JsonRecord, RootState, UserState } from '@/store/types';
+import { palette, style } from '@/theme';
 
 import { AccountSwitch } from '../components/AccountSwitch';
 import { Avatar } from '../components/Avatar';

@@ -6,9 +6,9 @@ import { CornerMarks } from '@/components/scanner/CornerMarks';
 import { OverlayButton } from '@/components/scanner/OverlayButton';
 import { useCameraStart } from '@/components/scanner/useCameraStart';
 import { Screen } from '@/components/Screen';
-import { scannerLook, coverParent, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { camera } from '@/platform/camera';
+import { scannerLook, coverParent, spacing, style as look } from '@/theme';
 
 interface Props {
   /** Every code the camera reads. */

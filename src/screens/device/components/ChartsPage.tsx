@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { coverParent, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
+import { coverParent, style as look } from '@/theme';
 
 /** The service's chart page of one inverter. */
 export function deviceChartsAddress(sn: string, language: string = locale): string {

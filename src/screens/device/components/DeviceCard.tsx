@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import type { DeviceRecord } from '@/store/types';
+import { palette, radius, spacing, style as look } from '@/theme';
 
 import { deviceName, fixed2, powerKw } from '../format';
 import { StatusDot } from './StatusDot';

@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { EventQuery } from '@/api/device';
 import { NoData } from '@/components/NoData';
 import { Spinner } from '@/components/Spinner';
-import { spacing } from '@/components/theme';
 import { locale } from '@/i18n';
 import type { EventRecord } from '@/store/types';
+import { spacing } from '@/theme';
 
 import { EVENT_ROW_HEIGHT, EventRow } from './EventRow';
 import { ExplanationSheet, type Explained } from './ExplanationSheet';

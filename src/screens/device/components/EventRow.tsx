@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing, style as look } from '@/components/theme';
 import type { EventRecord } from '@/store/types';
+import { palette, spacing, style as look } from '@/theme';
 
 import { eventSource, localTime } from '../format';
 

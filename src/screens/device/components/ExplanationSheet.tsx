@@ -2,9 +2,9 @@ import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
+import { palette, radius, spacing, style as look } from '@/theme';
 
 import { eventCode } from '../format';
 

@@ -2,8 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { TextButton } from '@/components/TextButton';
-import { palette, shade, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette, shade, spacing, style as look } from '@/theme';
 
 interface Props {
   visible: boolean;

@@ -2,9 +2,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { TextButton } from '@/components/TextButton';
-import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import type { DeviceRecord } from '@/store/types';
+import { palette, radius, spacing, style as look } from '@/theme';
 
 interface Props {
   /** The chosen serial number; empty for none. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { style as look } from '@/components/theme';
+import { style as look } from '@/theme';
 
 // 0 offline, 1 online, 2 fault, 3 warning, 4 upgrading.
 const COLOURS = [look.color.offline, look.color.green, look.color.fault, look.color.yellow, look.color.blue];

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlantIcon } from '@/assets/PlantIcons';
-import { spacing, style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
+import { spacing, style as look, touchTarget } from '@/theme';
 
 interface Props {
   period: string;

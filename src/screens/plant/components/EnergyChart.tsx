@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
-import { palette, shade, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette, shade, spacing, style as look } from '@/theme';
 
 import { barPoints, barUnit } from '../chartPoints';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { style as look } from '@/components/theme';
+import { style as look } from '@/theme';
 
 /** A thin line from green at its left to blue at its right. */
 export function GradientRule() {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing, style as look } from '@/components/theme';
 import type { InverterCounts } from '@/store/types';
+import { spacing, style as look } from '@/theme';
 
 import { numberOf } from '../format';
 

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlantIcon } from '@/assets/PlantIcons';
-import { palette, spacing, style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
 import type { PlantSummary } from '@/store/types';
+import { palette, spacing, style as look, touchTarget } from '@/theme';
 
 import { dateTime, fixed, shortName } from '../format';
 import { StatusDot } from './StatusDot';

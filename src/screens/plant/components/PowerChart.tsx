@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 
-import { palette, shade, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import type { ChartSeries } from '@/store/types';
+import { palette, shade, spacing, style as look } from '@/theme';
 
 import { linePoints, powerMarker, timeTicks, valueScale, type LinePoint } from '../chartPoints';
 import { LINE_MOTION } from './lineMotion';

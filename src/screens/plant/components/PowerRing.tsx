@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { coverParent, style as look } from '@/components/theme';
+import { coverParent, style as look } from '@/theme';
 
 interface Props {
   size: number;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing, style as look } from '@/components/theme';
+import { spacing, style as look } from '@/theme';
 
 import { GradientRule } from './GradientRule';
 

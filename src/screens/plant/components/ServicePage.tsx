@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { coverParent, palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { WebPage } from '@/platform/webview';
+import { coverParent, palette, style as look } from '@/theme';
 
 interface Props {
   uri: string;

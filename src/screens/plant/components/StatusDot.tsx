@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, style as look } from '@/components/theme';
+import { palette, style as look } from '@/theme';
 
 const COLOURS: Record<number, string> = {
   0: look.color.unit,

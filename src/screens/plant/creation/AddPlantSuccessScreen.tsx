@@ -10,9 +10,9 @@ import { PlantPicture } from '@/assets/PlantPicture';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, radius, spacing, style as look, touchTarget } from '@/components/theme';
 import { t } from '@/i18n';
 import type { RootState } from '@/store/types';
+import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
 
 type Created = { id?: string | number; name?: string; thumbUrl?: string } | undefined;
 type State = { created: Created };

@@ -10,10 +10,10 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { spacing, touchTarget } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { getPhoneTimeZone } from '@/platform/locales';
 import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
+import { spacing, touchTarget } from '@/theme';
 
 import { createBody, currencyOptions, emptyForm, localDay, phoneTimezone, validatePlant } from './plantForm';
 import { PlantFormView } from './PlantFormView';

@@ -10,10 +10,10 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { spacing, touchTarget } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
+import { spacing, touchTarget } from '@/theme';
 
 import { editBody, emptyForm, formFromDetail, validatePlant, type PlantForm } from './plantForm';
 import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProp
 
 import { Icon } from '@/assets/Icons';
 import { PlantPicture } from '@/assets/PlantPicture';
-import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette, style as look } from '@/theme';
 
 import type { PlantForm } from './plantForm';
 

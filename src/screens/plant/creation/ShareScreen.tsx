@@ -7,10 +7,10 @@ import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
-import { palette, style as look } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
 import type { RootState } from '@/store/types';
+import { palette, style as look } from '@/theme';
 
 type State = { pending: boolean };
 type Props = ScreenProps<'Share', State>;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
 import { locator } from '@/platform/location';
 import { settingsScreens } from '@/screens/settings';
 import type { AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { setToken } from '@/store/token';
+import { cloudSimForFile } from '@test-support/cloudSimTesting';
 
 import { plantFormScreens } from '.';
 import { locationScreens } from '../location';

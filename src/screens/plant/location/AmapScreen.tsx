@@ -6,7 +6,6 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { window } from '@/app/window';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { palette, style as look } from '@/components/theme';
 import { mapPageHtml } from '@/html/mapPage';
 import {
   knownPosition,
@@ -20,6 +19,7 @@ import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { LocalPage, localPagePeer, type LocalPageHandle } from '@/platform/webview';
 import { settings } from '@/settings';
+import { palette, style as look } from '@/theme';
 
 import { useMapSearch, type SearchResult } from './useMapSearch';
 

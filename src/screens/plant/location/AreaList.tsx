@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon } from '@/assets/Icons';
 import { refreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
-import { palette, spacing } from '@/components/theme';
 import { ListItem } from '@/screens/settings/kit/ListItem';
+import { palette, spacing } from '@/theme';
 
 export interface AreaEntry {
   id: string | number;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cloudSimForFile } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
+import { cloudSimForFile } from '@test-support/cloudSimTesting';
 
 import { locationScreens } from '.';
 

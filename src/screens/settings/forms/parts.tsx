@@ -7,11 +7,11 @@ import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 import { usePicked } from '@/app/picked';
 import type { OptionItem, PickedParams, PickerReturn, RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { palette } from '@/components/theme';
 import { t, type MessageKey } from '@/i18n';
 import { FormContainer } from '@/screens/settings/kit/FormContainer';
 import { FormInput } from '@/screens/settings/kit/FormInput';
 import { ListItem } from '@/screens/settings/kit/ListItem';
+import { palette } from '@/theme';
 
 export type FormNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 export type Code = OptionItem['code'];

@@ -21,7 +21,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { palette, style as look } from '@/components/theme';
+import { palette, style as look } from '@/theme';
 
 export const LABEL_FADE_MS = 150;
 

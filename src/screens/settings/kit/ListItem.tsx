@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { palette, style as look } from '@/components/theme';
+import { palette, style as look } from '@/theme';
 
 export interface ListItemProps {
   title: string;

@@ -6,7 +6,7 @@ import type { OptionItem } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing } from '@/components/theme';
+import { palette, spacing } from '@/theme';
 
 import { ListItem } from './ListItem';
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
-import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
+import { palette, style as look } from '@/theme';
 
 export type ReadState = { status: 'reading' } | { status: 'done' } | { status: 'failed'; reason: string };
 

@@ -2,7 +2,7 @@
 // switch is named by the row's title.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, style as look, touchTarget } from '@/components/theme';
+import { palette, style as look, touchTarget } from '@/theme';
 
 interface Props {
   title: string;

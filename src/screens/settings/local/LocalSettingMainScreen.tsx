@@ -8,7 +8,6 @@ import type { AnyRecord, RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { palette, radius, spacing, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { showAlert } from '@/platform/dialog';
@@ -20,6 +19,7 @@ import { offerPreviousNetwork } from '@/screens/tools/ConfigRouterScreen';
 import { settings } from '@/settings';
 import { readSignedInFlag } from '@/store/session';
 import type { Handlers, RootState, UserState } from '@/store/types';
+import { palette, radius, spacing, style as look } from '@/theme';
 
 import { trackRead } from './readProgress';
 import { SettingsStrip, standardName } from './SettingsStrip';

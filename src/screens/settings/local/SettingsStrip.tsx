@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { palette, spacing, style as look } from '@/components/theme';
 import { locale, t } from '@/i18n';
 import { DEMO_MODULE } from '@/local/demoModule';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { wifi } from '@/platform/wifi';
 import { isModuleAccessPoint, serialTail } from '@/screens/tools/moduleMatch';
 import { settings } from '@/settings';
+import { palette, spacing, style as look } from '@/theme';
 
 import { useReadProgress } from './readProgress';
 

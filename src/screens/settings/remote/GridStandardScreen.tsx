@@ -10,12 +10,12 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { NoData } from '@/components/NoData';
 import { Screen } from '@/components/Screen';
-import { palette } from '@/components/theme';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import type { DictEntry, Handlers, RootState } from '@/store/types';
+import { palette } from '@/theme';
 
 import { RemoteReadLine } from './RemoteReadLine';
 

@@ -3,9 +3,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { palette, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { ReadNotice, type ReadState } from '@/screens/settings/kit/ReadNotice';
+import { palette, style as look } from '@/theme';
 
 export function RemoteReadLine({ read, onReadAgain }: { read: ReadState; onReadAgain: () => void }) {
   if (read.status === 'done') return null;

@@ -7,11 +7,11 @@ import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Screen } from '@/components/Screen';
-import { palette } from '@/components/theme';
 import { t } from '@/i18n';
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import type { RootState, UserRecord } from '@/store/types';
+import { palette } from '@/theme';
 
 /** Installer rows need a signed-in user record whose level is not "E". */
 export function showsInstallerRows(user: UserRecord | null | undefined): boolean {

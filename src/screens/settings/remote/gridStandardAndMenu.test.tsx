@@ -1,12 +1,12 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { CloudFailure } from '@/api/failure';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { settingsScreens } from '@/screens/settings';
 import { configureStore, type AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 import { standardList } from './GridStandardScreen';
 import { RemoteSettingsMenu, showsInstallerRows } from './RemoteSettingsMenu';

@@ -1,12 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { cloudSimForFile, signInDemo } from '@/api/cloudSimTesting';
 import { renderStack } from '@/app/testing';
 import { groupFields, type GroupId } from '@/local/fields';
 import { settingsScreens } from '@/screens/settings';
 import { fieldTestID, isPointGroup } from '@/screens/settings/forms';
 import { REMOTE_FIELD_GROUPS } from '@/screens/settings/groups';
 import type { AppStore } from '@/store';
+import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
 
 // Answers come over real HTTP; a busy machine may take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, style as look } from '@/components/theme';
+import { palette, style as look } from '@/theme';
 
 interface Props {
   title: string;

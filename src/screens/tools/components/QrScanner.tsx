@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { CornerMarks } from '@/components/scanner/CornerMarks';
 import { useCameraStart } from '@/components/scanner/useCameraStart';
 import { Screen } from '@/components/Screen';
-import { scannerLook, coverParent, style as look } from '@/components/theme';
 import { t } from '@/i18n';
 import { camera } from '@/platform/camera';
+import { scannerLook, coverParent, style as look } from '@/theme';
 
 interface Props {
   /** Every read; the screen decides which ones count. */

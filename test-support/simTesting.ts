@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@/log';
 import { settings } from '@/settings';
 
-import { startModuleSim, type ModuleSim } from '../../sim/module/server';
+import { startModuleSim, type ModuleSim } from '../sim/module/server';
 
 export function moduleSimWithStorage(): () => ModuleSim {
   let sim: ModuleSim;

@@ -2,7 +2,7 @@
 import { settings } from '@/settings';
 import { setToken } from '@/store/token';
 
-import { startCloudSim, type CloudSim } from '../../sim/cloud/server';
+import { startCloudSim, type CloudSim } from '../sim/cloud/server';
 
 export function cloudSimForFile(): () => CloudSim {
   let sim: CloudSim;
