@@ -1,6 +1,7 @@
 // The phone's record of every local write: what was replaced, what was sent and what the read-back found.
 // Kept in the persistent store, newest last, and cut to a fixed number of entries.
 import { appStartedAt } from '@/appStart';
+import { csvText, type CsvValue } from '@/csv';
 import { StorageService } from '@/store/storage';
 
 import { say, type Lookup } from './failure';
@@ -98,26 +99,22 @@ export function serialsOf(entries: readonly ChangeEntry[]): string[] {
 export const fieldLabel = (member: WrittenMember, lookup?: Lookup): string =>
   say(labelWords(rangeOf(member)), lookup);
 
-function csvCell(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 /** One line per field written, a header first; a write without fields gets one line of its own. */
 export function changeLogCsv(
   entries: readonly ChangeEntry[],
   columns: readonly string[],
   words: { lookup?: Lookup; group: (group: string) => string; outcome: (o: WriteOutcome) => string },
 ): string {
-  const lines = [columns.map(csvCell).join(',')];
+  const lines: CsvValue[][] = [[...columns]];
   for (const e of entries) {
     const head = [e.time, e.serial, e.inverter, words.group(e.group)];
     const tailCells = [words.outcome(e.outcome), e.detail];
     const rows = e.fields.length
       ? e.fields.map((f) => [fieldLabel(f.member, words.lookup), f.before, f.sent, f.read])
       : [['', '', '', '']];
-    for (const r of rows) lines.push([...head, ...r, ...tailCells].map(csvCell).join(','));
+    for (const r of rows) lines.push([...head, ...r, ...tailCells]);
   }
-  return lines.join('\r\n') + '\r\n';
+  return csvText(lines);
 }
 
 /** A visit is what this run of the app has done: the report lists the writes since it started. */
