@@ -14,6 +14,7 @@ import { kitSettings, rootTheme } from '@/components/kitTheme';
 import { DialogHost } from '@/platform/dialog';
 import { palette, style } from '@/theme';
 
+import type { LaunchRoute } from './launchDecision';
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { stackScreens } from './screens';
@@ -35,12 +36,13 @@ function handOver(navigator: NavigationContainerRef<RootStackParamList> | null):
   if (navigator) setTopLevelNavigator(navigator);
 }
 
-export function AppBody() {
+/** `initialRoute`: where this start lands, decided before the body is drawn (no launch screen and reset). */
+export function AppBody({ initialRoute }: { initialRoute: LaunchRoute }) {
   return (
     <PaperProvider theme={rootTheme} settings={kitSettings}>
       <ActionSheetProvider>
         <NavigationContainer ref={handOver}>
-          <Stack.Navigator initialRouteName="Launch" screenOptions={defaultScreenOptions}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={defaultScreenOptions}>
             {stackScreens.map((screen) => (
               <Stack.Screen
                 key={screen.name}

@@ -1,12 +1,16 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { deferred } from '@/components/deferred';
+import { DEFERRED_RETRY_MS } from '@/components/deferred';
 import { notePress } from '@/components/lastPress';
+import { log } from '@/log';
 import { store } from '@/store/appStore';
 import { style } from '@/theme';
+
+import { startBody, type Body } from './startBody';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -14,10 +18,6 @@ const styles = StyleSheet.create({
 });
 
 const launchLook = <View style={styles.launch} testID="stack-loading" />;
-
-// The navigator's, the kit's and the screens' code arrive in one chunk of their own on the web; until
-// then the root shows the launch look, which is all the stack's first route draws anyway.
-const AppBody = deferred('app body', () => import('./AppBody').then((m) => m.AppBody), launchLook);
 
 /** False until the root's first frame is on screen; the heavy work waits so it cannot hold that frame up. */
 function useFirstFramePainted(): boolean {
@@ -37,13 +37,43 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
+/** The body and the first route once both are there; a chunk that did not arrive is fetched again. */
+function useBody(): Body | undefined {
+  const [body, setBody] = useState<Body>();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    startBody().then(
+      (loaded) => {
+        if (live) setBody(loaded);
+      },
+      (error: unknown) => {
+        log.warn('app body: its code did not load', error);
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), DEFERRED_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [attempt]);
+  return body;
+}
+
 export function Root() {
   const painted = useFirstFramePainted();
+  const body = useBody();
+  const ready = painted && body !== undefined;
+  useEffect(() => {
+    if (ready)
+      SplashScreen.hideAsync().catch((e: unknown) => log.warn('launch: hiding the splash screen failed', e));
+  }, [ready]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.fill} onStartShouldSetResponderCapture={notePress}>
-          {painted ? <AppBody /> : launchLook}
+          {ready ? <body.AppBody initialRoute={body.route} /> : launchLook}
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -75,8 +75,8 @@ describe('navigation service', () => {
           setTopLevelNavigator(container);
         }}
       >
-        <Stack.Navigator initialRouteName="Launch">
-          <Stack.Screen name="Launch" component={Named} />
+        <Stack.Navigator initialRouteName="SignUp">
+          <Stack.Screen name="SignUp" component={Named} />
           <Stack.Screen name="Login" component={Named} />
           <Stack.Screen name="Welcome" component={Named} />
         </Stack.Navigator>
@@ -87,10 +87,10 @@ describe('navigation service', () => {
 
   it('navigate pushes, reset leaves exactly one entry, an unknown name goes nowhere', async () => {
     const state = mount();
-    expect(await screen.findByText('at Launch')).toBeTruthy();
+    expect(await screen.findByText('at SignUp')).toBeTruthy();
 
     act(() => navigate('Login'));
-    expect(state().routes.map((r) => r.name)).toEqual(['Launch', 'Login']);
+    expect(state().routes.map((r) => r.name)).toEqual(['SignUp', 'Login']);
 
     act(() => reset('Welcome'));
     expect(state().routes.map((r) => r.name)).toEqual(['Welcome']);

@@ -33,7 +33,6 @@ export type PlantStackParamList = {
 };
 
 export type RootStackParamList = {
-  Launch: undefined;
   /** `account` fills in the account input (the welcome screen's remembered user). */
   /** `ended`: the service ended the session; the screen says so. */
   /** `returnTo`: signed in from there, the user goes back to it instead of the main tabs. */
@@ -169,9 +168,8 @@ export type WifiSearchPath = 'LocalSettingMainScreen' | 'ConfigRouter' | 'InvUpg
 
 export type RouteName = keyof RootStackParamList;
 
-/** The 64 top-level routes in table order. */
+/** The top-level routes in table order; a start lands on its first screen directly, with no launch screen. */
 export const ROUTES = [
-  'Launch',
   'Login',
   'SignUp',
   'Welcome',

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { en } from '@/i18n/en';
 import { secureEntries } from '@/platform/secureStore/testing';
@@ -9,6 +10,9 @@ import { accountScreens } from '@/screens/account';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 
+import { AppBody } from './AppBody';
+import { decideLaunch } from './launchDecision';
+import { Root } from './Root';
 import { shellScreens } from './shellScreens';
 import { renderStack } from './testing';
 
@@ -43,9 +47,20 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('launch', () => {
-  it('hides the splash screen and lands on Login when nothing is stored', async () => {
-    const { routeNames } = renderStack(screens, 'Launch');
-    await waitFor(() => expect(routeNames()).toEqual(['Login']));
+  /** The body as the root draws it once the first route is decided: no launch screen and reset. */
+  async function renderDecidedStart() {
+    const route = await decideLaunch();
+    render(
+      <Provider store={configureStore()}>
+        <AppBody initialRoute={route} />
+      </Provider>,
+    );
+    return route;
+  }
+
+  it('the root hides the splash screen and lands on Login when nothing is stored', async () => {
+    render(<Root />);
+    expect(await screen.findByTestId('login')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
@@ -53,17 +68,14 @@ describe('launch', () => {
     await AsyncStorage.setItem('user', JSON.stringify(USER));
     await AsyncStorage.setItem('isLoggin', 'true');
     mockSecure.set('kestrava.sessionToken', 'tok');
-    const { routeNames, navigation } = renderStack(screens, 'Launch');
-    await waitFor(() => expect(routeNames()).toEqual(['Main']));
-    // The tabs' module runs on first show.
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
-    expect(screen.getByTestId('main-header-label')).toHaveTextContent('HOME');
+    expect(await renderDecidedStart()).toBe('Main');
+    expect(await screen.findByTestId('main-header-label')).toHaveTextContent('HOME');
   });
 
   it('a user who signed out lands on Welcome', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(USER));
-    const { routeNames } = renderStack(screens, 'Launch');
-    await waitFor(() => expect(routeNames()).toEqual(['Welcome']));
+    expect(await renderDecidedStart()).toBe('Welcome');
+    expect(await screen.findByTestId('welcome')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it is first shown */
-import { LaunchScreen } from './LaunchScreen';
 import { lazyScreen } from './lazyScreen';
 import { mainHeaderOptions } from './mainHeader';
 import type { ScreenEntry } from './screenTypes';
 
 export const shellScreens: ScreenEntry[] = [
-  { name: 'Launch', component: LaunchScreen, options: { headerShown: false } },
   {
     name: 'Welcome',
     component: lazyScreen(() => require('./WelcomeScreen').WelcomeScreen),

@@ -1,5 +1,4 @@
 // The map page's text, with its settings written in before it is loaded.
-import template from './amap.html';
 import { fillMapPage } from './fillPage';
 
 export interface MapPageConfig {
@@ -13,4 +12,6 @@ export interface MapPageConfig {
   noProvider: string;
 }
 
-export const mapPageHtml = (config: MapPageConfig): string => fillMapPage(template, config);
+/** The page (with its map library inlined) is a chunk of its own on the web, fetched on first use. */
+export const loadMapPage = (config: MapPageConfig): PromiseLike<string> =>
+  import('./amap.html').then((page) => fillMapPage(page.default, config));

@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import { log } from '@/log';
 import { getPreferredLocales, markLanguage, type PreferredLocale } from '@/platform/locales';
 
 import { en, type Catalogue, type MessageKey } from './en';
@@ -17,16 +18,14 @@ export interface LocaleChoice {
   textDirection: TextDirection;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Only the chosen catalogue's module is run; English is always there as the fallback.
-const loadCatalogue: Record<LocaleCode, () => Catalogue> = {
-  en: () => en,
-  zh: () => (require('./zh') as typeof import('./zh')).zh,
-  pl: () => (require('./pl') as typeof import('./pl')).pl,
-  pt: () => (require('./pt') as typeof import('./pt')).pt,
-  vi: () => (require('./vi') as typeof import('./vi')).vi,
+// Each other language is a chunk of its own on the web: only the chosen one is fetched, and English is
+// always there as the fallback.
+const loadCatalogue: Record<Exclude<LocaleCode, 'en'>, () => PromiseLike<Catalogue>> = {
+  zh: () => import('./zh').then((m) => m.zh),
+  pl: () => import('./pl').then((m) => m.pl),
+  pt: () => import('./pt').then((m) => m.pt),
+  vi: () => import('./vi').then((m) => m.vi),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function asCode(candidate: string | null | undefined): LocaleCode | undefined {
   return LOCALE_CODES.find((code) => code === candidate);
@@ -64,7 +63,19 @@ applyTextDirection(choice.textDirection);
 export const locale: LocaleCode = choice.code;
 markLanguage(locale);
 
-const catalogue: Catalogue = loadCatalogue[locale]();
+let catalogue: Catalogue = en;
+
+/** Settles once the chosen language's words are in; the first screen waits for it. */
+export const catalogueReady: PromiseLike<void> =
+  locale === 'en'
+    ? Promise.resolve()
+    : loadCatalogue[locale]().then(
+        (loaded) => {
+          catalogue = loaded;
+        },
+        // The words of a chunk that did not arrive fall back to English rather than hold up the start.
+        (error: unknown) => log.warn(`i18n: the ${locale} words did not load`, error),
+      );
 
 export function t(key: MessageKey): string {
   return catalogue[key] ?? en[key] ?? key;

@@ -1,12 +1,10 @@
-// Browser: the same camera view, reading through the ZXing wasm reader that we serve with the app,
-// so scanning works without the internet (the reader would otherwise fetch it from a CDN).
-import { setZXingModuleOverrides } from 'barcode-detector';
+// Browser: the same camera view, with the camera's and the reader's code fetched on first use.
 import { Asset } from 'expo-asset';
-import { Camera } from 'expo-camera';
 import { Vibration } from 'react-native';
 
-import { QrCamera } from './QrCamera';
-import type { CameraFacility } from './types';
+import { deferred } from '@/components/deferred';
+
+import type { CameraFacility, QrCameraProps } from './types';
 
 export type { CameraFacility, CameraPermissionTexts, QrCameraProps } from './types';
 
@@ -18,15 +16,16 @@ export function locateReaderFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + path;
 }
 
-setZXingModuleOverrides({ locateFile: locateReaderFile });
+// The reader is told where its files are before the camera can start reading.
+const reader = () => import('./webReader').then((m) => m.useReaderFiles(locateReaderFile).then(() => m));
 
 export const camera: CameraFacility = {
-  QrCamera,
+  QrCamera: deferred<QrCameraProps>('QR camera', () => reader().then((m) => m.QrCamera)),
   async requestPermission() {
     try {
-      return (await Camera.requestCameraPermissionsAsync()).granted;
+      return await (await reader()).requestPermission();
     } catch {
-      // No camera, or the page is not allowed one.
+      // The camera's code did not arrive: no camera this time.
       return false;
     }
   },

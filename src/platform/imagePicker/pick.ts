@@ -1,6 +1,6 @@
-// The part both platforms share: ask, pick, and scale down with the image manipulator.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+// The part both platforms share: ask, pick, and scale down with the image manipulator. Both libraries are
+// fetched on the first pick (chunks of their own on the web), not at start.
+import type * as ImagePickerLibrary from 'expo-image-picker';
 
 import {
   DEFAULT_IMAGE_LIMIT,
@@ -11,9 +11,13 @@ import {
   type PickedImage,
 } from './types';
 
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+const OPTIONS: ImagePickerLibrary.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  allowsEditing: false,
+};
 
-async function allowed(source: ImageSource): Promise<boolean> {
+async function allowed(ImagePicker: typeof ImagePickerLibrary, source: ImageSource): Promise<boolean> {
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -25,7 +29,11 @@ export async function pickAndFit(
   source: ImageSource,
   limit: ImageLimit = DEFAULT_IMAGE_LIMIT,
 ): Promise<PickedImage | null> {
-  if (!(await allowed(source))) {
+  const [ImagePicker, { ImageManipulator, SaveFormat }] = await Promise.all([
+    import('expo-image-picker'),
+    import('expo-image-manipulator'),
+  ]);
+  if (!(await allowed(ImagePicker, source))) {
     throw new ImagePickError(
       'permission',
       source === 'camera' ? 'Camera access was refused' : 'Photo library access was refused',

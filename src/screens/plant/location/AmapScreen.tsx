@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { handBack } from '@/app/picked';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { window } from '@/app/window';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { mapPageHtml } from '@/html/mapPage';
+import { loadMapPage } from '@/html/mapPage';
 import {
   knownPosition,
   parsePageMessage,
@@ -25,6 +25,27 @@ import { useMapSearch, type SearchResult } from './useMapSearch';
 
 type Props = Pick<ScreenProps<'AmapScreen'>, 'navigation' | 'route'>;
 
+/** The page's text once its chunk is in, or the failure if it did not arrive. */
+function useMapPage(): string | { failed: true } | undefined {
+  const [html, setHtml] = useState<string | { failed: true }>();
+  useEffect(() => {
+    let live = true;
+    loadMapPage({
+      ...settings.map,
+      language: locale,
+      peer: localPagePeer(),
+      noProvider: t('map_no_provider'),
+    }).then(
+      (page) => live && setHtml(page),
+      () => live && setHtml({ failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return html;
+}
+
 const POI_ROWS = 10;
 
 /** Picks a plant's position on the map page and hands it back to the form that opened it. */
@@ -32,16 +53,7 @@ export function AmapScreen({ navigation, route }: Props) {
   const page = useRef<LocalPageHandle>(null);
   const started = useRef(false);
   const [record, setRecord] = useState<PositionRecord | null>(null);
-  const html = useMemo(
-    () =>
-      mapPageHtml({
-        ...settings.map,
-        language: locale,
-        peer: localPagePeer(),
-        noProvider: t('map_no_provider'),
-      }),
-    [],
-  );
+  const html = useMapPage();
 
   const post = (message: ToPage) => page.current?.post(JSON.stringify(message));
   const panTo = (location: LngLat) => post({ command: 'panTo', data: location });
@@ -99,7 +111,13 @@ export function AmapScreen({ navigation, route }: Props) {
     <Screen preset="fixed" testID="amap">
       <View style={styles.content}>
         <View style={styles.map}>
-          <LocalPage ref={page} html={html} onMessage={receive} onLoadEnd={loaded} testID="amap-page" />
+          {typeof html === 'string' ? (
+            <LocalPage ref={page} html={html} onMessage={receive} onLoadEnd={loaded} testID="amap-page" />
+          ) : html ? (
+            <Text style={styles.pageFailed} testID="amap-page-failed">
+              {t('load_error')}
+            </Text>
+          ) : null}
         </View>
         {record ? (
           <Text style={styles.selected} numberOfLines={2} testID="amap-selected">
@@ -187,6 +205,7 @@ const SEARCH_HEIGHT = 52;
 const styles = StyleSheet.create({
   content: { flex: 1, paddingTop: SEARCH_HEIGHT },
   map: { width: '100%', height: window.height / 3 },
+  pageFailed: { padding: 15, color: look.color.text, fontSize: look.fontSize.default },
   selected: {
     paddingHorizontal: 15,
     paddingVertical: 10,
