@@ -127,15 +127,41 @@ export class LocalValueError extends LocalFailure {
   }
 }
 
-// Plain decimals only, as the forms show them: Number() would also take "0x10", "0b11" and "1e1".
-const DECIMAL = /^-?\d+(\.\d+)?$/;
+/** What a person may type besides the point: the locale's own decimal separator, and its grouping one. */
+export interface TypedSeparators {
+  decimal: string;
+  group: string;
+}
 
-/** The number a member holds, or undefined when it is missing, empty or not a plain decimal number. */
-export function numericValue(value: unknown): number | undefined {
+const POINT_ONLY: TypedSeparators = { decimal: '.', group: '' };
+
+// Plain decimals only, as the forms show them: Number() would also take "0x10", "0b11" and "1e1".
+const DECIMAL = /^(-?\d+)(?:([^\d-])(\d+))?$/;
+
+/**
+ * A typed number as a plain decimal text ("250,5" → "250.5" where the comma is the decimal separator), or
+ * undefined. The point is always taken; a locale's grouping separator is not, and where the point is the
+ * grouping separator "1.000" is refused, since it reads as a thousand as much as one.
+ */
+export function plainDecimal(text: string, typed: TypedSeparators = POINT_ONLY): string | undefined {
+  const m = DECIMAL.exec(text.trim());
+  if (!m) return undefined;
+  const [, whole, separator, fraction] = m;
+  if (separator === undefined) return whole;
+  if (separator !== '.' && separator !== typed.decimal) return undefined;
+  if (separator === typed.group && fraction?.length === 3) return undefined;
+  return `${whole}.${fraction}`;
+}
+
+/**
+ * The number a member holds, or undefined when it is missing, empty or not a plain decimal number.
+ * `typed`: the separators of a form's locale; files and the wire keep the point alone.
+ */
+export function numericValue(value: unknown, typed?: TypedSeparators): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : undefined;
+  const plain = plainDecimal(value, typed);
+  return plain === undefined ? undefined : Number(plain);
 }
 
 export function accepts(r: MemberRange, value: unknown): boolean {

@@ -1,8 +1,8 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
-import type { MarkLanguage, PreferredLocale } from './types';
+import type { MarkLanguage, PreferredLocale, Uses24HourClock } from './types';
 
-export type { MarkLanguage, PreferredLocale } from './types';
+export type { MarkLanguage, PreferredLocale, Uses24HourClock } from './types';
 
 export function getPreferredLocales(): PreferredLocale[] {
   return getLocales().map(({ languageTag, languageCode, languageScriptCode, textDirection }) => ({
@@ -20,3 +20,5 @@ export const markLanguage: MarkLanguage = () => undefined;
 export function getPhoneTimeZone(): string {
   return getCalendars()[0]?.timeZone ?? '';
 }
+
+export const uses24HourClock: Uses24HourClock = () => getCalendars()[0]?.uses24hourClock ?? null;

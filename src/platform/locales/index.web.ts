@@ -1,6 +1,6 @@
-import type { MarkLanguage, PreferredLocale } from './types';
+import type { MarkLanguage, PreferredLocale, Uses24HourClock } from './types';
 
-export type { MarkLanguage, PreferredLocale } from './types';
+export type { MarkLanguage, PreferredLocale, Uses24HourClock } from './types';
 
 const RTL_LANGUAGES = new Set(['ar', 'dv', 'fa', 'he', 'ku', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
@@ -49,3 +49,6 @@ export function getPhoneTimeZone(): string {
     return '';
   }
 }
+
+// A browser tells no clock setting of its own: the page's locale decides.
+export const uses24HourClock: Uses24HourClock = () => null;

@@ -1,5 +1,7 @@
 // A parameter screen's texts, under the field keys of its group: filled from a record, sent as a record.
+import { formats } from '@/i18n/format';
 import { groupFields, type FieldKey, type GroupId } from '@/local/fields';
+import { plainDecimal, type TypedSeparators } from '@/local/ranges';
 import type { GroupTexts } from '@/screens/settings/forms';
 
 /** A number gives its digits, a scaled value is already text with its decimals, anything else gives "". */
@@ -18,11 +20,22 @@ export function fillTexts(
   return Object.fromEntries(groupFields(group).map((f) => [f.key, asText(record[f[by]])]));
 }
 
-/** The record a submit sends: every field of the group under its key or wire key, "" where nothing is typed. */
+/** A typed value as the write takes it: the locale's decimal separator becomes a point; other text stays. */
+export function typedValue(text: string, typed: TypedSeparators = formats.symbols): string {
+  return plainDecimal(text, typed) ?? text;
+}
+
+/**
+ * The record a submit sends: every field of the group under its key or wire key, "" where nothing is typed,
+ * a decimal comma read as the point.
+ */
 export function textRecord(
   group: GroupId,
   texts: GroupTexts,
   by: 'key' | 'wire' = 'key',
+  typed: TypedSeparators = formats.symbols,
 ): Record<string, string> {
-  return Object.fromEntries(groupFields(group).map((f) => [f[by], texts[f.key as FieldKey] ?? '']));
+  return Object.fromEntries(
+    groupFields(group).map((f) => [f[by], typedValue(texts[f.key as FieldKey] ?? '', typed)]),
+  );
 }

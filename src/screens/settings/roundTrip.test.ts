@@ -1,4 +1,5 @@
 // Every field row, every group: register image -> decode -> form text -> write frames -> register image.
+import { makeFormats } from '@/i18n/format';
 import { CONFIG_FIELDS, GROUP_IDS, registerCount, type RegisterField } from '@/local/fields';
 import { checkValues, hintBounds } from '@/local/ranges';
 import { joinBlocks, rawDataToJson, READ_BLOCKS } from '@/local/registers';
@@ -81,6 +82,24 @@ describe('every field row round-trips through decode, form text and write frames
     for (const frame of groupFrames(group, values)) applyFrame(frame, written);
 
     expect(Object.fromEntries(written)).toEqual(Object.fromEntries(image));
+  });
+
+  it.each(WRITE_GROUPS)('%s typed with decimal commas in Polish writes the same registers', (group) => {
+    const fields = CONFIG_FIELDS.filter((f) => f.group === group);
+    const image = imageOf(fields);
+    const plain = fillTexts(group, rawDataToJson(joinBlocks(blockAnswers(image))));
+    const typed = Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, v.replace('.', ',')]));
+
+    const values = textRecord(group, typed, 'key', makeFormats('pl').symbols);
+    expect(() => checkValues(groupMembers(group), values)).not.toThrow();
+    const written: Image = new Map();
+    for (const frame of groupFrames(group, values)) applyFrame(frame, written);
+    expect(Object.fromEntries(written)).toEqual(Object.fromEntries(image));
+
+    // The same texts in English are no numbers: the comma groups digits there.
+    const commas = Object.values(typed).some((v) => v.includes(','));
+    const english = textRecord(group, typed, 'key', makeFormats('en').symbols);
+    if (commas) expect(() => checkValues(groupMembers(group), english)).toThrow();
   });
 
   it('covers every register field once', () => {

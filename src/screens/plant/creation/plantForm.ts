@@ -1,6 +1,8 @@
 // The plant form's fields, its checks and the bodies it sends: pure, so that they are tested as tables.
 import type { OptionItem } from '@/app/routes';
 import { plant_type, t } from '@/i18n';
+import { formats } from '@/i18n/format';
+import { plainDecimal, type TypedSeparators } from '@/local/ranges';
 import type { PickedImage } from '@/platform/imagePicker';
 
 /** The app's own plant picture, as the body names it when no picture was picked. */
@@ -149,9 +151,14 @@ export function phoneTimezone(slice: unknown, phoneZone: string): { timezone: st
 
 // ---- checks ----
 
-/** Read the standard way: blanks around ignored, decimal point and exponent allowed; a comma is not. */
-export function isNumberText(text: string): boolean {
-  return Number.isFinite(Number(text));
+/** A typed figure as the service takes it: the locale's decimal separator becomes a point. */
+export function typedNumber(text: string, typed: TypedSeparators = formats.symbols): string {
+  return plainDecimal(text, typed) ?? text;
+}
+
+/** Read the standard way (blanks around ignored, point and exponent allowed), and the locale's decimal comma. */
+export function isNumberText(text: string, typed?: TypedSeparators): boolean {
+  return Number.isFinite(Number(typedNumber(text, typed)));
 }
 
 /**
@@ -173,7 +180,7 @@ export function validatePlant(form: PlantForm, creating: boolean): string | null
 
 // ---- bodies ----
 
-const charges = (form: PlantForm) => [{ type: 1, price: form.price }];
+const charges = (form: PlantForm) => [{ type: 1, price: typedNumber(form.price) }];
 
 /** Keys left out when the form has no value for them, so that none travels as "undefined". */
 const present = <T extends Loose>(body: T): T =>
@@ -182,7 +189,7 @@ const present = <T extends Loose>(body: T): T =>
 export function createBody(form: PlantForm, today: string) {
   return present({
     name: form.name,
-    totalPower: form.totalPower,
+    totalPower: typedNumber(form.totalPower),
     currency: form.currency,
     country: form.country,
     province: form.province,
@@ -204,7 +211,7 @@ export function editBody(form: PlantForm, id: string | number) {
   return present({
     id,
     name: form.name,
-    totalPower: form.totalPower,
+    totalPower: typedNumber(form.totalPower),
     currency: form.currency,
     address: form.address,
     timezone: form.timezone,

@@ -3,6 +3,7 @@ import { t } from '@/i18n';
 import { groupFields, type FieldKey, type GroupId } from '@/local/fields';
 import { numericValue } from '@/local/ranges';
 import { fieldLabel, type GroupTexts } from '@/screens/settings/forms';
+import { typedValue } from '@/screens/settings/groupTexts';
 
 export type RemoteBody = { body: Record<string, string> } | { refused: string };
 
@@ -12,7 +13,7 @@ export type RemoteBody = { body: Record<string, string> } | { refused: string };
  */
 export function remoteBody(group: GroupId, texts: GroupTexts): RemoteBody {
   const rows = groupFields(group);
-  const text = (key: FieldKey) => (texts[key] ?? '').trim();
+  const text = (key: FieldKey) => typedValue((texts[key] ?? '').trim());
   const refused = rows.filter((row) => numericValue(text(row.key)) === undefined);
   if (refused.length > 0) return { refused: `${t('pls_input')}${refused.map(fieldLabel).join(', ')}` };
   return { body: Object.fromEntries(rows.map((row) => [row.wire, text(row.key)])) };
