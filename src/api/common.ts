@@ -5,6 +5,7 @@ import { t } from '@/i18n';
 import { actionTypes } from '@/store/actionTypes';
 import { handlersMeta } from '@/store/handlers';
 import { getReducerFromAsyncStorage } from '@/store/persist';
+import { setAppearance } from '@/store/reducers/preferences';
 import { toast } from '@/store/toast';
 import type { DictEntry, Handlers } from '@/store/types';
 
@@ -70,6 +71,7 @@ export const commonService = {
 export const commonCreators = {
   toast,
   getReducerFromAsyncStorage,
+  setAppearance,
 
   checkVersion: (query?: QueryRecord) =>
     asyncAction(actionTypes.CHECK_VERSION, commonService.checkVersion(query), query),

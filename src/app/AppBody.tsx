@@ -2,18 +2,15 @@
 // registered screen, and the toast container above it.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 // The kit's index, as every control takes it: a deep path resolves to a second copy in the browser.
 import { PaperProvider } from 'react-native-paper';
 
-import { kitSettings, rootTheme } from '@/components/kitTheme';
+import { kitSettings, kitThemes } from '@/components/kitTheme';
 import { DialogHost } from '@/platform/dialog';
-import { palette, style } from '@/theme';
+import { useScheme } from '@/theme';
 
+import { useHeaderOptions, useNavigationTheme } from './appearance';
 import type { LaunchRoute } from './launchDecision';
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
@@ -22,27 +19,18 @@ import { ToastContainer } from './ToastContainer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const defaultScreenOptions: NativeStackNavigationOptions = {
-  gestureEnabled: true,
-  headerStyle: { backgroundColor: style.color.primary },
-  headerShadowVisible: false,
-  headerBackground: () => <View style={styles.header} />,
-  headerTintColor: palette.white,
-  headerTitleStyle: { color: palette.white },
-  headerTitleAlign: 'center',
-};
-
 function handOver(navigator: NavigationContainerRef<RootStackParamList> | null): void {
   if (navigator) setTopLevelNavigator(navigator);
 }
 
 /** `initialRoute`: where this start lands, decided before the body is drawn (no launch screen and reset). */
 export function AppBody({ initialRoute }: { initialRoute: LaunchRoute }) {
+  const scheme = useScheme();
   return (
-    <PaperProvider theme={rootTheme} settings={kitSettings}>
+    <PaperProvider theme={kitThemes[scheme]} settings={kitSettings}>
       <ActionSheetProvider>
-        <NavigationContainer ref={handOver}>
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={defaultScreenOptions}>
+        <NavigationContainer ref={handOver} theme={useNavigationTheme()}>
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={useHeaderOptions()}>
             {stackScreens.map((screen) => (
               <Stack.Screen
                 key={screen.name}
@@ -60,12 +48,3 @@ export function AppBody({ initialRoute }: { initialRoute: LaunchRoute }) {
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  header: {
-    flex: 1,
-    backgroundColor: style.color.primary,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: style.color.primary,
-  },
-});

@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { TabIcon, type TabPicture } from '@/assets/TabIcons';
 import { locale, t, type LocaleCode, type MessageKey } from '@/i18n';
-import { palette, style } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
+import { useHeaderOptions } from './appearance';
 import { FIRST_TAB, type TabName } from './mainHeader';
 import type { MainTabParamList, PlantStackParamList } from './routes';
 import { tabScreens } from './tabScreens';
@@ -27,15 +28,7 @@ const PlantStack = createNativeStackNavigator<PlantStackParamList>();
 
 function PlantTab() {
   return (
-    <PlantStack.Navigator
-      screenOptions={{
-        headerStyle: { backgroundColor: style.color.primary },
-        headerShadowVisible: false,
-        headerTintColor: palette.white,
-        headerTitleStyle: { color: palette.white },
-        headerTitleAlign: 'center',
-      }}
-    >
+    <PlantStack.Navigator screenOptions={useHeaderOptions()}>
       <PlantStack.Screen
         name="PlantScreen"
         component={tabScreens.PlantScreen}
@@ -54,6 +47,8 @@ const tabComponents: Record<TabName, ComponentType<object>> = {
 };
 
 export function MainTabs() {
+  const styles = useStyles();
+  const { style, palette } = useColors();
   return (
     <Tab.Navigator
       initialRouteName={FIRST_TAB}
@@ -85,14 +80,16 @@ export function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { backgroundColor: palette.tabBar, borderTopColor: palette.separator },
-  // Line height leaves room for stacked tone marks above capitals.
-  tabLabel: {
-    fontSize: style.fontSize.xsmall - 1,
-    lineHeight: 14,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-  },
-  plainLabel: { textTransform: 'none', fontWeight: 'normal' },
-});
+const useStyles = themedStyles(({ style, palette }) =>
+  StyleSheet.create({
+    tabBar: { backgroundColor: palette.tabBar, borderTopColor: palette.separator },
+    // Line height leaves room for stacked tone marks above capitals.
+    tabLabel: {
+      fontSize: style.fontSize.xsmall - 1,
+      lineHeight: 14,
+      fontWeight: 'bold',
+      textTransform: 'uppercase',
+    },
+    plainLabel: { textTransform: 'none', fontWeight: 'normal' },
+  }),
+);

@@ -8,16 +8,22 @@ import { DEFERRED_RETRY_MS } from '@/components/deferred';
 import { notePress } from '@/components/lastPress';
 import { log } from '@/log';
 import { store } from '@/store/appStore';
-import { style } from '@/theme';
+import { themedStyles } from '@/theme';
 
+import { AppearanceScope } from './appearance';
 import { startBody, type Body } from './startBody';
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  launch: { flex: 1, backgroundColor: style.color.splashBg },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-const launchLook = <View style={styles.launch} testID="stack-loading" />;
+const useLaunchStyles = themedStyles(({ style }) =>
+  StyleSheet.create({ launch: { flex: 1, backgroundColor: style.color.splashBg } }),
+);
+
+function LaunchLook() {
+  return <View style={useLaunchStyles().launch} testID="stack-loading" />;
+}
+
+const launchLook = <LaunchLook />;
 
 /** False until the root's first frame is on screen; the heavy work waits so it cannot hold that frame up. */
 function useFirstFramePainted(): boolean {
@@ -71,11 +77,13 @@ export function Root() {
   }, [ready]);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.fill} onStartShouldSetResponderCapture={notePress}>
-          {ready ? <body.AppBody initialRoute={body.route} /> : launchLook}
-        </View>
-      </SafeAreaProvider>
+      <AppearanceScope>
+        <SafeAreaProvider>
+          <View style={styles.fill} onStartShouldSetResponderCapture={notePress}>
+            {ready ? <body.AppBody initialRoute={body.route} /> : launchLook}
+          </View>
+        </SafeAreaProvider>
+      </AppearanceScope>
     </Provider>
   );
 }

@@ -30,7 +30,6 @@ export function mainHeaderOptions({
   if (active === 'Plant') return { headerShown: false };
   return {
     headerShown: true,
-    headerStyle: { backgroundColor: style.color.primary },
     headerTitle: '',
     headerBackVisible: false,
     headerLeft: () => (

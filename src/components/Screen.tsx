@@ -11,20 +11,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, scannerLook, spacing, style } from '@/theme';
+import { spacing, themedStyles, type Look } from '@/theme';
 
-const BACKGROUNDS = {
+// "white" is the cards' surface: white in the light look.
+const backgrounds = ({ style, palette, scannerLook }: Look) => ({
   scene: style.color.sceneBg,
-  white: palette.white,
+  white: palette.card,
   splash: style.color.splashBg,
   camera: scannerLook.page,
-} as const;
+});
+
+const useBackgrounds = themedStyles(backgrounds);
 
 export interface ScreenProps {
   children?: ReactNode;
   /** "scroll" pages scroll; "fixed" pages hold their own list or fill the window as they are. */
   preset?: 'scroll' | 'fixed';
-  background?: keyof typeof BACKGROUNDS;
+  background?: keyof ReturnType<typeof backgrounds>;
   /** Padding on every side, a step of the spacing scale. */
   padding?: keyof typeof spacing;
   /** Added to the scrolling content's style, or to the fixed page's own. */
@@ -47,7 +50,7 @@ export function Screen({
   keyboardDismissMode,
   testID,
 }: ScreenProps) {
-  const fill = { backgroundColor: BACKGROUNDS[background] };
+  const fill = { backgroundColor: useBackgrounds()[background] };
   const pad = padding ? { padding: spacing[padding] } : undefined;
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>

@@ -1,13 +1,31 @@
-// The kit's theme and settings: its default theme with one change, the primary colour, and our own icons.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The kit's themes and settings: its default light and dark themes with our primary, and our own icons.
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { KIT_PRIMARY } from '@/theme';
+import { looks, type SchemeName } from '@/theme';
 
 import { KitIcon } from './KitIcon';
 
-export const rootTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: KIT_PRIMARY },
+function withLook(base: MD3Theme, scheme: SchemeName): MD3Theme {
+  const look = looks[scheme];
+  const colors = { ...base.colors, primary: look.kit.primary, onPrimary: look.kit.onPrimary };
+  if (scheme === 'dark') {
+    // The kit's surfaces match our page and cards.
+    Object.assign(colors, {
+      primaryContainer: look.style.color.primary,
+      onPrimaryContainer: look.palette.onPrimary,
+      background: look.style.color.sceneBg,
+      surface: look.palette.card,
+      error: look.palette.error,
+    });
+  }
+  return { ...base, colors };
+}
+
+export const kitThemes: Record<SchemeName, MD3Theme> = {
+  light: withLook(MD3LightTheme, 'light'),
+  dark: withLook(MD3DarkTheme, 'dark'),
 };
+
+export const rootTheme = kitThemes.light;
 
 export const kitSettings = { icon: KitIcon };

@@ -579,7 +579,12 @@ export const en = {
   // Installer safety: firmware, networks, backups
 
   // Screen readers and the dark theme
+  appearance: 'Appearance',
+  appearance_system: 'System',
+  appearance_light: 'Light',
+  appearance_dark: 'Dark',
 
+  a11y_edit_profile: 'Edit profile',
   // Start-up
 } as const;
 

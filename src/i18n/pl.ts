@@ -579,6 +579,11 @@ export const pl: Catalogue = {
   // Installer safety: firmware, networks, backups
 
   // Screen readers and the dark theme
+  appearance: 'Wygląd',
+  appearance_system: 'Systemowy',
+  appearance_light: 'Jasny',
+  appearance_dark: 'Ciemny',
 
+  a11y_edit_profile: 'Edytuj profil',
   // Start-up
 };

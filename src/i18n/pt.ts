@@ -581,6 +581,11 @@ export const pt: Catalogue = {
   // Installer safety: firmware, networks, backups
 
   // Screen readers and the dark theme
+  appearance: 'Aparência',
+  appearance_system: 'Sistema',
+  appearance_light: 'Claro',
+  appearance_dark: 'Escuro',
 
+  a11y_edit_profile: 'Editar perfil',
   // Start-up
 };

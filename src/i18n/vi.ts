@@ -575,6 +575,11 @@ export const vi: Catalogue = {
   // Installer safety: firmware, networks, backups
 
   // Screen readers and the dark theme
+  appearance: 'Giao diện',
+  appearance_system: 'Theo hệ thống',
+  appearance_light: 'Sáng',
+  appearance_dark: 'Tối',
 
+  a11y_edit_profile: 'Sửa hồ sơ',
   // Start-up
 };

@@ -571,6 +571,11 @@ export const zh: Catalogue = {
   // Installer safety: firmware, networks, backups
 
   // Screen readers and the dark theme
+  appearance: '外观',
+  appearance_system: '跟随系统',
+  appearance_light: '浅色',
+  appearance_dark: '深色',
 
+  a11y_edit_profile: '编辑个人资料',
   // Start-up
 };

@@ -90,6 +90,9 @@ const catalogue = [
   'SETTING_QU_CURVE',
   'SETTING_INTERNAL',
 
+  // preferences of this phone
+  'SET_APPEARANCE',
+
   // local link
   'GET_WIFI_LIST',
   'READ_GRID_STANDARD',

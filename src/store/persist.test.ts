@@ -33,6 +33,7 @@ describe('persisted-slice load', () => {
       device: null,
       event: null,
       chart: null,
+      preferences: null,
     });
     expect(store.getState()).toEqual(initialState);
     expect(getToken()).toBe('');

@@ -11,6 +11,7 @@ export const PERSISTED_KEYS = [
   StorageKeys.device,
   StorageKeys.event,
   StorageKeys.chart,
+  StorageKeys.preferences,
 ] as const;
 
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];

@@ -10,6 +10,7 @@ export const StorageKeys = {
   chart: 'chart',
   event: 'event',
   isLoggin: 'isLoggin',
+  preferences: 'preferences',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -10,7 +10,7 @@ export interface Sequence {
 }
 
 /** Slices that are written to the persistent store after a successful completion. */
-export type SliceName = 'user' | 'station' | 'device' | 'chart';
+export type SliceName = 'user' | 'station' | 'device' | 'chart' | 'preferences';
 
 /** The paging records of the `home` slice; `wifi` is added on first use. */
 export type Tab = 'station' | 'event' | 'follow' | 'dict' | 'wifi';
@@ -243,6 +243,7 @@ export interface PersistedSlices {
   device?: DeviceState | null;
   event?: null;
   chart?: ChartState | null;
+  preferences?: PreferencesState | null;
 }
 
 export interface WifiScanAnswer {
@@ -327,6 +328,7 @@ interface PayloadTable {
   SETTING_COSPHI_CURVE: Envelope;
   SETTING_QU_CURVE: Envelope;
   SETTING_INTERNAL: Envelope;
+  SET_APPEARANCE: Appearance;
   GET_WIFI_LIST: WifiScanAnswer;
   READ_GRID_STANDARD: GridStandard;
   READ_DEVICE_CONFIG: DeviceConfig;
@@ -418,6 +420,7 @@ export interface Metas {
   GET_EVENT_BY_DEVICE: { sn: string };
   UPDATE_EVENT_BY_DEVICE: { sn: string };
   SETTING_READ: { sn: string };
+  SET_APPEARANCE: { sync: 'preferences' };
 }
 
 type MetaExtra<T extends ActionType> = T extends keyof Metas ? Metas[T] : unknown;
@@ -559,6 +562,14 @@ export interface ToastRecord {
   id: number | null;
 }
 
+/** Light, dark, or as the phone is set. */
+export type Appearance = 'system' | 'light' | 'dark';
+
+/** Choices that belong to this phone, not to an account: they survive sign-out. */
+export interface PreferencesState {
+  appearance: Appearance;
+}
+
 export interface UtilsState {
   toast: ToastRecord;
   version: { code: number | string; msg: string; data: string };
@@ -624,6 +635,7 @@ export interface RootState {
   wifimod: WifimodState;
   timezone: TimezoneState;
   dict: DictState;
+  preferences: PreferencesState;
 }
 
 export type StateKey = keyof RootState;

@@ -1,9 +1,14 @@
-// The shared look: a raw palette, then the two records the screens name their colours and sizes by.
+// The shared look: a raw palette, then the records the screens name their colours and sizes by, in a
+// light and a dark version of the same roles (`looks`); the screens take theirs through `useColors()`
+// or `themedStyles()` (./scheme.tsx). The plain exports are the light look.
 /** The primary colour of the kit's controls. */
 export const KIT_PRIMARY = '#2F5597';
 
 const raw = {
   blue900: '#175794',
+  // Lighter blues for text, marks and the kit's controls on the dark surfaces.
+  blue200: '#A8C4F4',
+  blue300: '#8AB4F8',
   blue700: KIT_PRIMARY,
   blue500: '#0070C0',
   green: '#00B050',
@@ -61,6 +66,10 @@ export const palette = {
   tintColor: raw.blue900,
   darkTintColor: '#0F3D68',
   white: raw.white,
+  /** Cards, rows and blocks that stand on the page background. */
+  card: raw.white,
+  /** Text and marks on a primary-coloured bar or button. */
+  onPrimary: raw.white,
   tabIconDefault: '#B0B7BE',
   tabIconSelected: raw.blue900,
   tabBar: raw.white,
@@ -141,3 +150,127 @@ export const brand = {
   linkedin: '#0A66C2',
   wechat: '#07C160',
 } as const;
+
+type Widen<T> = T extends string
+  ? string
+  : T extends readonly string[]
+    ? readonly string[]
+    : T extends object
+      ? { readonly [K in keyof T]: Widen<T[K]> }
+      : T;
+
+/** One look: the same roles in either scheme. */
+export interface Look {
+  readonly scheme: 'light' | 'dark';
+  readonly style: Widen<typeof style>;
+  readonly palette: Widen<typeof palette>;
+  readonly shade: Widen<typeof shade>;
+  readonly scannerLook: Widen<typeof scannerLook>;
+  /** The kit's primary (its focused fields, checks and switches) and the text on it. */
+  readonly kit: { readonly primary: string; readonly onPrimary: string };
+}
+
+const light: Look = {
+  scheme: 'light',
+  style,
+  palette,
+  shade,
+  scannerLook,
+  kit: { primary: KIT_PRIMARY, onPrimary: raw.white },
+};
+
+// Dark: a near-black page, slightly lighter cards, the grey scale turned over (gray05 is the faintest
+// tint of the page, gray90 the strongest text), blues lifted so text and marks keep 4.5:1 on the cards.
+// Bars and buttons stay a deep blue under white text. Status colours keep their hues.
+const darkGrey = {
+  gray05: '#1A1D21',
+  gray10: '#24272C',
+  gray15: '#2D3036',
+  gray20: '#383B41',
+  gray25: '#43464C',
+  gray30: '#53565C',
+  gray35: '#64676D',
+  gray40: '#5C6066',
+  gray50: '#9A9EA4',
+  gray60: '#B1B4B9',
+  gray70: '#C7CACF',
+  gray80: '#DCDEE2',
+  gray90: '#EEF0F3',
+} as const;
+
+const dark: Look = {
+  scheme: 'dark',
+  style: {
+    ...style,
+    color: {
+      ...style.color,
+      ...darkGrey,
+      primary: '#24487F',
+      green: '#2FC46E',
+      fault: '#FF6B4A',
+      yellow: raw.amber,
+      offline: '#8E9197',
+      unit: '#9DAAB3',
+      blue: '#6CB4EE',
+      text: '#E4E6EA',
+      lightText: '#A6AAB0',
+      sceneBg: '#121418',
+      splashBg: '#121418',
+      filter: '#24272C',
+    },
+    rightBtn: style.rightBtn,
+  },
+  palette: {
+    ...palette,
+    tintColor: raw.blue300,
+    darkTintColor: raw.blue200,
+    card: '#1E2125',
+    tabIconDefault: '#8E9299',
+    tabIconSelected: raw.blue300,
+    tabBar: '#1A1D21',
+    warning: raw.amber2,
+    fault: '#FF7A74',
+    green: '#4CC274',
+    greyBackground: '#17191D',
+    greyUnderlayColor: '#2A2D32',
+    separator: '#34373C',
+    navBarBorderBottom: '#0E1A2B',
+    loginBackground: '#121418',
+    line: '#3A3D42',
+    lightLine: '#2D3035',
+    darkText: '#ECEEF1',
+    littleDarkText: '#D2D5D9',
+    lightText: '#A6AAB0',
+    blackText: '#F4F5F7',
+    greyText: '#B1B4B9',
+    noticeText: '#FF9A3D',
+    listCard: '#1E2125',
+    forwardIcon: '#6F7278',
+    blue: '#6CB4EE',
+    error: '#F2B8B5',
+  },
+  shade: {
+    toast: 'rgba(58,62,70,0.96)',
+    loading: 'rgba(58,62,70,0.9)',
+    backdrop: 'rgba(0,0,0,0.6)',
+    veil: 'rgba(18,20,24,0.86)',
+    marker: 'rgba(58,62,70,0.96)',
+    shadow: raw.black,
+  },
+  scannerLook,
+  kit: { primary: raw.blue200, onPrimary: '#0B2A5B' },
+};
+
+/** Both looks, by scheme. */
+export const looks = { light, dark } as const;
+
+export type SchemeName = keyof typeof looks;
+
+export {
+  resolveScheme,
+  SchemeProvider,
+  themedStyles,
+  useColors,
+  useScheme,
+  type AppearanceChoice,
+} from './scheme';

@@ -8,7 +8,13 @@ import type { RootState, SliceName } from '@/store/types';
 
 export const SYNC_DELAY_MS = 16;
 
-const persistable = new Set<unknown>(['user', 'station', 'device', 'chart'] satisfies SliceName[]);
+const persistable = new Set<unknown>([
+  'user',
+  'station',
+  'device',
+  'chart',
+  'preferences',
+] satisfies SliceName[]);
 
 function write(name: SliceName, state: RootState): void {
   try {

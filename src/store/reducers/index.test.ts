@@ -9,7 +9,7 @@ import { initialUser } from '@/store/reducers/user';
 import type { Action } from '@/store/types';
 
 describe('root reducer', () => {
-  it('holds the 13 slices in order, each at its initial value', () => {
+  it('holds the 14 slices in order, each at its initial value', () => {
     const state = rootReducer(undefined, { type: '@@init' } as unknown as Action);
     expect(Object.keys(state)).toEqual([
       'home',
@@ -25,6 +25,7 @@ describe('root reducer', () => {
       'wifimod',
       'timezone',
       'dict',
+      'preferences',
     ]);
     expect(state.home.station).toEqual({
       pullRefreshPending: false,

@@ -6,6 +6,7 @@ import { device } from '@/store/reducers/device';
 import { dict } from '@/store/reducers/dict';
 import { home } from '@/store/reducers/home';
 import { isCompletion, isRecord } from '@/store/reducers/phase';
+import { preferences } from '@/store/reducers/preferences';
 import { protocol } from '@/store/reducers/protocol';
 import { requestUI } from '@/store/reducers/requestUI';
 import { setting } from '@/store/reducers/setting';
@@ -31,6 +32,7 @@ const combined = combineReducers({
   wifimod,
   timezone,
   dict,
+  preferences,
 });
 
 /** Slices that hold one user's data; a slice left out of the state starts again at its initial value. */

@@ -7,15 +7,17 @@ import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
-import type { RootState, UserState } from '@/store/types';
-import { palette, style } from '@/theme';
+import type { PreferencesState, RootState, UserState } from '@/store/types';
+import { themedStyles, useColors } from '@/theme';
 
+import { AppearanceChoice } from '../components/AppearanceChoice';
 import { Avatar } from '../components/Avatar';
 import { GreyChip, LevelBadge } from '../components/LevelBadge';
 import { MenuRow } from '../components/MenuRow';
 
 interface State {
   user: UserState;
+  preferences: PreferencesState;
 }
 
 const ignore = () => undefined;
@@ -25,9 +27,13 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 /** Levels that bind to a superior account. */
 export const hasSuperior = (level: unknown): boolean => level === 'E' || level === 'I';
 
-export function Me({ user, actions }: State & ActionsProps) {
+export function Me({ user, preferences, actions }: State & ActionsProps) {
+  const styles = useStyles();
+  const bar = useColors().style.color.primary;
   useEffect(() => {
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(style.color.primary);
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(bar);
+  }, [bar]);
+  useEffect(() => {
     actions.getUser({ resolved: ignore, rejected: ignore });
   }, [actions]);
 
@@ -46,7 +52,13 @@ export function Me({ user, actions }: State & ActionsProps) {
   const level = user.userLevelLogo;
   return (
     <Screen testID="account-tab">
-      <Pressable style={styles.card} onPress={() => navigate('_Profile')} testID="account-card">
+      <Pressable
+        style={styles.card}
+        onPress={() => navigate('_Profile')}
+        accessibilityRole="button"
+        accessibilityLabel={[t('a11y_edit_profile'), text(user.nickname)].filter(Boolean).join(', ')}
+        testID="account-card"
+      >
         <Avatar uri={user.avatarUrl} size={72} />
         <View style={styles.names}>
           <View style={styles.line}>
@@ -103,6 +115,10 @@ export function Me({ user, actions }: State & ActionsProps) {
         <MenuRow icon="book" title={t('about_us')} onPress={() => navigate('About')} testID="account-about" />
       </View>
 
+      <View style={styles.menu}>
+        <AppearanceChoice value={preferences.appearance} onChange={actions.setAppearance} />
+      </View>
+
       <TextButton onPress={signOut} style={styles.signOut} testID="sign-out">
         {t('logout')}
       </TextButton>
@@ -112,17 +128,19 @@ export function Me({ user, actions }: State & ActionsProps) {
 
 export const MeScreen = bindScreen<object, State>({
   LayoutComponent: Me,
-  mapStateToProps: (state: RootState) => ({ user: state.user }),
+  mapStateToProps: (state: RootState) => ({ user: state.user, preferences: state.preferences }),
 });
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: palette.white },
-  names: { marginLeft: 16, flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  nickname: { fontSize: style.fontSize.xlarge, fontWeight: 'bold', color: style.color.text },
-  levelName: { fontSize: style.fontSize.small, color: style.color.lightText },
-  email: { marginTop: 4, fontSize: style.fontSize.small, color: style.color.gray60 },
-  my: { fontSize: style.fontSize.small, color: style.color.gray60 },
-  menu: { marginTop: 12 },
-  signOut: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ style, palette }) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: palette.card },
+    names: { marginLeft: 16, flex: 1 },
+    line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+    nickname: { fontSize: style.fontSize.xlarge, fontWeight: 'bold', color: style.color.text },
+    levelName: { fontSize: style.fontSize.small, color: style.color.lightText },
+    email: { marginTop: 4, fontSize: style.fontSize.small, color: style.color.gray60 },
+    my: { fontSize: style.fontSize.small, color: style.color.gray60 },
+    menu: { marginTop: 12 },
+    signOut: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
+  }),
+);
