@@ -68,7 +68,7 @@ const menuRows = (page: Page) =>
 const writes = () =>
   stack.cloud.requests.filter((r) => r.method === 'POST' && r.path.startsWith(`/api/v2/invSetting/${SN}/`));
 
-test('voltage protection through the cloud: filled from the read, sent as texts, refused, and the grid standard', async () => {
+test('voltage protection through the cloud: filled from the read, a record value outside its range marked and held back, sent as texts, refused, and the grid standard', async () => {
   stack.cloud.state.reset();
   const page = await openInverterSettings();
   assert.equal((await menuRows(page)).length, 15, 'an installer sees every row but "Others"');
@@ -78,8 +78,18 @@ test('voltage protection through the cloud: filled from the read, sent as texts,
   const stage2Over = page.getByTestId('protectOver-1');
   await until('the read to fill stage 2', async () => (await stage2Over.inputValue()) === '276');
   assert.equal(await page.getByTestId('underTriggerTime-2').inputValue(), '100');
+  // The record's stage 3 under-voltage of 80 lies outside the field's range: marked, and nothing goes out.
+  assert.equal(await page.getByTestId('protectUnder-2').inputValue(), '80');
+  assert.equal(await page.getByTestId('protectUnder-2-error').textContent(), 'Allowed: 100-300 V');
+  assert.equal(await page.getByTestId('protectOver-1-error').count(), 0);
   await stage2Over.fill('253');
   await stack.screenshot(page, 'remote-voltage-protection');
+  const writesBefore = writes().length;
+  await press(page, 'form-submit');
+  await toast(page, 'Please enter... Under Voltage Protection3(100-300 V)');
+  assert.equal(writes().length, writesBefore, 'a refused group sends nothing');
+  assert.equal(stack.cloud.state.settingOf(SN)?.vacMaxProtect2, 276);
+  await page.getByTestId('protectUnder-2').fill('115');
   await press(page, 'form-submit');
   await toast(page, 'Command Successful');
   const sent = writes().at(-1);
@@ -98,7 +108,7 @@ test('voltage protection through the cloud: filled from the read, sent as texts,
     vacMaxTime3: '100',
     vacMinProtect1: '184',
     vacMinProtect2: '103.5',
-    vacMinProtect3: '80',
+    vacMinProtect3: '115',
     vacMinTime1: '1500',
     vacMinTime2: '200',
     vacMinTime3: '100',

@@ -183,6 +183,19 @@ describe('setting service against the simulator', () => {
     expect(await outcome(settingService.setFixedCos(INVERTER, sneaky))).toBe('set fixed cos failure');
     expect(record()).toMatchObject({ pf: 0.95, pfDir: 1 });
   });
+
+  it.each([
+    ['four hundred digits', '9'.repeat(400)],
+    ['an exponent', '1e3'],
+    ['Infinity', 'Infinity'],
+    ['a hexadecimal number', '0x10'],
+    ['nothing', ''],
+  ])('the service refuses %s and keeps its record as it was', async (_, text) => {
+    const before = { ...record() };
+    const answer = await outcome(settingService.setFixedQ(INVERTER, { fixedQ: text, fixedQPhase: '1' }));
+    expect(answer).toBe('set fixedQ failure');
+    expect(record()).toEqual(before);
+  });
 });
 
 describe('setting creators through the store', () => {

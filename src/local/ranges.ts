@@ -3,14 +3,21 @@
 import type { MessageKey } from '@/i18n';
 
 import { LocalFailure, say, type Lookup, type Words } from './failure';
-import { CONFIG_FIELDS, type ConfigKey, type RegisterField, type Width } from './fields';
+import {
+  CONFIG_FIELDS,
+  FIELD_ROWS,
+  type ConfigKey,
+  type FieldKey,
+  type FieldRow,
+  type Width,
+} from './fields';
 import { GRID_STANDARD_OPTIONS } from './registers';
 
 /** The two bare-value writes carry the grid-standard read's member names. */
 export type WrittenMember = ConfigKey | 'safety' | 'custom';
 
-export interface MemberRange {
-  member: WrittenMember;
+export interface MemberRange<M extends string = WrittenMember> {
+  member: M;
   width: Width;
   scale: 1 | 10 | 100;
   /** Catalogue key of the label; absent for the few labels that are fixed English texts. */
@@ -32,7 +39,7 @@ const WIDTH_LIMITS: Record<Width, [number, number]> = {
 
 const ENABLE = [0, 1];
 
-function toRange(f: RegisterField): MemberRange {
+function toRange<K extends string>(f: FieldRow<K>): MemberRange<K> {
   return {
     member: f.key,
     width: f.width,
@@ -48,6 +55,11 @@ export const MEMBER_RANGES = Object.fromEntries(CONFIG_FIELDS.map((f) => [f.key,
   ConfigKey,
   MemberRange
 >;
+
+/** Every field's range, the fields only the cloud carries included: the cloud's forms check the same. */
+export const FIELD_RANGES = Object.fromEntries(
+  (FIELD_ROWS as readonly FieldRow<FieldKey>[]).map((f) => [f.key, toRange(f)]),
+) as Record<FieldKey, MemberRange<FieldKey>>;
 
 export const STANDARD_RANGES: Record<'safety' | 'custom', MemberRange> = {
   safety: {
@@ -85,7 +97,7 @@ function trimNumber(n: number): string {
 }
 
 /** The accepted range in display units, as the refusal names it: the hint itself when it states one. */
-export function rangeText(r: MemberRange): string {
+export function rangeText(r: MemberRange<string>): string {
   if (hintBounds(r.hint)) return r.hint;
   if (r.options) {
     const lo = Math.min(...r.options);
@@ -99,11 +111,11 @@ export function rangeText(r: MemberRange): string {
 }
 
 /** The label as catalogue words: its key (or fixed text) and the point number. */
-export function labelWords(r: MemberRange): Words[] {
+export function labelWords(r: MemberRange<string>): Words[] {
   return r.labelKey ? [{ key: r.labelKey }, r.suffix] : [(r.fixedLabel ?? '') + r.suffix];
 }
 
-export function labelText(r: MemberRange, lookup?: Lookup): string {
+export function labelText(r: MemberRange<string>, lookup?: Lookup): string {
   return say(labelWords(r), lookup);
 }
 
@@ -114,14 +126,17 @@ export interface RefusedField {
   range: string;
 }
 
+/** "Please enter... " and each refused field's label with the range it takes. */
+export const refusalWords = (fields: readonly { range: string }[], labels: readonly Words[][]): Words[] => [
+  { key: 'pls_input' },
+  ...fields.flatMap((f, i) => [...(i > 0 ? [', '] : []), ...labels[i], f.range]),
+];
+
 /** A write refused on the phone: nothing was sent. `labels` says each field's label in any language. */
 export class LocalValueError extends LocalFailure {
   readonly fields: RefusedField[];
   constructor(fields: RefusedField[], labels: readonly Words[][] = fields.map((f) => [f.label])) {
-    super([
-      { key: 'pls_input' },
-      ...fields.flatMap((f, i) => [...(i > 0 ? [', '] : []), ...labels[i], f.range]),
-    ]);
+    super(refusalWords(fields, labels));
     this.name = 'LocalValueError';
     this.fields = fields;
   }
@@ -161,10 +176,13 @@ export function numericValue(value: unknown, typed?: TypedSeparators): number | 
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const plain = plainDecimal(value, typed);
-  return plain === undefined ? undefined : Number(plain);
+  if (plain === undefined) return undefined;
+  // Hundreds of digits read as Infinity, which no register or record can hold.
+  const n = Number(plain);
+  return Number.isFinite(n) ? n : undefined;
 }
 
-export function accepts(r: MemberRange, value: unknown): boolean {
+export function accepts(r: MemberRange<string>, value: unknown): boolean {
   const n = numericValue(value);
   if (n === undefined) return false;
   const raw = r.scale === 1 ? Math.trunc(n) : Math.round(n * r.scale);
@@ -175,12 +193,20 @@ export function accepts(r: MemberRange, value: unknown): boolean {
   return !bounds || (n >= bounds[0] && n <= bounds[1]);
 }
 
+/** The ranges whose members hold no value the field takes, in the order given. */
+export function refusedRanges<M extends string>(
+  ranges: readonly MemberRange<M>[],
+  values: Readonly<Record<string, unknown>>,
+): MemberRange<M>[] {
+  return ranges.filter((r) => !accepts(r, values[r.member]));
+}
+
 /** Throws a LocalValueError naming every member whose value has no register value. */
 export function checkValues(
   members: readonly WrittenMember[],
   values: Readonly<Record<string, unknown>>,
 ): void {
-  const refused = members.map(rangeOf).filter((r) => !accepts(r, values[r.member]));
+  const refused = refusedRanges(members.map(rangeOf), values);
   const fields = refused.map((r) => ({ member: r.member, label: labelText(r), range: rangeText(r) }));
   if (refused.length > 0) throw new LocalValueError(fields, refused.map(labelWords));
 }

@@ -29,8 +29,10 @@ function bodyValues(keys: Record<string, number>, body: unknown): Record<string,
   for (const [key, value] of Object.entries(body)) {
     if (!(key in keys)) return `Unknown key ${key}`;
     if (typeof value !== 'string') return `${key}: values are texts`;
-    if (!DECIMAL.test(value.trim())) return `${key}: "${value}" is not a number`;
-    values[key] = Number(value.trim());
+    const n = Number(value.trim());
+    // A decimal of hundreds of digits reads as Infinity, which the record could only keep as null.
+    if (!DECIMAL.test(value.trim()) || !Number.isFinite(n)) return `${key}: "${value}" is not a number`;
+    values[key] = n;
   }
   return values;
 }

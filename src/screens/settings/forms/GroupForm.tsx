@@ -2,7 +2,7 @@
 import type { OptionItem } from '@/app/routes';
 import { t } from '@/i18n';
 import { groupFields, type FieldKey, type FieldOption, type FieldRow, type GroupId } from '@/local/fields';
-import { MEMBER_RANGES, rangeText } from '@/local/ranges';
+import { FIELD_RANGES, rangeText } from '@/local/ranges';
 
 import { FormCard, NumberField, OptionRow, type FormNavigation } from './parts';
 
@@ -42,8 +42,7 @@ const choiceName = (options: readonly FieldOption[], value: string | undefined):
 
 /** What a refused field shows under it: the range it accepts, without brackets. */
 export function refusedText(row: FieldRow): string {
-  const range =
-    row.key in MEMBER_RANGES ? rangeText(MEMBER_RANGES[row.key as keyof typeof MEMBER_RANGES]) : row.hint;
+  const range = rangeText(FIELD_RANGES[row.key as FieldKey]);
   return `${t('field_allowed')} ${range.replace(/^\(|\)$/g, '')}`.trim();
 }
 
@@ -78,6 +77,7 @@ export function GroupForm({ group, values, onChange, onSubmit, navigation, refus
               onChoose={(code) => onChange(row.key, String(code))}
               field={row.key}
               navigation={navigation}
+              error={refused?.has(row.key) ? refusedText(row) : undefined}
               testID={testID}
             />
           );

@@ -2,7 +2,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { usePicked } from '@/app/picked';
 import type { OptionItem, PickedParams, PickerReturn, RootStackParamList } from '@/app/routes';
@@ -11,7 +11,7 @@ import { t, type MessageKey } from '@/i18n';
 import { FormContainer } from '@/screens/settings/kit/FormContainer';
 import { FormInput } from '@/screens/settings/kit/FormInput';
 import { ListItem } from '@/screens/settings/kit/ListItem';
-import { palette } from '@/theme';
+import { palette, style as look } from '@/theme';
 
 export type FormNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 export type Code = OptionItem['code'];
@@ -72,6 +72,8 @@ interface OptionRowProps {
   /** The name the choice comes back under, in the `picked` parameter of the screen holding the row. */
   field: string;
   navigation: FormNavigation;
+  /** Set when the choice held is none the field takes: the accepted codes, shown under the row. */
+  error?: string;
   testID: string;
 }
 
@@ -85,6 +87,7 @@ export function OptionRow({
   onChoose,
   field,
   navigation,
+  error,
   testID,
 }: OptionRowProps) {
   // The list goes back to the screen holding this row, with the choice as route data.
@@ -93,7 +96,7 @@ export function OptionRow({
     if (picked.kind === 'option' && picked.field === field) onChoose(picked.item.code);
   });
   const returnTo = route?.name as PickerReturn | undefined;
-  return (
+  const row = (
     <ListItem
       title={title}
       value={value}
@@ -110,6 +113,15 @@ export function OptionRow({
         })
       }
     />
+  );
+  if (!error) return row;
+  return (
+    <View>
+      {row}
+      <Text style={styles.error} testID={`${testID}-error`}>
+        {error}
+      </Text>
+    </View>
   );
 }
 
@@ -141,4 +153,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 6, paddingBottom: 20 },
   submit: { marginTop: 24 },
   optionRow: { paddingHorizontal: 0, borderBottomColor: palette.line },
+  error: { fontSize: look.fontSize.small, color: palette.error, marginTop: 4 },
 });

@@ -1,19 +1,20 @@
 // The cloud parameter screens: one for every field group, filled from the inverter's setting record and
 // written through the group's cloud write with the texts as typed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { t } from '@/i18n';
+import type { FieldKey } from '@/local/fields';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
 import type { RemoteFieldGroup } from '@/screens/settings/groups';
 import { GroupScreenBody } from '@/screens/settings/GroupScreenBody';
 import { useGroupTexts } from '@/screens/settings/useGroupTexts';
 import type { Handlers, RootState } from '@/store/types';
 
-import { remoteBody } from './remoteBody';
+import { refusedFields, remoteBody } from './remoteBody';
 import { RemoteReadLine } from './RemoteReadLine';
 
 interface RemoteState {
@@ -31,6 +32,21 @@ function RemoteGroup({ def, record, actions, navigation, route }: Props & { def:
   // Empty until the setting record arrives; a late record keeps what the user has typed.
   const texts = useGroupTexts(def.id, record, { by: 'wire' });
   const { busy, submit } = useSubmitOnce();
+  // Fields typed into since the last Submit: their marks wait for the next one, as on the local forms.
+  const [typed, setTyped] = useState<ReadonlySet<FieldKey>>(() => new Set());
+  const { onChange } = texts;
+  const change = useCallback(
+    (key: FieldKey, text: string) => {
+      setTyped((now) => (now.has(key) ? now : new Set(now).add(key)));
+      onChange(key, text);
+    },
+    [onChange],
+  );
+  // A record value outside its range is marked as soon as it shows: the service would pass it on as it is.
+  const refused = useMemo(
+    () => new Set(texts.filled ? refusedFields(def.id, texts.texts).filter((key) => !typed.has(key)) : []),
+    [def.id, texts.filled, texts.texts, typed],
+  );
 
   const onSubmit = () => {
     // Nothing is sent that was never read: the fields would hold the user's guesses only.
@@ -39,6 +55,7 @@ function RemoteGroup({ def, record, actions, navigation, route }: Props & { def:
       return;
     }
     const outcome = remoteBody(def.id, texts.texts);
+    setTyped(new Set());
     if ('refused' in outcome) {
       actions.toast(outcome.refused);
       return;
@@ -51,12 +68,13 @@ function RemoteGroup({ def, record, actions, navigation, route }: Props & { def:
   return (
     <GroupScreenBody
       group={def.id}
-      texts={texts}
+      texts={{ ...texts, onChange: change }}
       busy={busy}
       onSubmit={onSubmit}
       read={readState}
       onReadAgain={readAgain}
       navigation={navigation}
+      refused={refused}
       strip={<RemoteReadLine read={readState} onReadAgain={readAgain} />}
       formAtOnce
       testID={`screen-${def.remoteRoute}`}
