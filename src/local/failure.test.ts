@@ -19,13 +19,13 @@ describe('failure words', () => {
       'a late answer',
       late,
       'The Wi-Fi module did not answer within 10 s (fdbg.cgi)',
-      'Wi-Fi模块在10秒内没有应答 (fdbg.cgi)',
+      'Wi-Fi模块在10秒内没有响应 (fdbg.cgi)',
     ],
     [
       'an unknown write outcome around a spoiled answer',
       new UncertainWriteError(spoiled, '40410', ['40400-40403']),
       "The outcome of registers 40410 is unknown: the inverter may have applied the write. Read the settings again. The inverter's answer was damaged or does not fit the request (function 6 at register 40410: CRC) Registers 40400-40403 were written before the failure.",
-      '寄存器40410的写入结果未知：逆变器可能已执行写入。请重新读取设置。 逆变器的应答已损坏或与请求不符 (function 6 at register 40410: CRC) 在失败之前，寄存器40400-40403已写入。',
+      '寄存器40410的写入结果未知：逆变器可能已执行写入。请重新读取设置。 逆变器的响应已损坏或与请求不符 (function 6 at register 40410: CRC) 在失败之前，寄存器40400-40403已写入。',
     ],
   ])('%s', (_case, error, english, chinese) => {
     expect(error.message).toBe(english);
