@@ -144,15 +144,29 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
   await page.context().close();
 });
 
-test("the commissioning report opens with every parameter and this visit's change, and prints from its own frame", async () => {
+test("the commissioning report opens with every parameter and this visit's change, and prints from a sandboxed frame", async () => {
   stack.module.reset();
   const page = await stack.newPhonePage('', async (p) => {
-    // Headless Chromium has no print dialog: count the calls instead, in whichever frame they come.
+    // The print frame runs no script of its own, so the count is kept from this window, on the frame's own
+    // print, which still runs: a sandbox without modals would have Chromium ignore it and say so.
     await p.addInitScript(() => {
-      window.print = () => {
-        const top = window.parent as unknown as { printed?: number };
-        top.printed = (top.printed ?? 0) + 1;
-      };
+      const get = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!.get!;
+      const hooked = new WeakSet<Window>();
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        get(this: HTMLIFrameElement) {
+          const win = get.call(this) as Window | null;
+          if (win && this.id === 'print-frame' && !hooked.has(win)) {
+            hooked.add(win);
+            const print = win.print.bind(win);
+            win.print = () => {
+              const top = window as unknown as { printed?: number };
+              top.printed = (top.printed ?? 0) + 1;
+              print();
+            };
+          }
+          return win;
+        },
+      });
     });
   });
   await installerTools(page);
@@ -175,6 +189,15 @@ test("the commissioning report opens with every parameter and this visit's chang
   await page.waitForFunction(() => (window as unknown as { printed?: number }).printed === 1);
   const printed = page.frameLocator('[data-testid="print-frame"]');
   assert.equal(await printed.locator('tr[data-field]').count(), CONFIG_FIELDS.length);
+  assert.equal(
+    await page.getByTestId('print-frame').getAttribute('sandbox'),
+    'allow-modals allow-same-origin',
+  );
+  // Chromium says so when a sandbox keeps print from running.
+  const ignored = [...stack.consoleErrors(page), ...stack.consoleWarnings(page)].filter((m) =>
+    /print\(\)|sandbox/i.test(m),
+  );
+  assert.deepEqual(ignored, []);
   await page.context().close();
 });
 

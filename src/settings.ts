@@ -11,6 +11,9 @@ const env = {
   firmwareTimeoutMs: process.env.EXPO_PUBLIC_FIRMWARE_TIMEOUT_MS,
   cloudTimeoutMs: process.env.EXPO_PUBLIC_CLOUD_TIMEOUT_MS,
   cloudMaxAnswerBytes: process.env.EXPO_PUBLIC_CLOUD_MAX_ANSWER_BYTES,
+  moduleMaxAnswerBytes: process.env.EXPO_PUBLIC_MODULE_MAX_ANSWER_BYTES,
+  firmwareMaxBytes: process.env.EXPO_PUBLIC_FIRMWARE_MAX_BYTES,
+  backupLimit: process.env.EXPO_PUBLIC_BACKUP_LIMIT,
   demoAccount: process.env.EXPO_PUBLIC_DEMO_ACCOUNT,
   demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
   website: process.env.EXPO_PUBLIC_LINK_WEBSITE,
@@ -57,6 +60,12 @@ export interface Settings {
   cloudTimeoutMs: number;
   /** Largest cloud answer the app reads, in bytes. */
   cloudMaxAnswerBytes: number;
+  /** Largest module answer the app reads, in bytes. */
+  moduleMaxAnswerBytes: number;
+  /** Largest firmware file the app sends to the module, in bytes. */
+  firmwareMaxBytes: number;
+  /** How many backups the phone keeps. */
+  backupLimit: number;
   demoAccount: string;
   demoPassword: string;
   /** The module client talks to the in-app demo inverter instead of the module's network. */
@@ -92,6 +101,9 @@ export const settings: Settings = {
   firmwareTimeoutMs: positive(env.firmwareTimeoutMs, 300000),
   cloudTimeoutMs: positive(env.cloudTimeoutMs, 20000),
   cloudMaxAnswerBytes: positive(env.cloudMaxAnswerBytes, 2 * 1024 * 1024),
+  moduleMaxAnswerBytes: positive(env.moduleMaxAnswerBytes, 64 * 1024),
+  firmwareMaxBytes: positive(env.firmwareMaxBytes, 4 * 1024 * 1024),
+  backupLimit: Math.floor(positive(env.backupLimit, 50)),
   demoAccount: text(env.demoAccount, 'demo@kestrava.test'),
   demoPassword: text(env.demoPassword, 'Demo1234'),
   demoInverter: false,

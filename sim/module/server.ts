@@ -11,7 +11,8 @@
 // exception 4 and no register change; "bad-crc", "truncated", "not-json" and "missing-data" spoil the answer
 // of a request that the inverter did carry out; "late" carries it out and then holds the answer until close;
 // "http-500" answers the inverter's good frame with status 500; "ignore-write" has the inverter echo every write
-// as if carried out while it keeps its registers as they were.
+// as if carried out while it keeps its registers as they were; "oversized" carries the frame out and pads its
+// answer past 64 KB.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -41,6 +42,7 @@ export const MODULE_FAULTS = [
   'late',
   'http-500',
   'ignore-write',
+  'oversized',
 ] as const;
 export type ModuleFault = (typeof MODULE_FAULTS)[number];
 
@@ -265,6 +267,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     else if (mode === 'http-500') send(res, 500, { data: answer });
     else if (mode === 'not-json') send(res, 200, 'ERR: inverter busy', 'text/plain');
     else if (mode === 'missing-data') send(res, 200, { status: 'ok' });
+    else if (mode === 'oversized') send(res, 200, { data: answer, log: 'x'.repeat(100 * 1024) });
     else send(res, 200, { data: answer });
   }
 

@@ -1,6 +1,7 @@
 import { serviceBase } from '@/api/config';
 import { encodeQuery, type QueryRecord } from '@/api/encode';
 import { CloudFailure } from '@/api/failure';
+import { boundedText } from '@/boundedText';
 import { settings } from '@/settings';
 
 /** The rejection for a status outside 200 to 299; the body is left unread. */
@@ -34,43 +35,6 @@ function carriesToken(url: string, body: RequestInit['body']): boolean {
   if (typeof body === 'string') return new URLSearchParams(body).has('token');
   if (typeof FormData !== 'undefined' && body instanceof FormData) return body.has('token');
   return false;
-}
-
-// Reads at most `limit` bytes: a stream is cut off as soon as it passes the bound; without a stream
-// (React Native's fetch) the declared length is checked first and the text after reading.
-async function boundedText(res: Response, limit: number, path: string): Promise<string> {
-  const tooLarge = () => new CloudFailure('badAnswer', { path, detail: 'tooLarge' });
-  const declared = Number(res.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limit) {
-    void res.body?.cancel().catch(() => undefined);
-    throw tooLarge();
-  }
-  const reader = res.body?.getReader?.();
-  if (!reader) {
-    const text = await res.text();
-    if (text.length > limit) throw tooLarge();
-    return text;
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      void reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  // Made here, not at load: only runtimes with streamed bodies (browsers, Node) come this way.
-  return new TextDecoder().decode(all);
 }
 
 type Read = 'json' | 'text';
@@ -111,7 +75,11 @@ async function exchange(path: string, url: string, init: RequestInit, read: Read
     }
     let text: string;
     try {
-      text = await boundedText(res, settings.cloudMaxAnswerBytes, path);
+      text = await boundedText(
+        res,
+        settings.cloudMaxAnswerBytes,
+        () => new CloudFailure('badAnswer', { path, detail: 'tooLarge' }),
+      );
     } catch (cause) {
       if (cause instanceof CloudFailure) throw cause;
       throw new CloudFailure(timedOut ? 'timeout' : 'network', { path, withToken, cause });

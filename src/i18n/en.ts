@@ -577,6 +577,7 @@ export const en = {
   // Installer safety: cloud forms, taps, files
 
   // Installer safety: firmware, networks, backups
+  module_answer_too_large: "The Wi-Fi module's answer was larger than {kb} KB and was not read",
 
   // Screen readers and the dark theme
   appearance: 'Appearance',

@@ -577,6 +577,7 @@ export const pl: Catalogue = {
   // Installer safety: cloud forms, taps, files
 
   // Installer safety: firmware, networks, backups
+  module_answer_too_large: 'Odpowiedź modułu Wi-Fi przekroczyła {kb} KB i nie została odczytana',
 
   // Screen readers and the dark theme
   appearance: 'Wygląd',

@@ -579,6 +579,7 @@ export const pt: Catalogue = {
   // Installer safety: cloud forms, taps, files
 
   // Installer safety: firmware, networks, backups
+  module_answer_too_large: 'A resposta do módulo Wi-Fi passou de {kb} KB e não foi lida',
 
   // Screen readers and the dark theme
   appearance: 'Aparência',

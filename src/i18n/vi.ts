@@ -573,6 +573,7 @@ export const vi: Catalogue = {
   // Installer safety: cloud forms, taps, files
 
   // Installer safety: firmware, networks, backups
+  module_answer_too_large: 'Phản hồi của mô-đun Wi-Fi lớn hơn {kb} KB nên không được đọc',
 
   // Screen readers and the dark theme
   appearance: 'Giao diện',

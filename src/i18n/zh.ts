@@ -569,6 +569,7 @@ export const zh: Catalogue = {
   // Installer safety: cloud forms, taps, files
 
   // Installer safety: firmware, networks, backups
+  module_answer_too_large: 'Wi-Fi 模块的应答超过 {kb} KB，未读取',
 
   // Screen readers and the dark theme
   appearance: '外观',

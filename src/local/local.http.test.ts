@@ -336,6 +336,20 @@ describe('module endpoints', () => {
     await expect(getGateway()).rejects.toThrow(reason);
   });
 
+  it('an answer past the bound is refused unread, in its own words', async () => {
+    sim.setFault('oversized');
+    await expect(transparentProtocol(STANDARD_FRAME)).rejects.toThrow(
+      "The Wi-Fi module's answer was larger than 64 KB and was not read (fdbg.cgi)",
+    );
+    const saved = settings.moduleMaxAnswerBytes;
+    settings.moduleMaxAnswerBytes = 200 * 1024;
+    try {
+      await expect(transparentProtocol(STANDARD_FRAME)).resolves.toMatch(/^01 03 0C /);
+    } finally {
+      settings.moduleMaxAnswerBytes = saved;
+    }
+  });
+
   it('a module off the network rejects every operation', async () => {
     const saved = settings.apHost;
     settings.apHost = 'http://127.0.0.1:9/';

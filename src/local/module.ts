@@ -1,4 +1,5 @@
 // The Wi-Fi module's CGI interface on its own access point.
+import { boundedText } from '@/boundedText';
 import { log } from '@/log';
 import { settings } from '@/settings';
 
@@ -6,7 +7,7 @@ import { demoExchange } from './demoModule';
 import { LocalFailure, withDetail, type Words } from './failure';
 
 /** Unreachable and refused connections never reached the inverter; the others may have. */
-export type ModuleFailureKind = 'unreachable' | 'timeout' | 'status' | 'not-json' | 'no-member';
+export type ModuleFailureKind = 'unreachable' | 'timeout' | 'status' | 'not-json' | 'no-member' | 'too-large';
 
 /** A module request that failed; a plain Error, so the store's HTTP-failure toast leaves it alone. */
 export class ModuleError extends LocalFailure {
@@ -37,6 +38,12 @@ const fail = (kind: ModuleFailureKind, plain: Words, detail: string): ModuleErro
 async function exchangeJson(endpoint: string, body?: Json): Promise<Json> {
   const url = settings.apHost + endpoint;
   const limitMs = settings.moduleTimeoutMs;
+  const limit = settings.moduleMaxAnswerBytes;
+  const tooLarge = fail(
+    'too-large',
+    { key: 'module_answer_too_large', params: { kb: String(Math.round(limit / 1024)) } },
+    endpoint,
+  );
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   const init: RequestInit = body
@@ -52,8 +59,9 @@ async function exchangeJson(endpoint: string, body?: Json): Promise<Json> {
   try {
     const res = await fetch(url, init);
     status = res.status;
-    text = await res.text();
+    text = await boundedText(res, limit, () => tooLarge);
   } catch (e) {
+    if (e === tooLarge) throw e;
     if (controller.signal.aborted) {
       throw fail('timeout', { key: 'module_timeout', params: { s: String(limitMs / 1000) } }, endpoint);
     }

@@ -1,4 +1,5 @@
-// Browser: a download through a link to a Blob; a report prints from a frame of its own, not the whole app.
+// Browser: a download through a link to a Blob; a report prints from a sandboxed frame of its own, not the whole
+// app.
 import type { ShareFacility } from './types';
 
 export * from './types';
@@ -22,6 +23,9 @@ export const share: ShareFacility = {
     frame.id = 'print-frame';
     frame.title = name;
     frame.setAttribute('data-testid', 'print-frame');
+    // The page carries texts from the module's answers: nothing in it may run. The same origin without scripts
+    // lets this window call its print; modals let the print dialog open.
+    frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
     frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0';
     await new Promise<void>((resolve) => {
       frame.onload = () => resolve();
