@@ -35,7 +35,10 @@ async function slowLink(page: Page, bytesPerSecond: number): Promise<void> {
   });
 }
 
-async function firmwareScreen(linkBytesPerSecond?: number): Promise<Page> {
+async function firmwareScreen(
+  linkBytesPerSecond?: number,
+  file: { name: string; mimeType: string; size: number } = FIRMWARE,
+): Promise<Page> {
   const page = await stack.newPhonePage();
   if (linkBytesPerSecond) await slowLink(page, linkBytesPerSecond);
   await page.getByTestId('login-local').click({ timeout: 30_000 });
@@ -44,12 +47,69 @@ async function firmwareScreen(linkBytesPerSecond?: number): Promise<Page> {
   await page.getByTestId('firmware-screen').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('firmware-choose').click();
-  const buffer = Buffer.alloc(FIRMWARE.size);
+  const buffer = Buffer.alloc(file.size);
   for (let i = 0; i < buffer.length; i++) buffer[i] = (i * 31) & 0xff;
-  await (await chooser).setFiles({ name: FIRMWARE.name, mimeType: FIRMWARE.mimeType, buffer });
-  await page.getByTestId('firmware-file').getByText(FIRMWARE.name).waitFor();
+  await (await chooser).setFiles({ name: file.name, mimeType: file.mimeType, buffer });
+  await page.getByTestId('firmware-file').getByText(file.name).waitFor();
   return page;
 }
+
+/** Upload, then the confirmation's own Upload button. */
+async function uploadConfirmed(page: Page): Promise<void> {
+  await page.getByTestId('firmware-upload').click();
+  await page.getByTestId('dialog').waitFor();
+  await page.getByTestId('dialog').getByText('Upload', { exact: true }).click();
+}
+
+/** Every request the page makes to the module's upload endpoint. */
+function uploadRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/upload.cgi')) seen.push(r.method());
+  });
+  return seen;
+}
+
+test('the confirmation names the module, the file and its size before anything is sent; Cancel sends nothing', async () => {
+  const page = await firmwareScreen();
+  const requests = uploadRequests(page);
+  await page.getByTestId('firmware-upload').click();
+  await page.getByTestId('dialog').waitFor();
+  assert.equal(await page.getByTestId('dialog-title').innerText(), 'Upload firmware to this module?');
+  assert.deepEqual((await page.getByTestId('dialog-message').innerText()).split('\n'), [
+    'Module: TW5K23A07Q9XK',
+    'File: WiFi-Stick V1.3.08.bin, 1.4 MB (1500000 bytes)',
+    'The module restarts; keep the phone near it',
+  ]);
+  assert.deepEqual(requests, [], 'no upload request while the question stands');
+  await page.getByTestId('dialog').getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('dialog').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(300);
+  assert.deepEqual(requests, []);
+  assert.deepEqual(stack.module.uploads, []);
+  assert.equal(await page.getByTestId('firmware-upload').isEnabled(), true);
+  await page.context().close();
+});
+
+test('an empty file and one past the bound are refused in their own words, and nothing is sent', async () => {
+  for (const [size, words] of [
+    [0, 'Not sent: the file is empty (0 bytes)'],
+    [
+      4 * 1024 * 1024 + 1,
+      'Not sent: the file is 4.0 MB (4194305 bytes), larger than the 4.0 MB (4194304 bytes) the module takes',
+    ],
+  ] as const) {
+    stack.module.reset();
+    const page = await firmwareScreen(undefined, { ...FIRMWARE, size });
+    const requests = uploadRequests(page);
+    await page.getByTestId('firmware-upload').click();
+    await page.getByTestId('firmware-outcome').getByText(words).waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    assert.deepEqual(requests, []);
+    await page.context().close();
+  }
+  assert.deepEqual(stack.module.uploads, []);
+});
 
 const percentOf = async (page: Page) =>
   Number(/(\d+)%/.exec(await page.getByTestId('firmware-progress').innerText())?.[1] ?? NaN);
@@ -73,7 +133,7 @@ const outcomeShown = (page: Page) => async () => (await page.getByTestId('firmwa
 test('a 1.5 MB upload shows rising progress and the module records the file', async () => {
   stack.module.setUpload({ bytesPerSecond: 400_000 });
   const page = await firmwareScreen(400_000);
-  await page.getByTestId('firmware-upload').click();
+  await uploadConfirmed(page);
   const seen = await watchProgress(page, outcomeShown(page));
   assert.equal(await page.getByTestId('firmware-outcome').innerText(), 'Firmware uploaded to the module');
   await stack.screenshot(page, 'firmware');
@@ -92,7 +152,7 @@ test('a 1.5 MB upload shows rising progress and the module records the file', as
 test('an upload to a failing module shows the failure, not 100 %', async () => {
   stack.module.setUpload({ bytesPerSecond: 2_000_000, failure: 'refuse' });
   const page = await firmwareScreen();
-  await page.getByTestId('firmware-upload').click();
+  await uploadConfirmed(page);
   await page.getByTestId('firmware-outcome').waitFor({ timeout: 30_000 });
   assert.equal(
     await page.getByTestId('firmware-outcome').innerText(),
@@ -107,7 +167,7 @@ test('an upload to a failing module shows the failure, not 100 %', async () => {
 test('Cancel aborts a running upload', async () => {
   stack.module.setUpload({ bytesPerSecond: 100_000 });
   const page = await firmwareScreen(100_000);
-  await page.getByTestId('firmware-upload').click();
+  await uploadConfirmed(page);
   const end = Date.now() + 20_000;
   while ((await percentOf(page)) === 0) {
     assert.ok(Date.now() < end, 'the upload started');

@@ -578,6 +578,17 @@ export const en = {
 
   // Installer safety: firmware, networks, backups
   module_answer_too_large: "The Wi-Fi module's answer was larger than {kb} KB and was not read",
+  fw_bytes: '{n} bytes',
+  fw_refused_empty: 'Not sent: the file is empty (0 bytes)',
+  fw_refused_large: 'Not sent: the file is {size}, larger than the {max} the module takes',
+  fw_confirm_title: 'Upload firmware to this module?',
+  fw_confirm_module: 'Module: {serial}',
+  fw_confirm_file: 'File: {name}, {size}',
+  fw_confirm_effect: 'The module restarts; keep the phone near it',
+  fw_confirm_upload: 'Upload',
+  fw_no_serial: 'serial number not reported',
+  module_connection_lost: 'The connection to the Wi-Fi module was lost after the frame was sent',
+  log_unknown: 'Outcome unknown',
 
   // Screen readers and the dark theme
   appearance: 'Appearance',

@@ -578,6 +578,17 @@ export const pl: Catalogue = {
 
   // Installer safety: firmware, networks, backups
   module_answer_too_large: 'Odpowiedź modułu Wi-Fi przekroczyła {kb} KB i nie została odczytana',
+  fw_bytes: '{n} B',
+  fw_refused_empty: 'Nie wysłano: plik jest pusty (0 B)',
+  fw_refused_large: 'Nie wysłano: plik ma {size}, więcej niż {max}, które przyjmuje moduł',
+  fw_confirm_title: 'Wgrać oprogramowanie do tego modułu?',
+  fw_confirm_module: 'Moduł: {serial}',
+  fw_confirm_file: 'Plik: {name}, {size}',
+  fw_confirm_effect: 'Moduł uruchomi się ponownie; trzymaj telefon blisko niego',
+  fw_confirm_upload: 'Wgraj',
+  fw_no_serial: 'numer seryjny nieznany',
+  module_connection_lost: 'Połączenie z modułem Wi-Fi zostało utracone po wysłaniu ramki',
+  log_unknown: 'Wynik nieznany',
 
   // Screen readers and the dark theme
   appearance: 'Wygląd',

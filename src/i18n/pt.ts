@@ -580,6 +580,17 @@ export const pt: Catalogue = {
 
   // Installer safety: firmware, networks, backups
   module_answer_too_large: 'A resposta do módulo Wi-Fi passou de {kb} KB e não foi lida',
+  fw_bytes: '{n} bytes',
+  fw_refused_empty: 'Não enviado: o arquivo está vazio (0 bytes)',
+  fw_refused_large: 'Não enviado: o arquivo tem {size}, mais que os {max} que o módulo aceita',
+  fw_confirm_title: 'Enviar o firmware para este módulo?',
+  fw_confirm_module: 'Módulo: {serial}',
+  fw_confirm_file: 'Arquivo: {name}, {size}',
+  fw_confirm_effect: 'O módulo reinicia; mantenha o celular perto dele',
+  fw_confirm_upload: 'Enviar',
+  fw_no_serial: 'número de série não informado',
+  module_connection_lost: 'A conexão com o módulo Wi-Fi caiu depois que o quadro foi enviado',
+  log_unknown: 'Resultado desconhecido',
 
   // Screen readers and the dark theme
   appearance: 'Aparência',

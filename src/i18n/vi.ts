@@ -574,6 +574,17 @@ export const vi: Catalogue = {
 
   // Installer safety: firmware, networks, backups
   module_answer_too_large: 'Phản hồi của mô-đun Wi-Fi lớn hơn {kb} KB nên không được đọc',
+  fw_bytes: '{n} byte',
+  fw_refused_empty: 'Chưa gửi: tệp rỗng (0 byte)',
+  fw_refused_large: 'Chưa gửi: tệp có dung lượng {size}, lớn hơn mức {max} mà mô-đun nhận được',
+  fw_confirm_title: 'Tải firmware lên mô-đun này?',
+  fw_confirm_module: 'Mô-đun: {serial}',
+  fw_confirm_file: 'Tệp: {name}, {size}',
+  fw_confirm_effect: 'Mô-đun sẽ khởi động lại; hãy để điện thoại gần mô-đun',
+  fw_confirm_upload: 'Tải lên',
+  fw_no_serial: 'không báo số sê-ri',
+  module_connection_lost: 'Mất kết nối với mô-đun Wi-Fi sau khi khung đã được gửi',
+  log_unknown: 'Không rõ kết quả',
 
   // Screen readers and the dark theme
   appearance: 'Giao diện',

@@ -570,6 +570,17 @@ export const zh: Catalogue = {
 
   // Installer safety: firmware, networks, backups
   module_answer_too_large: 'Wi-Fi 模块的应答超过 {kb} KB，未读取',
+  fw_bytes: '{n} 字节',
+  fw_refused_empty: '未发送：文件为空（0 字节）',
+  fw_refused_large: '未发送：文件大小为 {size}，超过模块可接收的 {max}',
+  fw_confirm_title: '向此模块上传固件？',
+  fw_confirm_module: '模块：{serial}',
+  fw_confirm_file: '文件：{name}，{size}',
+  fw_confirm_effect: '模块将重启；请让手机靠近模块',
+  fw_confirm_upload: '上传',
+  fw_no_serial: '未报告序列号',
+  module_connection_lost: '帧发出后与 Wi-Fi 模块的连接中断',
+  log_unknown: '结果未知',
 
   // Screen readers and the dark theme
   appearance: '外观',

@@ -66,6 +66,8 @@ describe('the phone document picker', () => {
       uri: 'file:///data/cache/firmware/_fw 1.3.bin',
       name: '_fw 1.3.bin',
       type: 'application/octet-stream',
+      // The stand-in copy tells no size of its own, so the picker's goes with it.
+      size: 1500,
     });
   });
 

@@ -20,7 +20,13 @@ export const documentPicker: DocumentPickerFacility = {
     const copy = new File(folder, name);
     if (copy.exists) copy.delete();
     await new File(file.uri).copy(copy);
-    return { kind: 'uri', uri: copy.uri, name, type: file.mimeType ?? 'application/octet-stream' };
+    return {
+      kind: 'uri',
+      uri: copy.uri,
+      name,
+      type: file.mimeType ?? 'application/octet-stream',
+      size: copy.size ?? file.size,
+    };
   },
 
   async readText(file, maxBytes) {

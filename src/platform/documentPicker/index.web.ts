@@ -15,10 +15,11 @@ export const documentPicker: DocumentPickerFacility = {
 
   async prepareUpload(file) {
     const name = safeFileName(file.name, file.uri);
-    if (file.file) return { kind: 'blob', blob: file.file, name };
+    if (file.file) return { kind: 'blob', blob: file.file, name, size: file.file.size };
     const res = await fetch(file.uri);
     if (!res.ok) throw new Error(`The file could not be read (${res.status})`);
-    return { kind: 'blob', blob: await res.blob(), name };
+    const blob = await res.blob();
+    return { kind: 'blob', blob, name, size: blob.size };
   },
 
   async readText(file, maxBytes) {

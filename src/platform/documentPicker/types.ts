@@ -12,8 +12,12 @@ export interface PickedFile {
 }
 
 /** A multipart file part: a Blob in the browser, a file address on phones. */
-export type FilePart =
-  { kind: 'blob'; blob: Blob; name: string } | { kind: 'uri'; uri: string; name: string; type: string };
+export type FilePart = (
+  { kind: 'blob'; blob: Blob; name: string } | { kind: 'uri'; uri: string; name: string; type: string }
+) & {
+  /** The bytes that will be sent, when the platform can tell. */
+  size?: number;
+};
 
 export interface DocumentPickerFacility {
   /** Resolves with null when the user cancels; rejects when the picker fails. */

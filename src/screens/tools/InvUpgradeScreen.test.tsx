@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
 import { en } from '@/i18n/en';
+import { getGateway } from '@/local/module';
+import { showAlert, type DialogButton } from '@/platform/dialog';
 import { documentPicker } from '@/platform/documentPicker';
+import { settings } from '@/settings';
 import { FakeXhr, installFakeXhr, lastXhr } from '@test-support/xhrTesting';
 
 import { toolsScreens } from './index';
@@ -11,7 +14,11 @@ jest.mock('@/platform/documentPicker', () => ({
   ...jest.requireActual('@/platform/documentPicker/types'),
   documentPicker: { pickFile: jest.fn(), prepareUpload: jest.fn() },
 }));
+jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/local/module', () => ({ ...jest.requireActual('@/local/module'), getGateway: jest.fn() }));
 const picker = jest.mocked(documentPicker);
+const alerts = jest.mocked(showAlert);
+const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1] as [string, string, DialogButton[]];
 
 const FILE = { uri: 'file:///Download/fw%201.3.bin', name: 'fw 1.3.bin', size: 1_500_000 };
 
@@ -23,7 +30,9 @@ beforeEach(() => {
   picker.pickFile.mockReset().mockResolvedValue(FILE);
   picker.prepareUpload
     .mockReset()
-    .mockResolvedValue({ kind: 'blob', blob: new Blob(['fw']), name: 'fw 1.3.bin' });
+    .mockResolvedValue({ kind: 'blob', blob: new Blob(['fw']), name: 'fw 1.3.bin', size: 1_500_000 });
+  alerts.mockReset();
+  jest.mocked(getGateway).mockReset().mockResolvedValue({ sn: 'TW5K23A07Q9XK' });
 });
 afterEach(() => {
   undo();
@@ -40,8 +49,21 @@ async function openWithFile() {
   await waitFor(() => expect(text('firmware-file')).toBe(`${en.filepath}: fw 1.3.bin`));
 }
 
-async function startUpload(): Promise<FakeXhr> {
+/** Taps Upload and answers the confirmation with its button of that text. */
+async function confirmWith(button: string): Promise<void> {
   fireEvent.press(screen.getByTestId('firmware-upload'));
+  await waitFor(() => expect(alerts).toHaveBeenCalled());
+  await act(async () => {
+    lastAlert()[2]
+      .find((b) => b.text === button)!
+      .onPress?.();
+    // The screen goes on a few promise turns after the press.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function startUpload(): Promise<FakeXhr> {
+  await confirmWith(en.fw_confirm_upload);
   await waitFor(() => expect(lastXhr()).toBeDefined());
   return lastXhr()!;
 }
@@ -83,6 +105,62 @@ describe('the firmware screen', () => {
     expect(text('firmware-progress')).toBe(`${en.upload_progress}: 99%`);
     expect(screen.getByTestId('firmware-bar').props.accessibilityValue.now).toBe(99);
     expect(uploadDisabled()).toBe(false);
+  });
+
+  it('asks first, naming the module from its answer, the file and its size; Cancel sends nothing', async () => {
+    await openWithFile();
+    await confirmWith(en.cancel);
+    const [title, message] = lastAlert();
+    expect(title).toBe(en.fw_confirm_title);
+    expect(message.split('\n')).toEqual([
+      'Module: TW5K23A07Q9XK',
+      'File: fw 1.3.bin, 1.4 MB (1500000 bytes)',
+      'The module restarts; keep the phone near it',
+    ]);
+    await waitFor(() => expect(uploadDisabled()).toBe(false));
+    expect(FakeXhr.made).toHaveLength(0);
+    expect(screen.queryByTestId('firmware-outcome')).toBeNull();
+  });
+
+  it.each([
+    ['an empty file', 0, 'Not sent: the file is empty (0 bytes)'],
+    [
+      'a file past the bound',
+      40_000_000,
+      'Not sent: the file is 38.1 MB (40000000 bytes), larger than the 4.0 MB (4194304 bytes) the module takes',
+    ],
+  ])('%s is refused in its own words before the module is asked', async (_, size, words) => {
+    picker.pickFile.mockResolvedValue({ ...FILE, size });
+    await openWithFile();
+    fireEvent.press(screen.getByTestId('firmware-upload'));
+    expect(await screen.findByTestId('firmware-outcome')).toHaveTextContent(words);
+    expect(getGateway).not.toHaveBeenCalled();
+    expect(picker.prepareUpload).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(FakeXhr.made).toHaveLength(0);
+  });
+
+  it('goes by the size of the copy that would be sent; a file of exactly the bound may go', async () => {
+    const max = settings.firmwareMaxBytes;
+    picker.pickFile.mockResolvedValue({ ...FILE, size: undefined });
+    picker.prepareUpload.mockResolvedValue({ kind: 'blob', blob: new Blob(['']), name: 'fw', size: max + 1 });
+    await openWithFile();
+    fireEvent.press(screen.getByTestId('firmware-upload'));
+    expect(await screen.findByTestId('firmware-outcome')).toHaveTextContent(/^Not sent: the file is 4\.0 MB/);
+    picker.prepareUpload.mockResolvedValue({ kind: 'blob', blob: new Blob(['']), name: 'fw', size: max });
+    await startUpload();
+    expect(FakeXhr.made).toHaveLength(1);
+  });
+
+  it('a module that does not answer is named before anything is sent', async () => {
+    jest.mocked(getGateway).mockRejectedValue(new Error('fetch failed'));
+    await openWithFile();
+    fireEvent.press(screen.getByTestId('firmware-upload'));
+    expect(await screen.findByTestId('firmware-outcome')).toHaveTextContent(
+      `${en.fw_failed}: ${en.fw_unreachable}`,
+    );
+    expect(alerts).not.toHaveBeenCalled();
+    expect(FakeXhr.made).toHaveLength(0);
   });
 
   it('runs one upload at a time: the button is disabled and a second tap sends nothing', async () => {

@@ -7,16 +7,39 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
-import { uploadFirmware, type FirmwareUpload } from '@/local/module';
+import { getGateway, uploadFirmware, type FirmwareUpload } from '@/local/module';
 import { log } from '@/log';
+import { showAlert } from '@/platform/dialog';
 import { appendFilePart, documentPicker, type PickedFile } from '@/platform/documentPicker';
+import { settings } from '@/settings';
 import { palette, radius, spacing, style as look } from '@/theme';
 
-import { outcomeWords } from './firmwareOutcome';
+import { outcomeWords, sizeRefusal, sizeText } from './firmwareOutcome';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'InvUpgradeScreen'>;
 
 type Outcome = { ok: boolean; text: string } | null;
+
+/** The module's serial number from its own answer; rejects when the module does not answer. */
+async function moduleSerial(): Promise<string> {
+  const dev = await getGateway();
+  return typeof dev.sn === 'string' && dev.sn !== '' ? dev.sn : t('fw_no_serial');
+}
+
+// Nothing goes to the module before the installer has seen which module, which file and what follows.
+function confirmUpload(serial: string, name: string, bytes: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const message = [
+      t('fw_confirm_module').replace('{serial}', serial),
+      t('fw_confirm_file').replace('{name}', name).replace('{size}', sizeText(bytes)),
+      t('fw_confirm_effect'),
+    ].join('\n');
+    showAlert(t('fw_confirm_title'), message, [
+      { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+      { text: t('fw_confirm_upload'), onPress: () => resolve(true) },
+    ]);
+  });
+}
 
 export function InvUpgradeScreen(_props: Props) {
   const [picked, setPicked] = useState<PickedFile | null>(null);
@@ -65,14 +88,32 @@ export function InvUpgradeScreen(_props: Props) {
       setRunning(false);
       setOutcome(next);
     };
-    const form = new FormData();
+    const unreadable = { ok: false, text: `${t('fw_failed')}: ${t('fw_unreadable')}` };
+    // The picker's size refuses a wrong file before any copy; the copy's size is what is sent.
+    const early = picked.size === undefined ? null : sizeRefusal(picked.size, settings.firmwareMaxBytes);
+    if (early) return finish({ ok: false, text: early });
+    let part;
     try {
-      appendFilePart(form, 'file', await documentPicker.prepareUpload(picked));
+      part = await documentPicker.prepareUpload(picked);
     } catch (e) {
       log.warn('firmware copy', e);
-      finish({ ok: false, text: `${t('fw_failed')}: ${t('fw_unreadable')}` });
+      return finish(unreadable);
+    }
+    const bytes = part.size ?? picked.size;
+    if (bytes === undefined) return finish(unreadable);
+    const refusal = sizeRefusal(bytes, settings.firmwareMaxBytes);
+    if (refusal) return finish({ ok: false, text: refusal });
+    let serial: string;
+    try {
+      serial = await moduleSerial();
+    } catch (e) {
+      log.warn('firmware: module not answering', e);
+      finish({ ok: false, text: `${t('fw_failed')}: ${t('fw_unreachable')}` });
       return;
     }
+    if (!shown.current || !(await confirmUpload(serial, part.name, bytes))) return finish(null);
+    const form = new FormData();
+    appendFilePart(form, 'file', part);
     const job = uploadFirmware(form, (percent) => {
       if (shown.current) setProgress(percent);
     });

@@ -19,3 +19,24 @@ export function outcomeWords(outcome: UploadOutcome): { ok: boolean; text: strin
       return { ok: false, text: `${t('fw_failed')}: ${t('fw_unreachable')}` };
   }
 }
+
+/** A file size as people read it, with the exact count of bytes beside it. */
+export function sizeText(bytes: number): string {
+  const short =
+    bytes >= 1024 * 1024
+      ? `${(bytes / (1024 * 1024)).toFixed(1)} MB`
+      : bytes >= 1024
+        ? `${(bytes / 1024).toFixed(1)} KB`
+        : '';
+  const exact = t('fw_bytes').replace('{n}', String(bytes));
+  return short ? `${short} (${exact})` : exact;
+}
+
+/** Why a file of that size is not sent, or null when it may go. */
+export function sizeRefusal(bytes: number, maxBytes: number): string | null {
+  if (bytes <= 0) return t('fw_refused_empty');
+  if (bytes > maxBytes) {
+    return t('fw_refused_large').replace('{size}', sizeText(bytes)).replace('{max}', sizeText(maxBytes));
+  }
+  return null;
+}
