@@ -12,7 +12,8 @@
 // of a request that the inverter did carry out; "late" carries it out and then holds the answer until close;
 // "http-500" answers the inverter's good frame with status 500; "ignore-write" has the inverter echo every write
 // as if carried out while it keeps its registers as they were; "oversized" carries the frame out and pads its
-// answer past 64 KB.
+// answer past 64 KB; "vanish" carries the frame out and then drops the connection, as a module that restarts
+// mid-exchange (with `times` it answers again afterwards), and drops every other endpoint while it holds.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -43,6 +44,7 @@ export const MODULE_FAULTS = [
   'http-500',
   'ignore-write',
   'oversized',
+  'vanish',
 ] as const;
 export type ModuleFault = (typeof MODULE_FAULTS)[number];
 
@@ -111,8 +113,11 @@ export interface ModuleSim {
   /** The most module requests (not /sim/ controls) that were open at one time since the last clearFrames. */
   readonly peakInFlight: number;
   clearFrames(): void;
-  /** `times` ends the fault after that many fdbg requests (default: it holds until changed). */
-  setFault(fault: ModuleFault | null, opts?: { after?: number; times?: number }): void;
+  /**
+   * `times` ends the fault after that many fdbg requests (default: it holds until changed); `fdbgOnly` keeps
+   * it off the other endpoints, as a frame exchange that fails while the module answers everything else.
+   */
+  setFault(fault: ModuleFault | null, opts?: { after?: number; times?: number; fdbgOnly?: boolean }): void;
   setTiming(timing: LineTiming | null): void;
   /** The rate upload.cgi reads at (null: at once), and the failure it ends with (null: none). */
   setUpload(upload: { bytesPerSecond?: number | null; failure?: UploadFailure | null }): void;
@@ -182,6 +187,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   let fault: ModuleFault | null = null;
   let passBeforeFault = 0;
   let faultTimes = Infinity;
+  let faultFdbgOnly = false;
   let inFlight = 0;
   let peakInFlight = 0;
   const line = new SerialLine();
@@ -263,7 +269,8 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
     exchanges.push({ request: data, answer });
     logFrame('fdbg >', outcome.kind === 'silent' ? `(inverter silent: ${outcome.reason})` : answer);
 
-    if (mode === 'late') hold(res);
+    if (mode === 'vanish') req.socket.destroy();
+    else if (mode === 'late') hold(res);
     else if (mode === 'http-500') send(res, 500, { data: answer });
     else if (mode === 'not-json') send(res, 200, 'ERR: inverter busy', 'text/plain');
     else if (mode === 'missing-data') send(res, 200, { status: 'ok' });
@@ -315,8 +322,8 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   // A phone off the module's network, or a crashed module, loses the connection; a hung module holds it.
   // fdbg.cgi reads its frame first, so the frame is on record, and then applies the fault itself.
   function unreachable(req: IncomingMessage, res: ServerResponse, path: string): boolean {
-    const mode = path === '/fdbg.cgi' ? null : activeFault();
-    if ((requireJoin && current === '') || mode === 'reset') req.socket.destroy();
+    const mode = path === '/fdbg.cgi' || faultFdbgOnly ? null : activeFault();
+    if ((requireJoin && current === '') || mode === 'reset' || mode === 'vanish') req.socket.destroy();
     else if (mode === 'no-answer') hold(res);
     else return false;
     return true;
@@ -415,10 +422,11 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
         const name = isRecord(body) ? (body.fault ?? null) : null;
         const after = isRecord(body) && typeof body.after === 'number' ? body.after : 0;
         const times = isRecord(body) && typeof body.times === 'number' ? body.times : undefined;
+        const fdbgOnly = isRecord(body) && body.fdbgOnly === true;
         if (name !== null && !MODULE_FAULTS.includes(name as ModuleFault)) {
           throw new HttpError(400, { ok: false, reason: 'unknown fault' });
         }
-        sim.setFault(name as ModuleFault | null, { after, times });
+        sim.setFault(name as ModuleFault | null, { after, times, fdbgOnly });
         return send(res, 200, { ok: true });
       }
       case 'POST /sim/upload': {
@@ -534,6 +542,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       fault = next;
       passBeforeFault = Math.max(0, Math.floor(faultOpts?.after ?? 0));
       faultTimes = faultOpts?.times !== undefined ? Math.max(1, Math.floor(faultOpts.times)) : Infinity;
+      faultFdbgOnly = faultOpts?.fdbgOnly ?? false;
       // Requests held by an earlier "no-answer" stay held until close, as a hung module would.
     },
     setTiming(next) {
@@ -550,6 +559,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       fault = null;
       passBeforeFault = 0;
       faultTimes = Infinity;
+      faultFdbgOnly = false;
       uploadFailure = null;
       uploadRate = opts.uploadBytesPerSecond ?? null;
       sim.clearFrames();

@@ -1,7 +1,7 @@
 import { localCreators } from './actions';
 import { ModbusAnswerError } from './codec';
-import { PartialWriteError, type UncertainWriteError } from './link';
-import { getWifiList, ModuleError, transparentProtocol } from './module';
+import { PartialWriteError, SETTLE_WAIT, UncertainWriteError } from './link';
+import { getWifiList, lostAfterSending, ModuleError, transparentProtocol } from './module';
 import { READ_BLOCKS } from './registers';
 import { createRegisterBank } from './slave/bank';
 import { serveFrameText } from './slave/modbus';
@@ -159,10 +159,10 @@ describe('a write that fails says what was written and what is unknown', () => {
     'The inverter refused the request (function 16 at register 40413: illegal data value, exception 3)',
     'refused',
   );
-  const unreachable = new ModuleError(
-    'unreachable',
-    "The Wi-Fi module could not be reached: check that the phone is on the module's network (fdbg.cgi: fetch failed)",
-  );
+  const unreachable = new ModuleError('unreachable', [
+    { key: 'module_unreachable' },
+    ' (fdbg.cgi: fetch failed)',
+  ]);
   const late = new ModuleError('timeout', 'The Wi-Fi module did not answer within 10 s (fdbg.cgi)');
   const spoiled = new ModbusAnswerError(
     "The inverter's answer was damaged or does not fit the request (function 6 at register 40410: CRC 0000 does not match 1234)",
@@ -177,15 +177,6 @@ describe('a write that fails says what was written and what is unknown', () => {
       'PartialWriteError',
       `${refused.message} Registers 40411 were written before the failure.`,
       ['40411'],
-    ],
-    [
-      'an unreachable module on the third active power frame',
-      'setLocalActivePower',
-      3,
-      unreachable,
-      'PartialWriteError',
-      `${unreachable.message} Registers 40400-40403, 40410 were written before the failure.`,
-      ['40400-40403', '40410'],
     ],
   ])('%s', async (_case, action, n, cause, name, message, written) => {
     failOn(n, cause);
@@ -215,6 +206,15 @@ describe('a write that fails says what was written and what is unknown', () => {
       'The answer to the write was lost, and reading back shows the inverter did not apply it: ' +
         'Fixed Active Power: sent 80, read 0',
       ['activePower'],
+    ],
+    [
+      'a connection lost on the third active power frame, once the module had answered',
+      'setLocalActivePower',
+      3,
+      unreachable,
+      'The answer to the write was lost, and reading back shows the inverter did not apply it: ' +
+        'Response Time: sent 10, read 0',
+      ['activePowerRespTime'],
     ],
   ])('%s is settled by the read-back: not applied', async (_case, action, n, cause, message, fields) => {
     failOn(n, cause);
@@ -247,9 +247,33 @@ describe('a write that fails says what was written and what is unknown', () => {
     expect(send).toHaveBeenCalledTimes(5);
   });
 
-  it('a certain failure of the first frame reports the reason alone', async () => {
+  it('a module not reached before the first frame has taken nothing: the reason alone', async () => {
     failOn(1, unreachable);
     expect(await failure('setLocalOverFreq')).toBe(unreachable);
     expect(send).toHaveBeenCalledTimes(1);
+    // The first frame asks the module first; the answer to that is what tells "not reached".
+    expect(send.mock.calls[0][1]).toEqual({ askFirst: true });
+  });
+
+  it('a connection that stays lost after a frame went out leaves the outcome unknown, named as such', async () => {
+    const saved = { ...SETTLE_WAIT };
+    Object.assign(SETTLE_WAIT, { tries: 3, pauseMs: 0 });
+    try {
+      send.mockImplementation(async (_frame, opts) => {
+        // The module answered the question before the frame; then the connection went.
+        if (opts?.askFirst) throw lostAfterSending(unreachable);
+        throw unreachable;
+      });
+      const error = await failure('setLocalOverFreq');
+      expect(error).toBeInstanceOf(UncertainWriteError);
+      expect(error.message).toBe(
+        'The outcome of registers 40411 is unknown: the inverter may have applied the write. Read the settings ' +
+          'again. The connection to the Wi-Fi module was lost after the frame was sent (fdbg.cgi: fetch failed)',
+      );
+      // The frame, then the settling read tried three times.
+      expect(send).toHaveBeenCalledTimes(1 + 3);
+    } finally {
+      Object.assign(SETTLE_WAIT, saved);
+    }
   });
 });

@@ -11,6 +11,7 @@ import {
   knownWords,
   readComplexConfig as readConfig,
   readStandard as readGridStandard,
+  UncertainWriteError,
   writeVerified,
 } from './link';
 import * as moduleService from './module';
@@ -112,7 +113,13 @@ async function verifiedAndLogged(group: string, frames: string[]): Promise<Write
     if (e instanceof ReadBackMismatchError) note(group, e.checks, 'mismatch', e);
     else {
       const unread = compareFields(sentWords(frames), new Map(), before);
-      note(group, unread, e instanceof ReadBackFailedError ? 'unconfirmed' : 'failed', e);
+      const outcome: WriteOutcome =
+        e instanceof ReadBackFailedError
+          ? 'unconfirmed'
+          : e instanceof UncertainWriteError
+            ? 'unknown'
+            : 'failed';
+      note(group, unread, outcome, e);
     }
     throw e;
   }

@@ -14,6 +14,7 @@ import {
   serialsOf,
   type ChangeEntry,
 } from './changeLog';
+import { SETTLE_WAIT, UncertainWriteError } from './link';
 
 const simOf = moduleSimWithStorage();
 
@@ -72,6 +73,54 @@ describe('local writes go into the change log', () => {
     expect((await loadChangeLog()).map((e) => [e.group, e.fields[0].member, e.fields[0].sent])).toEqual([
       ['gridStandard', 'safety', '7'],
     ]);
+  });
+});
+
+describe('a connection lost once a frame went out', () => {
+  const saved = { ...SETTLE_WAIT };
+  beforeEach(() => Object.assign(SETTLE_WAIT, { tries: 5, pauseMs: 150 }));
+  afterEach(() => Object.assign(SETTLE_WAIT, saved));
+  const tenMinutes = { vac10MinProtect: '253.0', vac10MinTime: '2000' };
+
+  it.each<[string, (sim: ReturnType<typeof simOf>) => void]>([
+    ['drops for one exchange', (sim) => sim.setFault('vanish', { times: 1, fdbgOnly: true })],
+    [
+      'is away for half a second',
+      (sim) => {
+        sim.setFault('vanish', { fdbgOnly: true });
+        setTimeout(() => sim.setFault(null), 500);
+      },
+    ],
+  ])('when the module %s, the write is settled by the read once it answers again', async (_, arm) => {
+    arm(simOf());
+    const report = await localCreators.setLocal10Min(tenMinutes).payload;
+    expect(report.settled).toBe(true);
+    expect(simOf().bank.getMany(40346, 3)).toEqual([2530, 0, 2000]);
+    await lastWriteRecorded();
+    expect((await loadChangeLog()).map((e) => e.outcome)).toEqual(['settled']);
+  });
+
+  it('a module that stays away leaves the outcome unknown, named so and logged so', async () => {
+    simOf().setFault('vanish', { fdbgOnly: true });
+    const error = await localCreators.setLocal10Min(tenMinutes).payload.catch((e: Error) => e);
+    expect(error).toBeInstanceOf(UncertainWriteError);
+    expect((error as Error).message).toMatch(
+      /^The outcome of registers 40346-40348 is unknown: the inverter may have applied the write\. Read the settings again\. The connection to the Wi-Fi module was lost after the frame was sent \(fdbg\.cgi: /,
+    );
+    // The frame, then a settling read each try.
+    expect(simOf().frames).toHaveLength(1 + SETTLE_WAIT.tries);
+    await lastWriteRecorded();
+    const [logged] = await loadChangeLog();
+    expect(logged.outcome).toBe('unknown');
+    expect(logged.detail).toMatch(/lost after the frame was sent/);
+  });
+
+  it('a module not reached before the write took nothing: "could not be reached", no frame', async () => {
+    simOf().setFault('reset');
+    const error = await localCreators.setLocal10Min(tenMinutes).payload.catch((e: Error) => e);
+    expect((error as Error).message).toMatch(/^The Wi-Fi module could not be reached: .* \(getdev\.cgi: /);
+    expect(simOf().frames).toEqual([]);
+    expect(simOf().bank.getMany(40346, 3)).toEqual([2530, 0, 3000]);
   });
 });
 

@@ -10,8 +10,11 @@ import { labelWords, rangeOf, type WrittenMember } from './ranges';
 export const CHANGE_LOG_KEY = 'changeLog';
 export const CHANGE_LOG_LIMIT = 300;
 
-/** verified: read back as sent; settled: an answer was lost but the read-back showed the write applied. */
-export type WriteOutcome = 'verified' | 'settled' | 'mismatch' | 'unconfirmed' | 'failed';
+/**
+ * verified: read back as sent; settled: an answer was lost but the read-back showed the write applied;
+ * unknown: a frame may have reached the inverter and no read-back could tell.
+ */
+export type WriteOutcome = 'verified' | 'settled' | 'mismatch' | 'unconfirmed' | 'unknown' | 'failed';
 
 export interface ChangeField {
   member: WrittenMember;
@@ -35,7 +38,14 @@ export interface ChangeEntry {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const OUTCOMES: readonly WriteOutcome[] = ['verified', 'settled', 'mismatch', 'unconfirmed', 'failed'];
+const OUTCOMES: readonly WriteOutcome[] = [
+  'verified',
+  'settled',
+  'mismatch',
+  'unconfirmed',
+  'unknown',
+  'failed',
+];
 
 function isField(v: unknown): v is ChangeField {
   const f = v as Partial<ChangeField> | null;

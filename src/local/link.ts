@@ -1,7 +1,7 @@
 // Frame exchanges with the inverter: every answer is checked before anyone uses it.
 import { checkAnswer, ModbusAnswerError, parseFrameText } from './codec';
 import { LocalFailure, wordsOf, type Words } from './failure';
-import { ModuleError, transparentProtocol } from './module';
+import { lostAfterSending, ModuleError, transparentProtocol } from './module';
 import {
   joinBlocks,
   parseStandard,
@@ -23,8 +23,8 @@ import {
 } from './verify';
 
 /** Sends one frame and resolves with the inverter's answer text once it fits the request. */
-export async function exchange(frame: string): Promise<string> {
-  const answer = await transparentProtocol(frame);
+export async function exchange(frame: string, opts?: { askFirst?: boolean }): Promise<string> {
+  const answer = await transparentProtocol(frame, opts);
   checkAnswer(frame, answer);
   return answer;
 }
@@ -83,14 +83,20 @@ export function outcomeUnknown(e: unknown): boolean {
   return false;
 }
 
-/** Frames strictly one after another; resolves with the last answer text. */
-export async function sendWrites(frames: readonly string[]): Promise<string> {
+/**
+ * Frames strictly one after another; resolves with the last answer text. Unless the module has just answered
+ * (`answered`), the first frame goes after a request that writes nothing: a module that cannot be reached then
+ * has taken no frame, while a connection that fails once it has answered may have carried one.
+ */
+export async function sendWrites(frames: readonly string[], answered = false): Promise<string> {
   let last = '';
   const written: string[] = [];
-  for (const frame of frames) {
+  for (const [i, frame] of frames.entries()) {
+    const askFirst = i === 0 && !answered;
     try {
-      last = await exchange(frame);
-    } catch (e) {
+      last = await exchange(frame, { askFirst });
+    } catch (caught) {
+      const e = askFirst ? caught : lostAfterSending(caught);
       if (outcomeUnknown(e)) throw new UncertainWriteError(e, writtenRegisters(frame), written);
       if (written.length > 0) throw new PartialWriteError(e, written);
       throw e;
@@ -136,6 +142,24 @@ export async function readComplexConfig(): Promise<DeviceConfig> {
   return rawDataToJson(joinBlocks(answers));
 }
 
+/** How long a write whose connection was lost waits for the module to answer again: tries and the pause between. */
+export const SETTLE_WAIT = { tries: 5, pauseMs: 1000 };
+
+const gone = (e: unknown): boolean =>
+  e instanceof ModuleError && (e.kind === 'unreachable' || e.kind === 'lost');
+
+/** The settling read-back, tried again while the module stays away after a lost connection. */
+async function settlingReadBack(frames: readonly string[], before: ReadonlyMap<number, number>) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await readBack(frames, before);
+    } catch (e) {
+      if (!gone(e) || attempt >= SETTLE_WAIT.tries) throw e;
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_WAIT.pauseMs));
+    }
+  }
+}
+
 /** One read frame over every register the frames wrote; the read words are remembered. */
 async function readBack(frames: readonly string[], before: ReadonlyMap<number, number>) {
   const sent = sentWords(frames);
@@ -158,14 +182,14 @@ export async function writeVerified(frames: readonly string[]): Promise<WriteRep
   let from = 0;
   while (from < frames.length) {
     try {
-      await sendWrites(frames.slice(from));
+      await sendWrites(frames.slice(from), from > 0);
       break;
     } catch (e) {
       if (!(e instanceof UncertainWriteError)) throw e;
       const through = from + e.written.length + 1;
       let checks;
       try {
-        checks = await readBack(frames.slice(0, through), before);
+        checks = await settlingReadBack(frames.slice(0, through), before);
       } catch {
         throw e;
       }

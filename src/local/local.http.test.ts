@@ -5,6 +5,7 @@ import { configureStore, type AppStore } from '@/store';
 import type { Action } from '@/store/types';
 
 import { localCreators } from './actions';
+import { SETTLE_WAIT } from './link';
 import { configRoute, getGateway, getWifiList, readRouter, sendRouter, transparentProtocol } from './module';
 import { accepts, MEMBER_RANGES, rangeOf, type WrittenMember } from './ranges';
 import { READ_BLOCKS, STANDARD_FRAME, type DeviceConfig } from './registers';
@@ -145,9 +146,12 @@ describe('every local write lands in the inverter registers', () => {
 });
 
 describe('faults end in a rejection with their reason, change nothing in the store and stop the frames', () => {
+  // The module answered the write's first frame, so a connection that drops on the second may have carried it.
+  const LOST = /^The connection to the Wi-Fi module was lost after the frame was sent \(fdbg\.cgi: /;
   // Fault on the second frame: the read's block B, the active power write's 40410 (activePower 80).
   // `applied`: the inverter carried the frame out, though the app cannot know it.
-  const FAULTS: [ModuleFault, RegExp, { uncertain: boolean; applied: boolean }][] = [
+  // `write`: the reason a write gives, where it differs from the read's.
+  const FAULTS: [ModuleFault, RegExp, { uncertain: boolean; applied: boolean; write?: RegExp }][] = [
     [
       'no-answer',
       /^The Wi-Fi module did not answer within 0\.3 s \(fdbg\.cgi\)/,
@@ -161,7 +165,12 @@ describe('faults end in a rejection with their reason, change nothing in the sto
     [
       'reset',
       /^The Wi-Fi module could not be reached: .* \(fdbg\.cgi: /,
-      { uncertain: false, applied: false },
+      { uncertain: true, applied: false, write: LOST },
+    ],
+    [
+      'vanish',
+      /^The Wi-Fi module could not be reached: .* \(fdbg\.cgi: /,
+      { uncertain: true, applied: true, write: LOST },
     ],
     [
       'http-500',
@@ -199,6 +208,14 @@ describe('faults end in a rejection with their reason, change nothing in the sto
   const WRITTEN = ' Registers 40400-40403 were written before the failure.';
   const activePower = WRITE_CASES.find((c) => c.action === 'setLocalActivePower')!;
 
+  beforeEach(() => {
+    SETTLE_WAIT.pauseMs = 10;
+  });
+  afterEach(() => {
+    SETTLE_WAIT.pauseMs = settleMs;
+  });
+  const settleMs = SETTLE_WAIT.pauseMs;
+
   async function faultOnSecondFrame(fault: ModuleFault) {
     await dispatch(localCreators.readComplexConfig());
     sim.clearFrames();
@@ -219,7 +236,7 @@ describe('faults end in a rejection with their reason, change nothing in the sto
     expect(store.getState().utils.toast).toBe(toastBefore);
   });
 
-  it.each(FAULTS)('%s during setLocalActivePower', async (fault, reason, { uncertain, applied }) => {
+  it.each(FAULTS)('%s during setLocalActivePower', async (fault, reason, { uncertain, applied, write }) => {
     await faultOnSecondFrame(fault);
     const settingBefore = store.getState().setting;
     const activeBefore = sim.bank.get(40410);
@@ -232,10 +249,12 @@ describe('faults end in a rejection with their reason, change nothing in the sto
     expect(handlers.resolved).not.toHaveBeenCalled();
     const message = uncertain ? error.message.slice(UNKNOWN.length) : error.message;
     if (uncertain) expect(error.message.slice(0, UNKNOWN.length)).toBe(UNKNOWN);
-    expect(message).toMatch(reason);
+    expect(message).toMatch(write ?? reason);
     expect(message.endsWith(WRITTEN)).toBe(true);
-    // The third frame is never sent; an open outcome tries one read-back, which the lasting fault spoils too.
-    expect(sim.frames).toHaveLength(uncertain ? 3 : 2);
+    // The third frame is never sent; an open outcome tries one read-back, which the lasting fault spoils too;
+    // a module gone away is waited for, a read-back each time.
+    const reads = write ? SETTLE_WAIT.tries : 1;
+    expect(sim.frames).toHaveLength(uncertain ? 2 + reads : 2);
     expect(sim.bank.get(40410)).toBe(applied ? 80 : activeBefore);
     expect(store.getState().setting).toBe(settingBefore);
   });

@@ -6,8 +6,12 @@ import { settings } from '@/settings';
 import { demoExchange } from './demoModule';
 import { LocalFailure, withDetail, type Words } from './failure';
 
-/** Unreachable and refused connections never reached the inverter; the others may have. */
-export type ModuleFailureKind = 'unreachable' | 'timeout' | 'status' | 'not-json' | 'no-member' | 'too-large';
+/**
+ * Unreachable: the connection failed with no answer, which alone does not tell whether the request got
+ * there; a write tells a connection lost after its frame went out ("lost") from a module not reached.
+ */
+export type ModuleFailureKind =
+  'unreachable' | 'lost' | 'timeout' | 'status' | 'not-json' | 'no-member' | 'too-large';
 
 /** A module request that failed; a plain Error, so the store's HTTP-failure toast leaves it alone. */
 export class ModuleError extends LocalFailure {
@@ -95,8 +99,17 @@ async function exchangeDemo(endpoint: string, body?: Json): Promise<Json> {
   return json;
 }
 
+const exchangeOnce = (endpoint: string, body?: Json): Promise<Json> =>
+  settings.demoInverter ? exchangeDemo(endpoint, body) : exchangeJson(endpoint, body);
+
 function request(endpoint: string, body?: Json): Promise<Json> {
-  return inTurn(() => (settings.demoInverter ? exchangeDemo(endpoint, body) : exchangeJson(endpoint, body)));
+  return inTurn(() => exchangeOnce(endpoint, body));
+}
+
+/** A connection that failed once the module had just answered: the frame may have reached it. */
+export function lostAfterSending(e: unknown): unknown {
+  if (!(e instanceof ModuleError) || e.kind !== 'unreachable') return e;
+  return new ModuleError('lost', [{ key: 'module_connection_lost' }, ...e.words.slice(1)]);
 }
 
 const missing = (endpoint: string, member: string): ModuleError =>
@@ -134,9 +147,28 @@ export async function sendRouter(ssid: string, pwd: string): Promise<boolean> {
   return (await configRoute(ssid, pwd)) === 'ok';
 }
 
-export async function transparentProtocol(frame: string): Promise<string> {
+/**
+ * Sends one frame and resolves with the inverter's answer text. `askFirst` puts a request that writes nothing
+ * ahead of it in the same turn: when that fails (kind "unreachable"), the frame was never sent; a connection
+ * that fails on the frame itself then is "lost", as the frame may have reached the module.
+ */
+export async function transparentProtocol(frame: string, opts?: { askFirst?: boolean }): Promise<string> {
   log.info('fdbg.cgi', frame);
-  const answer = await request('fdbg.cgi', { data: frame });
+  const answer = await inTurn(async () => {
+    if (opts?.askFirst) {
+      try {
+        await exchangeOnce('getdev.cgi');
+      } catch (e) {
+        // However the question failed, the frame was not sent.
+        throw e instanceof ModuleError ? new ModuleError('unreachable', e.words) : e;
+      }
+    }
+    try {
+      return await exchangeOnce('fdbg.cgi', { data: frame });
+    } catch (e) {
+      throw opts?.askFirst ? lostAfterSending(e) : e;
+    }
+  });
   if (typeof answer.data !== 'string') throw missing('fdbg.cgi', 'inverter answer (data)');
   return answer.data;
 }

@@ -114,7 +114,7 @@ describe('the read-back catches what the answers hide', () => {
   it('a lost answer to a write the inverter never got: not applied, with the fields', async () => {
     settings.moduleTimeoutMs = 300;
     sim.bank.setMany(40346, [2530, 0, 3000]);
-    sim.setFault('no-answer', { times: 1 });
+    sim.setFault('no-answer', { times: 1, fdbgOnly: true });
     const error = (await failed(
       write('setLocal10Min', { vac10MinProtect: '250.0', vac10MinTime: '2000' }),
     )) as ReadBackMismatchError;

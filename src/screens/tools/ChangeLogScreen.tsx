@@ -20,6 +20,7 @@ const OUTCOME_KEYS: Record<WriteOutcome, MessageKey> = {
   settled: 'log_settled',
   mismatch: 'log_mismatch',
   unconfirmed: 'log_unconfirmed',
+  unknown: 'log_unknown',
   failed: 'log_failed',
 };
 
