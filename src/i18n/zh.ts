@@ -569,7 +569,7 @@ export const zh: Catalogue = {
   // Installer safety: cloud forms, taps, files
 
   // Installer safety: firmware, networks, backups
-  module_answer_too_large: 'Wi-Fi 模块的应答超过 {kb} KB，未读取',
+  module_answer_too_large: 'Wi-Fi模块的响应超过 {kb} KB，未读取',
   fw_bytes: '{n} 字节',
   fw_refused_empty: '未发送：文件为空（0 字节）',
   fw_refused_large: '未发送：文件大小为 {size}，超过模块可接收的 {max}',
@@ -579,7 +579,7 @@ export const zh: Catalogue = {
   fw_confirm_effect: '模块将重启；请让手机靠近模块',
   fw_confirm_upload: '上传',
   fw_no_serial: '未报告序列号',
-  module_connection_lost: '帧发出后与 Wi-Fi 模块的连接中断',
+  module_connection_lost: '帧发出后与Wi-Fi模块的连接中断',
   log_unknown: '结果未知',
 
   // Screen readers and the dark theme
