@@ -78,6 +78,11 @@ describe('the formats of each locale', () => {
       '12 kWh',
       '--',
     ]);
+    expect([pl.decimalsIn('(0.8-1)'), pl.decimalsIn('(-60.5-60 %Pn)'), pl.decimalsIn('v1.2.3 0.5')]).toEqual([
+      '(0,8-1)',
+      '(-60,5-60 %Pn)',
+      'v1.2.3 0,5',
+    ]);
     expect([pl.trimmed(2.5, 2), pl.trimmed(1200, 2), pl.trimmed(1 / 3, 2)]).toEqual(['2,5', '1200', '0,33']);
   });
 

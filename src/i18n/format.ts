@@ -21,6 +21,8 @@ export interface Formats {
   number(value: number, digits: number): string;
   /** A plain decimal text ("1263585.12") with its own digits; any other text comes back as it is. */
   decimal(text: string): string;
+  /** Each decimal fraction inside a text ("(0.8-1)") with the locale's separator; whole numbers stay. */
+  decimalsIn(text: string): string;
   /** At most `digits` decimals, trailing zeros dropped (chart scales). */
   trimmed(value: number, digits: number): string;
   date(at: Date, timeZone?: string): string;
@@ -218,6 +220,8 @@ export function makeFormats(
     symbols,
     number: (value, digits) => decimal(value.toFixed(digits)),
     decimal,
+    decimalsIn: (text) =>
+      text.replace(/(^|[^\d.])(\d+\.\d+)(?![\d.])/g, (_, before: string, n: string) => before + decimal(n)),
     trimmed: (value, digits) => decimal(String(Number(value.toFixed(digits)))),
     date: (at, zone) => formatDate('date', at, zone),
     dateTime: (at, zone) => formatDate('dateTime', at, zone),
@@ -244,6 +248,11 @@ export function formatNumber(value: number | undefined, digits: number): string 
 /** A value as the service sent it, with the locale's separators when it is a plain decimal. */
 export function formatReceived(value: number | string): string {
   return formats.decimal(typeof value === 'number' ? String(value) : value);
+}
+
+/** A text such as a range hint "(0.8-1)" with each decimal fraction in it written with the locale's separator. */
+export function formatDecimalsIn(text: string): string {
+  return formats.decimalsIn(text);
 }
 
 /** A calendar day, month or year as the wire carries it ("2027-01-02", "2027-01", "2027"), shown. */

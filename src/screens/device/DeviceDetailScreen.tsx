@@ -39,7 +39,7 @@ function DeviceDetail({ actions, navigation, route, detail }: Props) {
         [t('soft_ver'), detail.softVer],
         [t('hard_ver'), detail.hardVer],
         [t('key'), detail.regKey],
-        [t('latest_update'), localTime(detail.lldt, 'YYYY-MM-DD HH:mm:ss')],
+        [t('latest_update'), localTime(detail.lldt)],
       ]
     : [t('sn'), t('status'), t('model'), t('soft_ver'), t('hard_ver'), t('key'), t('latest_update')].map(
         (label) => [label, undefined],

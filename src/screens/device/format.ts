@@ -1,6 +1,7 @@
 // How the device and event screens write their figures and names.
 import dayjs from 'dayjs';
 
+import { formats } from '@/i18n/format';
 import type { DeviceRecord, PlantDevices } from '@/store/types';
 
 /** A list answer as a list: the bare list, or its modules followed by its inverters. */
@@ -13,25 +14,28 @@ export function deviceList(devices: PlantDevices | undefined): DeviceRecord[] {
 
 const asNumber = (value: unknown) => (typeof value === 'number' ? value : Number(value));
 
-/** Two decimals; an absent or unreadable value shows "0.00". */
-export function fixed2(value: unknown): string {
+const figure = (value: unknown): number | undefined => {
   const n = asNumber(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? '0.00' : n.toFixed(2);
+  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n;
+};
+
+/** Two decimals, shown in the phone's locale; an absent or unreadable value shows zero. */
+export function fixed2(value: unknown): string {
+  return formats.number(figure(value) ?? 0, 2);
 }
 
 /** Present power in kW from the record's W. */
-export const powerKw = (pac: unknown): string =>
-  fixed2(pac) === '0.00' ? '0.00' : (asNumber(pac) / 1000).toFixed(2);
+export const powerKw = (pac: unknown): string => formats.number((figure(pac) ?? 0) / 1000, 2);
 
 /** The alias, or the serial number when the alias is empty or absent. */
 export const deviceName = (device: { alias?: string; sn?: string }): string =>
   device.alias && device.alias.trim() !== '' ? device.alias : (device.sn ?? '');
 
-/** A time in the phone's own zone; "--" when there is none or it cannot be read. */
-export function localTime(value: unknown, pattern: string): string {
+/** A time in the phone's own zone, as its locale writes a date and time; "--" when there is none or it cannot be read. */
+export function localTime(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '--';
   const at = dayjs(value);
-  return at.isValid() ? at.format(pattern) : '--';
+  return at.isValid() ? formats.dateTime(at.toDate()) : '--';
 }
 
 export const isGateway = (device: DeviceRecord): boolean => device.type === 1;

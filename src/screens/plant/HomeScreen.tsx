@@ -15,7 +15,7 @@ import { palette, spacing, style as look, touchTarget } from '@/theme';
 import { GradientRule } from './components/GradientRule';
 import { SectionTitle } from './components/SectionTitle';
 import { ServicePage } from './components/ServicePage';
-import { asIs, count, dateTime, fixed } from './format';
+import { asIs, count, dateTime, fixed, shown } from './format';
 import { homeChartsAddress, mapAddress, serviceOrigin } from './homeAddresses';
 import { useVersionOffer } from './useVersionOffer';
 
@@ -62,11 +62,11 @@ function Home({ generation, status, investment, version, actions }: Props) {
       <StatusBar style="light" />
       <SectionTitle text={t('status')} />
       <View style={styles.panel}>
-        <Figure icon="bolt" label="current" value={String(power.val)} unit={power.unit} testID="home-power" />
+        <Figure icon="bolt" label="current" value={shown(power.val)} unit={power.unit} testID="home-power" />
         <Figure
           icon="panel"
           label="installed"
-          value={capacity.val}
+          value={shown(capacity.val)}
           unit={capacity.unit}
           testID="home-capacity"
         />
@@ -169,7 +169,7 @@ function EnergyLine({ label, value, testID }: { label: MessageKey; value: unknow
   return (
     <View style={styles.energyLine}>
       <Text style={styles.energyLabel}>{t(label)}</Text>
-      <Text style={styles.energyValue} testID={testID}>{`${scaled.val} ${scaled.unit}`}</Text>
+      <Text style={styles.energyValue} testID={testID}>{`${shown(scaled.val)} ${scaled.unit}`}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import type { OverviewTabParamList } from '@/app/routes';
 import { fakeCloud, ok, type CloudAnswer } from '@/app/testing';
+import { formatPeriod } from '@/i18n/format';
 import { configureStore } from '@/store';
 import type { RootState } from '@/store/types';
 
@@ -91,7 +92,7 @@ describe('plant overview', () => {
     renderOverview();
     await screen.findByTestId('power-chart-points-4');
     fireEvent.press(screen.getByTestId('period-back'));
-    expect(screen.getByTestId('period').props.children).toBe(yesterday);
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod(yesterday));
     await waitFor(() => expect(screen.getByTestId('power-chart-empty')).toBeTruthy());
   });
 
@@ -101,9 +102,9 @@ describe('plant overview', () => {
     await screen.findByTestId('power-chart-points-2');
     fireEvent.press(screen.getByTestId('period-back'));
     fireEvent.press(screen.getByTestId('chart-page-month'));
-    expect(screen.getByTestId('period').props.children).toBe(today().slice(0, 7));
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod(today().slice(0, 7)));
     fireEvent.press(screen.getByTestId('chart-page-day'));
-    expect(screen.getByTestId('period').props.children).toBe(today());
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod(today()));
     const dayAsks = () =>
       cloud.mock.calls
         .map(([url]: [string]) => new URL(url))

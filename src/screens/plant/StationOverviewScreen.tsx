@@ -15,7 +15,8 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import type { OverviewTabParamList } from '@/app/routes';
 import { window as windowSize } from '@/app/window';
 import { Screen } from '@/components/Screen';
-import { locale, t, type MessageKey } from '@/i18n';
+import { t, type MessageKey } from '@/i18n';
+import { formatNumber } from '@/i18n/format';
 import { stationEntry } from '@/store/reducers/station';
 import type { ChartSlot, ChartState, PlantDetail, RootState, StationState } from '@/store/types';
 import { spacing, style as look, touchTarget } from '@/theme';
@@ -64,7 +65,7 @@ export function figuresOf(detail: PlantDetail, before: Figures): Figures {
   const power = kw === undefined ? undefined : kw / 1000;
   return {
     capacity,
-    power: power === undefined ? '--' : power.toFixed(2),
+    power: formatNumber(power, 2),
     fill: power === undefined ? 0 : (power / capacity) * 100,
     zone: validZone(detail.timezoneCode),
   };
@@ -154,7 +155,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
     return fits ? chart[slot] : undefined;
   };
 
-  const clock = useMemo(() => clockText(now, figures.zone, locale.includes('zh')), [now, figures.zone]);
+  const clock = useMemo(() => clockText(now, figures.zone), [now, figures.zone]);
 
   return (
     <Screen background="white" testID="station-overview">
@@ -172,7 +173,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
             <Text
               style={styles.ringValue}
               testID="plant-capacity"
-            >{`${figures.capacity.toFixed(1)} kWp`}</Text>
+            >{`${formatNumber(figures.capacity, 1)} kWp`}</Text>
           </View>
         </PowerRing>
       </View>

@@ -1,6 +1,8 @@
 // How the plant screens write their figures: an absent or unreadable value is "--", never NaN,
-// "undefined" or "Invalid date".
+// "undefined" or "Invalid date". Shown figures and times follow the phone's locale.
 import dayjs from 'dayjs';
+
+import { formats, formatReceived } from '@/i18n/format';
 
 export const DASH = '--';
 
@@ -14,30 +16,39 @@ export function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** Plain text with `digits` decimals, for sums and scaling (not for showing). */
 export function fixed(value: unknown, digits: number): string {
   const n = numberOf(value);
   return n === undefined ? DASH : n.toFixed(digits);
 }
 
-/** The value as the service sent it. */
+/** A figure shown with `digits` decimals. */
+export function figureText(value: unknown, digits: number): string {
+  const n = numberOf(value);
+  return n === undefined ? DASH : formats.number(n, digits);
+}
+
+/** A plain figure text (a scaled value's `val`) shown with the locale's separators. */
+export const shown = (text: string | number): string => formatReceived(text);
+
+/** The value as the service sent it, with the locale's separators. */
 export function asIs(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : DASH;
-  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? formatReceived(value) : DASH;
+  if (typeof value === 'string' && value.trim() !== '') return formatReceived(value);
   return DASH;
 }
 
 /** A count, or nothing while it has not arrived. */
 export function count(value: unknown): string {
   const n = numberOf(value);
-  return n === undefined ? '' : String(n);
+  return n === undefined ? '' : formatReceived(n);
 }
 
-export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
-
+/** A time the service sent ("YYYY-MM-DD HH:mm:ss", the phone's own zone) or an instant, shown. */
 export function dateTime(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return DASH;
   const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.format(DATE_TIME) : DASH;
+  return parsed.isValid() ? formats.dateTime(parsed.toDate()) : DASH;
 }
 
 /** The first `max` characters and "..." for a longer name. */

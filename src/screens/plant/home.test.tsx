@@ -103,20 +103,20 @@ describe('home totals', () => {
       const store = renderHome();
       await waitFor(() => expect(screen.getByTestId('home-etotal').props.children).toBe('2.50 GWh'));
       const text = (id: string) => screen.getByTestId(id).props.children;
-      expect(text('home-etoday')).toBe('1000.00 kWh');
+      expect(text('home-etoday')).toBe('1,000.00 kWh');
       expect(text('home-emonth')).toBe('1.00 MWh');
       expect(text('home-income-today')).toBe('EUR 12.5');
       expect(text('home-income-total')).toBe('EUR --');
       expect(screen.getByText('1.23')).toBeTruthy();
       expect(screen.getByText('MW')).toBeTruthy();
-      expect(text('home-updated')).toBe(`${en.latest_update}: 2025-06-20 10:00:00`);
+      expect(text('home-updated')).toBe(`${en.latest_update}: 06/20/2025, 10:00:00`);
       // Five minutes on, new plant counts redraw the screen: the time stays that of the totals.
       clock.mockReturnValue(new Date('2025-06-20T10:05:00').getTime());
       act(() => {
         store.dispatch({ type: actionTypes.GET_TOTAL_STATUS, payload: { online: 15, offline: 5 } });
       });
       expect(screen.getByText(`${en.online} 15`)).toBeTruthy();
-      expect(text('home-updated')).toBe(`${en.latest_update}: 2025-06-20 10:00:00`);
+      expect(text('home-updated')).toBe(`${en.latest_update}: 06/20/2025, 10:00:00`);
     } finally {
       clock.mockRestore();
     }

@@ -1,3 +1,5 @@
+import { makeFormats } from '@/i18n/format';
+
 import { barPoints, barUnit, linePoints, timeTicks, valueScale } from './chartPoints';
 import { clockText, phoneZone, validZone } from './clock';
 import { MONTH, periodOf, step, TOTAL, YEAR, DAY } from './periods';
@@ -29,13 +31,17 @@ describe('date stepping', () => {
 
 describe('the plant clock', () => {
   const at = new Date('2025-06-20T10:07:00Z');
+  // Blanks normalised: the engine may put a narrow no-break space before the marker.
   it.each([
-    ['Australia/Sydney', false, '8:07 PM'],
-    ['America/Sao_Paulo', false, '7:07 AM'],
-    ['Asia/Kolkata', false, '3:37 PM'],
-    ['Asia/Shanghai', true, '6:07 下午'],
-  ])('%s (Chinese %s) shows %s', (zone, zh, shown) => {
-    expect(clockText(at, zone, zh)).toBe(shown);
+    ['Australia/Sydney', 'en-US', '8:07 PM'],
+    ['America/Sao_Paulo', 'en-US', '7:07 AM'],
+    ['Asia/Kolkata', 'en-US', '3:37 PM'],
+    ['Australia/Sydney', 'pl-PL', '20:07'],
+    ['America/Sao_Paulo', 'pt-BR', '7:07'],
+    ['Asia/Ho_Chi_Minh', 'vi-VN', '17:07'],
+    ['Asia/Shanghai', 'zh-CN', '18:07'],
+  ])('%s in %s shows %s', (zone, tag, shown) => {
+    expect(clockText(at, zone, makeFormats(tag)).replace(/\s/g, ' ')).toBe(shown);
   });
 
   it.each([['Mars/Olympus'], [''], [undefined], [42]])(

@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { t, type MessageKey } from '@/i18n';
+import { formatDecimalsIn, formats } from '@/i18n/format';
 import { localCreators, restoreBackup, type RestoreOutcome } from '@/local/actions';
 import {
   backupFileText,
@@ -31,7 +32,7 @@ import { share } from '@/platform/share';
 import { reasonText } from '@/screens/settings/feedback';
 import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
 
-import { groupTitle } from './ChangeLogScreen';
+import { groupTitle, shownValue } from './ChangeLogScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Backup'>;
 
@@ -55,7 +56,8 @@ async function moduleNames() {
   }
 }
 
-const defaultName = () => `${t('backup_value')} ${new Date().toISOString().slice(0, 16).replace('T', ' ')}`;
+// The phone's own clock and date order: the name is the installer's to read, the file keeps ISO times.
+const defaultName = () => `${t('backup_value')} ${formats.dateTime(new Date())}`;
 
 interface Restore {
   backup: Backup;
@@ -185,7 +187,7 @@ export function BackupScreen(_props: Props) {
           <Text style={styles.small}>
             {tp('backup_from', {
               serial: b.module.serial || '—',
-              date: new Date(b.createdAt).toLocaleString(),
+              date: formats.dateTime(new Date(b.createdAt)),
               version: b.appVersion,
             })}
           </Text>
@@ -225,9 +227,9 @@ export function BackupScreen(_props: Props) {
                 <Text
                   style={[styles.cell, styles.wide]}
                 >{`${fieldLabel(r.member, t)} · ${groupTitle(r.group)}`}</Text>
-                <Text style={styles.cell}>{r.current}</Text>
-                <Text style={[styles.cell, !r.inRange && styles.bad]}>{r.backup}</Text>
-                <Text style={styles.cell}>{r.range}</Text>
+                <Text style={styles.cell}>{shownValue(r.current)}</Text>
+                <Text style={[styles.cell, !r.inRange && styles.bad]}>{shownValue(r.backup)}</Text>
+                <Text style={styles.cell}>{formatDecimalsIn(r.range)}</Text>
               </View>
               {r.inRange ? null : <Text style={styles.bad}>{t('backup_out_of_range')}</Text>}
             </View>

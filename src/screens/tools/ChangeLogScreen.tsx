@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { t, type MessageKey } from '@/i18n';
+import { formats } from '@/i18n/format';
 import { currentChangeLog } from '@/local/actions';
 import { changeLogCsv, fieldLabel, serialsOf, type ChangeEntry, type WriteOutcome } from '@/local/changeLog';
 import { share } from '@/platform/share';
@@ -52,6 +53,10 @@ export function csvOf(entries: readonly ChangeEntry[]): string {
 }
 
 const unknownSerial = (serial: string) => serial || t('log_no_serial');
+
+/** A logged or backed-up value as the screen shows it: the locale's separators, "–" for none. */
+export const shownValue = (value: string | number | undefined): string =>
+  value === undefined || value === '' ? '–' : formats.decimal(String(value));
 
 export function ChangeLogScreen({ route }: Props) {
   const [entries, setEntries] = useState<ChangeEntry[] | null>(null);
@@ -122,11 +127,11 @@ export function ChangeLogScreen({ route }: Props) {
                   {outcomeText(e.outcome)}
                 </Text>
               </View>
-              <Text style={styles.time}>{new Date(e.time).toLocaleString()}</Text>
+              <Text style={styles.time}>{formats.dateTime(new Date(e.time))}</Text>
               {e.fields.map((f) => (
                 <Text key={f.member} style={styles.field}>
-                  {`${fieldLabel(f.member, t)}: ${f.before || '–'} → ${f.sent}`}
-                  {f.read !== f.sent ? ` (${t('log_read')} ${f.read || '–'})` : ''}
+                  {`${fieldLabel(f.member, t)}: ${shownValue(f.before)} → ${shownValue(f.sent)}`}
+                  {f.read !== f.sent ? ` (${t('log_read')} ${shownValue(f.read)})` : ''}
                 </Text>
               ))}
               {e.detail ? <Text style={styles.detail}>{e.detail}</Text> : null}

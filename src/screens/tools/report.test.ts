@@ -21,12 +21,16 @@ const entry = (outcome: ChangeEntry['outcome'], fields: ChangeEntry['fields']): 
   detail: '',
 });
 
-const page = (visit: ChangeEntry[], account = 'installer@example.com') =>
+// The page without the column names its cells carry for narrow screens.
+const page = (visit: ChangeEntry[], account = 'installer@example.com', custom = 0) =>
+  pageWithLabels(visit, account, custom).replace(/ data-label="[^"]*"/g, '');
+
+const pageWithLabels = (visit: ChangeEntry[], account: string, custom: number) =>
   reportHtml({
     date: new Date('2026-12-24T09:00:00Z'),
     account,
     module: { serial: 'TW5K23A07Q9XK', inverter: 'TB5K23A07Q9XK' },
-    standard: { safety: 4, custom: 0 },
+    standard: { safety: 4, custom },
     config,
     visit,
     locale: 'en',
@@ -42,6 +46,8 @@ describe('the commissioning report', () => {
     );
     expect(html).toContain('<td>EN 50549-1:2019</td>');
     expect(html).toContain('<td>installer@example.com</td>');
+    expect(html).toContain('<tr><td>Custom Standard</td><td>Off</td></tr>');
+    expect(page([], 'a', 1)).toContain('<tr><td>Custom Standard</td><td>On</td></tr>');
     expect(html).toContain('No changes were made in this visit.');
   });
 
@@ -58,11 +64,31 @@ describe('the commissioning report', () => {
       html.indexOf('id="changes"'),
       html.indexOf('</table>', html.indexOf('id="changes"')),
     );
-    expect(changes.match(/<tr>/g)).toHaveLength(3);
+    expect(changes.match(/<tr>/g)).toHaveLength(2);
     expect(changes).toContain(
-      '<td>Trigger Time</td><td>2500</td><td>2700</td><td>2500</td><td>Read back differs</td>',
+      '<td>Trigger Time</td><td>2,500</td><td>2,700</td><td>2,500</td><td>Read back differs</td>',
     );
     expect(changes).not.toContain('<td>Voltage Protection</td>');
+  });
+
+  it('names each cell of a change with its column, so a phone-wide page can stack them', () => {
+    const html = pageWithLabels(
+      [entry('verified', [{ member: 'vac10MinTime', before: '3000', sent: '2500', read: '2500' }])],
+      'a',
+      0,
+    );
+    const row = /<tr><td data-label.*?<\/tr>/.exec(html.slice(html.indexOf('id="changes"')))?.[0] ?? '';
+    expect([...row.matchAll(/data-label="([^"]*)">([^<]*)/g)].map((m) => `${m[1]}=${m[2]}`)).toEqual([
+      expect.stringMatching(/^Time=\d{2}:\d{2}:00$/),
+      expect.stringMatching(/=/),
+      'Field=Trigger Time',
+      'Old value=3,000',
+      'New value=2,500',
+      'Read back=2,500',
+      expect.stringMatching(/=Verified/),
+    ]);
+    expect(html).toMatch(/@media \(max-width:600px\)\{[^}]*\}\s*#changes tr\.head\{display:none\}/);
+    expect(html).toContain('name="viewport" content="width=device-width');
   });
 
   it('escapes what it did not write itself', () => {

@@ -1,6 +1,7 @@
 // The commissioning report as one HTML page: who, where and when, every parameter with its unit and range, the
 // verification of this visit's writes and the changes they made, in the app's language.
 import { t, type MessageKey } from '@/i18n';
+import { formats } from '@/i18n/format';
 import type { ChangeEntry } from '@/local/changeLog';
 import { say } from '@/local/failure';
 import { CONFIG_FIELDS, groupFields, type ConfigKey } from '@/local/fields';
@@ -44,36 +45,48 @@ const tp = (key: MessageKey, params: Record<string, string>) => say([{ key, para
 function valueText(key: ConfigKey, value: unknown): string {
   const row = CONFIG_FIELDS.find((f) => f.key === key);
   const option = row?.options?.find((o) => o.code === String(value));
-  return option ? option.codeText : value === undefined ? '' : String(value);
+  return option ? option.codeText : value === undefined ? '' : formats.decimal(String(value));
+}
+
+/** The custom-standard flag by its name; an unknown value as it is. */
+function customText(custom: unknown): string {
+  if (custom === 1) return t('opt_enabled');
+  if (custom === 0) return t('opt_disabled');
+  return String(custom ?? '—');
 }
 
 const VERIFIED = new Set(['verified', 'settled']);
 
 export function reportHtml(r: ReportInput): string {
   const e = escapeHtml;
-  const cell = (text: string) => `<td>${e(text)}</td>`;
-  const head = (...names: string[]) => `<tr>${names.map((n) => `<th>${e(n)}</th>`).join('')}</tr>`;
+  // Each cell carries its column's name, so that a narrow page can stack a row's cells under their names.
+  const cell = (text: string, label = '') =>
+    label ? `<td data-label="${e(label)}">${e(text)}</td>` : `<td>${e(text)}</td>`;
+  const head = (...names: string[]) =>
+    `<tr class="head">${names.map((n) => `<th>${e(n)}</th>`).join('')}</tr>`;
 
   const facts: [string, string][] = [
-    [t('report_date'), r.date.toLocaleString(r.locale)],
+    [t('report_date'), formats.dateTime(r.date)],
     [t('report_installer'), r.account || t('report_no_account')],
     [t('log_module'), r.module.serial || '—'],
     [t('log_inverter'), r.module.inverter || '—'],
     [t('s_grid_standard'), standardName(r.standard.safety) ?? '—'],
-    [t('s_custom_standard'), String(r.standard.custom)],
+    [t('s_custom_standard'), customText(r.standard.custom)],
   ];
 
+  const columns = [t('report_parameter'), t('report_value'), t('report_unit'), t('backup_range')] as const;
   const groups = SETTINGS_GROUPS.filter((g) => g.localWrite).map((g) => {
     const rows = groupFields(g.id as never)
       .filter((f) => f.register !== undefined)
       .map((f) => {
         const key = f.key as ConfigKey;
         const range = rangeOf(key);
-        return `<tr data-field="${e(key)}">${cell(labelText(range, t))}${cell(valueText(key, r.config[key]))}${cell(
-          unitOf(range.hint),
-        )}${cell(rangeText(range))}</tr>`;
+        return `<tr data-field="${e(key)}">${cell(labelText(range, t), columns[0])}${cell(
+          valueText(key, r.config[key]),
+          columns[1],
+        )}${cell(unitOf(range.hint), columns[2])}${cell(formats.decimalsIn(rangeText(range)), columns[3])}</tr>`;
       });
-    return `<h2>${e(t(g.title))}</h2><table>${head(t('report_parameter'), t('report_value'), t('report_unit'), t('backup_range'))}${rows.join('')}</table>`;
+    return `<h2>${e(t(g.title))}</h2><table class="values">${head(...columns)}${rows.join('')}</table>`;
   });
 
   const bad = r.visit.filter((v) => !VERIFIED.has(v.outcome)).length;
@@ -84,24 +97,51 @@ export function reportHtml(r: ReportInput): string {
         ? t('report_verified_all')
         : tp('report_verified_some', { bad: String(bad), all: String(r.visit.length) });
 
+  const changeColumns = [
+    t('log_time'),
+    t('log_group'),
+    t('log_field'),
+    t('log_before'),
+    t('log_sent'),
+    t('log_read'),
+    t('log_outcome'),
+  ];
   const changes = r.visit.flatMap((v) =>
     v.fields
       .filter((f) => f.before !== f.sent)
-      .map(
-        (f) =>
-          `<tr>${cell(new Date(v.time).toLocaleTimeString(r.locale))}${cell(groupTitle(v.group))}${cell(
-            labelText(rangeOf(f.member), t),
-          )}${cell(f.before)}${cell(f.sent)}${cell(f.read)}${cell(outcomeText(v.outcome))}</tr>`,
-      ),
+      .map((f) => {
+        const cells = [
+          formats.time(new Date(v.time)),
+          groupTitle(v.group),
+          labelText(rangeOf(f.member), t),
+          formats.decimal(f.before),
+          formats.decimal(f.sent),
+          formats.decimal(f.read),
+          outcomeText(v.outcome),
+        ];
+        return `<tr>${cells.map((c, i) => cell(c, changeColumns[i])).join('')}</tr>`;
+      }),
   );
 
   return `<!DOCTYPE html>
-<html lang="${e(r.locale)}"><head><meta charset="utf-8"><title>${e(t('report_title'))}</title>
+<html lang="${e(r.locale)}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${e(t('report_title'))}</title>
 <style>
 body{font-family:-apple-system,Roboto,"Helvetica Neue",Arial,sans-serif;color:#222;margin:24px;font-size:12px}
 h1{font-size:20px;color:#1F5C99}h2{font-size:14px;margin:18px 0 6px;color:#1F5C99}
-table{border-collapse:collapse;width:100%}th,td{border:1px solid #ccc;padding:4px 6px;text-align:left}
+table{border-collapse:collapse;width:100%;table-layout:fixed}
+th,td{border:1px solid #ccc;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:anywhere}
 th{background:#f2f2f2}.facts td:first-child{width:40%;font-weight:bold}
+.values th:first-child{width:40%}
+@media (max-width:600px){
+body{margin:12px}
+#changes tr.head{display:none}
+#changes tr{display:block;border:1px solid #ccc;margin-bottom:8px}
+#changes td{display:flex;border:none;border-bottom:1px solid #eee}
+#changes td::before{content:attr(data-label);flex:0 0 40%;font-weight:bold;padding-right:6px}
+.values th:first-child{width:auto}
+}
 </style></head><body>
 <h1>${e(t('report_title'))}</h1>
 <table class="facts">${facts.map(([k, v]) => `<tr>${cell(k)}${cell(v)}</tr>`).join('')}</table>
@@ -109,7 +149,7 @@ th{background:#f2f2f2}.facts td:first-child{width:40%;font-weight:bold}
 <h2>${e(t('report_changes'))}</h2>
 ${
   changes.length
-    ? `<table id="changes">${head(t('log_time'), t('log_group'), t('log_field'), t('log_before'), t('log_sent'), t('log_read'), t('log_outcome'))}${changes.join('')}</table>`
+    ? `<table id="changes">${head(...changeColumns)}${changes.join('')}</table>`
     : `<p>${e(t('report_no_changes'))}</p>`
 }
 ${groups.join('\n')}

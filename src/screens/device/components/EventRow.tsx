@@ -20,7 +20,7 @@ export function EventRow({ event, onPress }: { event: EventRecord; onPress(): vo
         </Text>
         <View style={styles.line}>
           <Text style={styles.text} numberOfLines={1}>{`E${event.text ?? ''}`}</Text>
-          <Text style={styles.time}>{localTime(event.timeUTC, 'YYYY/MM/DD HH:mm')}</Text>
+          <Text style={styles.time}>{localTime(event.timeUTC)}</Text>
         </View>
       </Pressable>
     </View>

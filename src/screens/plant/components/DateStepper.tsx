@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlantIcon } from '@/assets/PlantIcons';
 import { t } from '@/i18n';
+import { formatPeriod } from '@/i18n/format';
 import { spacing, style as look, touchTarget } from '@/theme';
 
 interface Props {
@@ -22,7 +23,7 @@ export function DateStepper({ period, onStep }: Props) {
         <PlantIcon name="chevron-back" color={look.color.primary} size={20} />
       </Pressable>
       <Text style={styles.period} testID="period">
-        {period}
+        {formatPeriod(period)}
       </Text>
       <Pressable
         onPress={() => onStep(1)}

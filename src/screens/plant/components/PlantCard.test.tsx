@@ -24,8 +24,8 @@ describe('plant card texts', () => {
       },
       {
         'plant-etoday': '12.35 kWh',
-        'plant-etotal': '1000.1 kWh',
-        'plant-updated': 'Latest Update 2025-06-20 11:05:00',
+        'plant-etotal': '1,000.1 kWh',
+        'plant-updated': 'Latest Update 06/20/2025, 11:05:00',
       },
     ],
     [

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import type { PlantSummary } from '@/store/types';
 import { palette, spacing, style as look, touchTarget } from '@/theme';
 
-import { dateTime, fixed, shortName } from '../format';
+import { dateTime, figureText, shortName } from '../format';
 import { StatusDot } from './StatusDot';
 
 interface Props {
@@ -44,13 +44,13 @@ export const PlantCard = memo(function PlantCard({ plant, index, onPress, onLong
             <View style={styles.column}>
               <Text style={styles.label}>{t('etoday')}</Text>
               <Text style={figure} testID="plant-etoday">
-                {`${fixed(realtime?.eToday, 2)} ${kwh}`}
+                {`${figureText(realtime?.eToday, 2)} ${kwh}`}
               </Text>
             </View>
             <View style={styles.column}>
               <Text style={styles.label}>{t('etotal')}</Text>
               <Text style={figure} testID="plant-etotal">
-                {`${fixed(realtime?.eTotal, 1)} kWh`}
+                {`${figureText(realtime?.eTotal, 1)} kWh`}
               </Text>
             </View>
           </View>

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { locale, t } from '@/i18n';
+import { t } from '@/i18n';
+import { formats } from '@/i18n/format';
 import { DEMO_MODULE } from '@/local/demoModule';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { wifi } from '@/platform/wifi';
@@ -21,7 +22,7 @@ export function standardName(code: unknown): string | undefined {
 }
 
 export function readTime(at: number): string {
-  return new Date(at).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  return formats.time(new Date(at));
 }
 
 function useModuleSerial(): string {
