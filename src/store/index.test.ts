@@ -3,7 +3,9 @@ import { log } from '@/log';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { promiseStage } from '@/store/middleware/promiseStage';
+import { writtenForm } from '@/store/persisted';
 import { StorageService } from '@/store/storage';
+import { setToken } from '@/store/token';
 import type { Action, Meta } from '@/store/types';
 
 jest.mock('@/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
@@ -25,6 +27,8 @@ const httpFailure = (status: number, text: () => Promise<string>) =>
 let setItem: jest.SpyInstance;
 
 beforeEach(() => {
+  // A session runs: the user's slices are written only while one does.
+  setToken('tok');
   jest.useFakeTimers();
   setItem = jest.spyOn(StorageService, 'setItem').mockResolvedValue(undefined);
   jest.mocked(log.warn).mockClear();
@@ -169,7 +173,8 @@ describe('persistence', () => {
     expect(setItem).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(setItem).toHaveBeenCalledTimes(writes);
-    if (writes) expect(setItem).toHaveBeenCalledWith('station', store.getState().station);
+    if (writes)
+      expect(setItem).toHaveBeenCalledWith('station', writtenForm('station', store.getState().station));
   });
 
   it('a start action writes nothing even when the call never ends', async () => {
@@ -209,7 +214,7 @@ describe('persistence', () => {
     const store = configureStore();
     store.dispatch({ type: 'LOGOUT', meta: { sync: 'user' } });
     await jest.advanceTimersByTimeAsync(16);
-    expect(setItem).toHaveBeenCalledWith('user', store.getState().user);
+    expect(setItem).toHaveBeenCalledWith('user', writtenForm('user', store.getState().user));
   });
 
   it('an action with fields besides type, payload, error and meta is not persisted', async () => {

@@ -1,5 +1,6 @@
 import { log } from '@/log';
 import { actionTypes } from '@/store/actionTypes';
+import { restoredForm } from '@/store/persisted';
 import { loadSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import type { Action } from '@/store/types';
@@ -17,8 +18,17 @@ export const PERSISTED_KEYS = [
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export type PersistedSlices = Partial<Record<PersistedKey, unknown>>;
 
-/** Entries that sign-out removes; `user` stays so the next start knows who was here. */
-export const SIGN_OUT_KEYS = [StorageKeys.station, StorageKeys.device, StorageKeys.isLoggin] as const;
+/**
+ * Entries that sign-out removes: every one that holds the user's data. `user` stays so the next start
+ * knows who was here; sign-out writes it again without the user's figures.
+ */
+export const SIGN_OUT_KEYS = [
+  StorageKeys.station,
+  StorageKeys.device,
+  StorageKeys.chart,
+  StorageKeys.event,
+  StorageKeys.isLoggin,
+] as const;
 
 export async function loadPersistedSlices(): Promise<PersistedSlices> {
   let pairs: [string, unknown][];
@@ -28,7 +38,10 @@ export async function loadPersistedSlices(): Promise<PersistedSlices> {
     log.warn('store: reading the persisted slices failed', e);
     throw e;
   }
-  const record: PersistedSlices = Object.fromEntries(pairs);
+  // Only what the persisted schema keeps comes back, whatever an older version wrote.
+  const record: PersistedSlices = Object.fromEntries(
+    pairs.map(([key, value]) => [key, restoredForm(key as PersistedKey, value)]),
+  );
   // The token after a restart is the one sign-in stored in the secure store, never the user's id.
   await loadSessionToken();
   return record;

@@ -68,10 +68,9 @@ function EventTabView(props: Props) {
         data={events}
         pending={paging.refreshing}
         reachedEndPending={paging.loadingMore}
-        hasMore={paging.hasMore}
-        page={paging.page}
         sid={sid ?? ''}
         sn={chosen}
+        entry={(state) => (hasId(sid) ? stationEntry(state.station, sid) : {})}
         getEvent={actions.getEventByStationId}
         updateEvent={actions.updateEventByStationId}
       />

@@ -73,10 +73,9 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
         data={events.event}
         pending={paging.refreshing}
         reachedEndPending={paging.loadingMore}
-        hasMore={paging.hasMore}
-        page={paging.page}
         sid={sid ?? ''}
         sn={sn}
+        entry={(state) => deviceEntry(state.device, sn)}
         getEvent={actions.getEventByDevice}
         updateEvent={actions.updateEventByDevice}
       />

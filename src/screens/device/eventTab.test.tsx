@@ -51,6 +51,14 @@ describe('event tab', () => {
     expect(eventCalls()).toHaveLength(2);
   });
 
+  it('an end signal before the first page has landed brings page 2 once it has', async () => {
+    openTab(101);
+    endOfList();
+    expect(listed()).toBe(0);
+    await waitFor(() => expect(listed()).toBe(25));
+    expect(eventCalls().map((q) => q.pageNumber)).toEqual(['1', '2']);
+  });
+
   it('filters by an inverter serial number and clears; "Clear" with nothing chosen sends nothing', async () => {
     openTab(101);
     await waitFor(() => expect(listed()).toBe(20));

@@ -98,27 +98,57 @@ describe('plant list paging', () => {
     if (asked === 2) expect(queries[1]).toMatchObject({ pageNumber: '2', pageSize: '10', stationName: '' });
   });
 
-  it('a page load running holds the next; an empty page ends the paging', async () => {
+  it('an end signal during a page load is kept for when it lands; an empty page ends the paging', async () => {
     const { cloud, queries } = listCloud([plants(10), plants(10, 11), []]);
     const store = renderList();
     await screen.findByTestId('plant-card-9');
     reachEnd();
     reachEnd();
-    await waitFor(() => expect(store.getState().station.all).toHaveLength(20));
     expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2']);
-    reachEnd();
-    await waitFor(() => expect(queries).toHaveLength(3));
+    await waitFor(() => expect(store.getState().station.all).toHaveLength(20));
+    // The end is still in view when page 2 lands: page 3 is asked without another signal.
+    await waitFor(() => expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2', '3']));
     await act(async () => undefined);
     reachEnd();
     await act(async () => undefined);
-    expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2', '3']);
     expect(cloud).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, boolean]>([
+    ['the first page still loading', false],
+    ['a reload running', true],
+  ])('an end signal with %s brings page 2 once that page lands', async (_, shownFirst) => {
+    const pages: Record<string, PlantSummary[]> = { '1': plants(10), '2': plants(10, 11) };
+    fakeCloud({ 'GET /stations': ({ query }) => ok({ infos: pages[query.get('pageNumber') ?? ''] ?? [] }) });
+    // The pages asked for, in order; first-page answers wait for the gate (but the very first when
+    // the list is shown before the signal).
+    const asked: string[] = [];
+    let open = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const answer = global.fetch;
+    global.fetch = jest.fn(async (input: string, init?: RequestInit) => {
+      const page = new URL(input).searchParams.get('pageNumber') ?? '';
+      asked.push(page);
+      if (page === '1' && (asked.length > 1 || !shownFirst)) await gate;
+      return answer(input, init);
+    }) as unknown as typeof fetch;
+    const store = renderList();
+    if (shownFirst) {
+      await screen.findByTestId('plant-card-9');
+      fireEvent(screen.getByTestId('plant-filter'), 'blur');
+    }
+    reachEnd();
+    await act(async () => undefined);
+    expect(asked).toEqual(shownFirst ? ['1', '1'] : ['1']);
+    await act(async () => open());
+    await waitFor(() => expect(store.getState().station.all).toHaveLength(20));
+    expect(asked.filter((page) => page === '2')).toHaveLength(1);
   });
 });
 
 describe('plant list renders', () => {
   it('each page append draws its 10 new cards and none of the loaded ones again', async () => {
-    listCloud([plants(10), plants(10, 11), plants(10, 21)]);
+    listCloud([plants(10), plants(10, 11), plants(10, 21), []]);
     const store = renderList();
     await screen.findByTestId('plant-card-9');
     // A tall window, so that the list draws every card it holds.

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import { navigate } from '@/app/navigation';
@@ -12,8 +13,10 @@ import { NoData } from '@/components/NoData';
 import { refreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
+import { useListEnd } from '@/components/useListEnd';
 import { t } from '@/i18n';
 import { requestLocationPermission } from '@/platform/location';
+import { isFreshList } from '@/store/reducers/station';
 import type { PagingRecord, PlantSummary, RootState, StationState } from '@/store/types';
 import { palette, spacing, style as look, touchTarget } from '@/theme';
 
@@ -34,18 +37,18 @@ const keyOf = (plant: PlantSummary, index: number) => String(plant.stationId ?? 
 
 function PlantList({ navigation, station, paging, actions }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
+  const store = useStore<RootState>();
   const [filter, setFilter] = useState('');
   const [ascending, setAscending] = useState(false);
   const [sortField, setSortField] = useState(1);
+  // The query as the user last set it, at once: a page asked for right after a change must use it.
   const query = useRef({ filter, ascending, sortField });
-  useEffect(() => {
-    query.current = { filter, ascending, sortField };
-  }, [filter, ascending, sortField]);
 
   const reload = useCallback(
     (change: Partial<typeof query.current> = {}) => {
-      const next = { ...query.current, ...change };
-      void actions.updateStationByUser(listQuery(next.filter, next.sortField, next.ascending));
+      query.current = { ...query.current, ...change };
+      const { filter: name, sortField: field, ascending: up } = query.current;
+      void actions.updateStationByUser(listQuery(name, field, up));
     },
     [actions],
   );
@@ -86,16 +89,16 @@ function PlantList({ navigation, station, paging, actions }: Props) {
     if (!listed.current.some((p) => String(p.id) === String(currentId))) reload();
   }, [currentId, reload]);
 
-  const state = useRef({ station, paging });
-  useEffect(() => {
-    state.current = { station, paging };
-  }, [station, paging]);
-  const onEndReached = useCallback(() => {
-    const { station: s, paging: p } = state.current;
+  // Read from the store when the list signals its end: what the last render saw may be older.
+  const loadMore = useCallback(() => {
+    const { station: s, home } = store.getState();
+    const p = home.station;
+    // A restored copy, or a list still being replaced, has no next page of its own yet.
+    if (!isFreshList(s) || p.pullRefreshPending) return false;
     if (
       !shouldLoadNextPage({ count: s.all.length, reachedEndPending: p.reachedEndPending, hasMore: s.hasMore })
     ) {
-      return;
+      return false;
     }
     const { filter: name, sortField: field, ascending: up } = query.current;
     void actions.getStationsByUser({
@@ -103,7 +106,9 @@ function PlantList({ navigation, station, paging, actions }: Props) {
       pageNumber: p.page + 1,
       pageSize: p.limit,
     });
-  }, [actions]);
+    return true;
+  }, [actions, store]);
+  const end = useListEnd(loadMore, [station.all, paging.reachedEndPending, paging.pullRefreshPending]);
 
   const openPlant = useCallback((plant: PlantSummary) => navigate('Overview', { station: { ...plant } }), []);
   const holdPlant = useCallback(
@@ -126,8 +131,9 @@ function PlantList({ navigation, station, paging, actions }: Props) {
     );
 
   const flip = () => {
-    setAscending(!ascending);
-    reload({ ascending: !ascending });
+    const up = !query.current.ascending;
+    setAscending(up);
+    reload({ ascending: up });
   };
 
   const renderItem = useCallback(
@@ -145,7 +151,10 @@ function PlantList({ navigation, station, paging, actions }: Props) {
           <PlantIcon name="search" size={18} color={look.color.lightText} />
           <TextInput
             value={filter}
-            onChangeText={setFilter}
+            onChangeText={(text) => {
+              query.current = { ...query.current, filter: text };
+              setFilter(text);
+            }}
             onBlur={() => reload()}
             placeholder={t('create_plant_name')}
             placeholderTextColor={look.color.gray35}
@@ -169,8 +178,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
         renderItem={renderItem}
         initialNumToRender={10}
         ItemSeparatorComponent={Separator}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        {...end}
         ListEmptyComponent={NoData}
         ListFooterComponent={paging.reachedEndPending ? <Spinner size="large" style={styles.footer} /> : null}
         refreshControl={

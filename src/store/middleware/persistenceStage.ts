@@ -3,7 +3,9 @@ import type { Middleware } from 'redux';
 import { log } from '@/log';
 import { actionTypes } from '@/store/actionTypes';
 import { isStandardAction } from '@/store/middleware/guards';
+import { SESSION_SLICES, writtenForm } from '@/store/persisted';
 import { StorageService } from '@/store/storage';
+import { getToken } from '@/store/token';
 import type { RootState, SliceName } from '@/store/types';
 
 export const SYNC_DELAY_MS = 16;
@@ -17,8 +19,12 @@ const persistable = new Set<unknown>([
 ] satisfies SliceName[]);
 
 function write(name: SliceName, state: RootState): void {
+  // An answer that lands after sign-out must not bring the user's data back into storage.
+  if (SESSION_SLICES.has(name) && getToken() === '') return;
+  const form = writtenForm(name, state[name]);
   try {
-    StorageService.setItem(name, state[name]).catch((e: unknown) => {
+    const done = form === null ? StorageService.removeItem(name) : StorageService.setItem(name, form);
+    done.catch((e: unknown) => {
       log.warn(`store: writing "${name}" failed, dropped`, e);
     });
   } catch (e) {

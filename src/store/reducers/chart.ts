@@ -42,12 +42,23 @@ function put<S extends ChartSlot>(
   return { ...state, [slot]: payload, periods };
 }
 
+/** Each stored chart (numbered 0, in its persisted form) only where this run has not drawn its own. */
+function restored(state: ChartState, stored: Partial<ChartState>): ChartState {
+  let next = state;
+  for (const slot of ['power', 'day', 'month', 'total'] as const) {
+    const held = stored.periods?.[slot];
+    if (!held || state.periods?.[slot]) continue;
+    next = { ...next, [slot]: stored[slot], periods: { ...next.periods, [slot]: held } };
+  }
+  return next;
+}
+
 export function chart(state: ChartState = initialChart, action: Action): ChartState {
   if (!isChartAction(action) || !isCompletion(action)) return state;
   switch (action.type) {
     case actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE:
       if (!isRecord(action.payload) || !isRecord(action.payload.chart)) return state;
-      return { ...state, ...action.payload.chart };
+      return restored(state, action.payload.chart as Partial<ChartState>);
     case actionTypes.GET_CHART_POWER:
       // An absent series is a day without points and must replace the previous plant's curve.
       return action.payload === undefined || isRecord(action.payload)

@@ -6,6 +6,7 @@ import type {
   PlantDevices,
   PlantSummary,
   StationEntry,
+  StationFields,
   StationFilter,
   StationState,
 } from '@/store/types';
@@ -60,6 +61,26 @@ function pictureAddress(path: string, base: unknown, oldUrl: unknown): string {
 /** True for a list answer of an older reload than the one the list shows. */
 function isStale(state: StationState, reload: unknown): boolean {
   return typeof reload === 'number' && typeof state.listReload === 'number' && reload < state.listReload;
+}
+
+const LIST_KEYS = new Set<string>(['all', 'stations', 'hasMore', 'filterName', 'listReload']);
+
+/** True once this run has loaded the plant list: a restored copy never replaces it. */
+export const isFreshList = (state: StationState) => state.listReload !== undefined;
+
+/**
+ * The stored copy (already in its persisted form) under what this run holds: a list this run has
+ * loaded, and any plant field it has read, stay as they are.
+ */
+function restored(state: StationState, stored: Record<string, unknown>): StationState {
+  const next: StationState = isFreshList(state)
+    ? { ...state }
+    : { ...state, ...initialStation, ...(stored as Partial<StationFields>) };
+  for (const [key, entry] of Object.entries(stored)) {
+    if (LIST_KEYS.has(key) || !isRecord(entry)) continue;
+    next[key] = { ...(entry as StationEntry), ...stationEntry(state, key) };
+  }
+  return next;
 }
 
 const isStationAction = handles([
@@ -119,7 +140,7 @@ export function station(state: StationState = initialStation, action: Action): S
   switch (action.type) {
     case actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE:
       if (!isRecord(action.payload)) return state;
-      return { ...state, ...(isRecord(action.payload.station) ? action.payload.station : initialStation) };
+      return restored(state, isRecord(action.payload.station) ? action.payload.station : {});
     case actionTypes.GET_STATIONS_BY_USER:
       if (!isList(action.payload) || isStale(state, action.meta?.reload)) return state;
       return {

@@ -81,9 +81,11 @@ describe('chart', () => {
     ['yearly bars fill the total', done(actionTypes.GET_CHART_BY_YEAR, bars), { total: bars }],
     ['an inverter year', done(actionTypes.GET_EQUIP_A_YEAR, [1, 2]), { equip: { ayear: [1, 2] } }],
     [
-      'the stored chart at start',
-      done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, { chart: { total: bars } }),
-      { total: bars },
+      'the stored chart at start, with the plant it is for',
+      done(actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE, {
+        chart: { total: bars, periods: { total: { sid: '7', period: 'total', seq: 0 } } },
+      }),
+      { total: bars, periods: { total: { sid: '7', period: 'total', seq: 0 } } },
     ],
   ])('%s', (_, action, expected) => {
     expect(run(drawn, [action])).toEqual({ ...drawn, ...expected });

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { EventQuery } from '@/api/device';
 import { NoData } from '@/components/NoData';
 import { Spinner } from '@/components/Spinner';
+import { useListEnd } from '@/components/useListEnd';
 import { locale } from '@/i18n';
-import type { EventRecord } from '@/store/types';
+import { initialEventPaging } from '@/store/reducers/eventPaging';
+import type { EventPaging, EventRecord, RootState } from '@/store/types';
 import { spacing } from '@/theme';
 
 import { EVENT_ROW_HEIGHT, EventRow } from './EventRow';
@@ -20,13 +23,11 @@ export interface EventListProps {
   pending?: boolean;
   /** A further page is loading. */
   reachedEndPending?: boolean;
-  /** The last page was full, so another may follow. */
-  hasMore?: boolean;
   sid: string | number;
   /** The serial number the events are narrowed to; empty for the whole plant. */
   sn: string;
-  /** The last page loaded. */
-  page?: number;
+  /** Where the store keeps this list and its paging. */
+  entry: (state: RootState) => { event?: EventRecord[]; eventPaging?: EventPaging };
   getEvent: EventLoader;
   updateEvent: EventLoader;
 }
@@ -37,33 +38,28 @@ export function EventList({
   data = NO_EVENTS,
   pending = false,
   reachedEndPending = false,
-  hasMore = false,
   sid,
   sn,
-  page = 1,
+  entry,
   getEvent,
   updateEvent,
 }: EventListProps) {
   const [explained, setExplained] = useState<Explained | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // One request per page end: the list may signal the end again before the store marks the load.
-  const askedFor = useRef<string>('');
-  // Once a load has ended (a failed one too), the same page may be asked for again.
-  useEffect(() => {
-    if (!reachedEndPending) askedFor.current = '';
-  }, [reachedEndPending]);
+  const store = useStore<RootState>();
 
-  const onEndReached = () => {
-    if (data.length === 0 || !hasMore || reachedEndPending) return;
-    const next = page + 1;
-    const key = `${sn}|${next}|${data.length}`;
-    if (askedFor.current === key) return;
-    askedFor.current = key;
-    getEvent(sid, { pageNumber: next, language: locale, sn });
+  // Read from the store when the list signals its end: what the last render saw may be older.
+  const loadMore = () => {
+    const held = entry(store.getState());
+    const paging = held.eventPaging ?? initialEventPaging;
+    // A page asked for while the list is being replaced would land after the new first page.
+    if (!held.event?.length || !paging.hasMore || paging.loadingMore || paging.refreshing) return false;
+    getEvent(sid, { pageNumber: paging.page + 1, language: locale, sn });
+    return true;
   };
+  const end = useListEnd(loadMore, [data, reachedEndPending, pending]);
 
   const refresh = () => {
-    askedFor.current = '';
     updateEvent(sid, { language: locale, sn });
   };
 
@@ -83,8 +79,7 @@ export function EventList({
             }}
           />
         )}
-        onEndReachedThreshold={0.5}
-        onEndReached={onEndReached}
+        {...end}
         ListFooterComponent={reachedEndPending ? <Spinner size="large" style={styles.more} /> : null}
         ListEmptyComponent={<NoData />}
         contentContainerStyle={data.length === 0 ? styles.empty : styles.list}
