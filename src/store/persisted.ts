@@ -104,6 +104,9 @@ const deviceForm: Form = (value) => {
 
 const nothing: Form = () => null;
 
+/** The phone's own choices (its look): the slice checks each field when it takes them back. */
+const preferencesForm: Form = (value) => (isRecord(value) ? value : null);
+
 interface Entry {
   /** What is written from the slice. */
   write: Form;
@@ -117,6 +120,7 @@ export const persistedSchema: Record<SliceName | typeof StorageKeys.event, Entry
   chart: { write: chartForm, read: chartForm },
   device: { write: deviceForm, read: nothing },
   event: { write: nothing, read: nothing },
+  preferences: { write: preferencesForm, read: preferencesForm },
 };
 
 /** Slices that hold one user's data: written only while that user's session runs. */
