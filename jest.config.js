@@ -21,7 +21,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...expoPreset.setupFiles, '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest/settle.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|gifted-charts-core|react-native-gifted-charts|react-redux|redux|immer|reselect|react-native-paper|react-native-vector-icons|react-native-wifi-reborn)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|d3-.*|internmap|react-redux|redux|immer|reselect|react-native-paper|react-native-vector-icons|react-native-wifi-reborn)',
   ],
   // Local pages first: the preset would make them asset names.
   transform: {
@@ -35,6 +35,8 @@ module.exports = {
     '^@test-support/(.*)$': '<rootDir>/test-support/$1',
     // The browser's QR reader wasm is a bundled asset: here it is its address.
     '^zxing-wasm/reader/zxing_reader\\.wasm$': '<rootDir>/jest/zxing-reader-wasm.js',
+    // d3 ships ES modules as .mjs, which the preset's transform does not take; its UMD build is CommonJS.
+    '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   testTimeout: 20000,

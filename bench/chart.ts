@@ -1,79 +1,88 @@
-// First draw of a 288-point day curve: the app's power chart against a plain react-native-svg path of
-// the same points, each mounted afresh per round, in one run. Run: npx tsx bench/chart.ts [rounds]
+// First draw of the plant charts against a plain react-native-svg drawing of the same data, in one run:
+// the 288-point day curve against one bare path, a 31-day month's bars against bare rectangles. Each
+// chart is mounted afresh per round; the four pages take their rounds in turn, so that whatever slows
+// the machine meanwhile slows all of them. Run: npx tsx bench/chart.ts [rounds]
 import type { Page } from 'playwright-core';
 
 import { startLab } from './labStack';
 import { median } from './measure';
 
-const rounds = Number(process.argv[2] ?? 30);
+const rounds = Math.max(30, Number(process.argv[2] ?? 30));
 const WARMUP = 3;
 
-type LabWindow = { __lab: { next(): void; round(): number; points(): number } };
+type LabWindow = { __lab: { next(): void; points(): number } };
 
 interface Draw {
   committed: number;
+  shown: number;
   drawn: number;
-  curve: number;
 }
 
-async function draws(page: Page): Promise<Draw[]> {
+async function ready(page: Page, expected: number): Promise<void> {
   await page.waitForFunction(() => (window as never as LabWindow).__lab?.points?.() > 0, null, {
     timeout: 30_000,
   });
   const points = await page.evaluate(() => (window as never as LabWindow).__lab.points());
-  if (points !== 288) throw new Error(`the curve has ${points} points`);
-  const times: Draw[] = [];
-  for (let i = 1; i <= rounds + WARMUP; i++) {
-    await page.evaluate(() => (window as never as LabWindow).__lab.next());
-    await page.waitForFunction(
-      (n) =>
-        performance.getEntriesByName(`drawn-${n}`).length > 0 &&
-        performance.getEntriesByName(`curve-${n}`).length > 0,
-      i,
-    );
-    // Plain expressions only: tsx's helpers do not exist in the page.
-    const [start, committed, drawn, curve] = await page.evaluate(
-      (n) =>
-        [`start-${n}`, `committed-${n}`, `drawn-${n}`, `curve-${n}`].map(
-          (m) => performance.getEntriesByName(m)[0].startTime,
-        ),
-      i,
-    );
-    const took = { committed: committed - start, drawn: drawn - start, curve: curve - start };
-    if (i > WARMUP) times.push(took);
-  }
-  return times;
+  if (points !== expected) throw new Error(`the chart has ${points} points, not ${expected}`);
+}
+
+async function round(page: Page, n: number): Promise<Draw> {
+  await page.evaluate(() => (window as never as LabWindow).__lab.next());
+  await page.waitForFunction(
+    (i) =>
+      performance.getEntriesByName(`drawn-${i}`).length > 0 &&
+      performance.getEntriesByName(`shown-${i}`).length > 0,
+    n,
+  );
+  // Plain expressions only: tsx's helpers do not exist in the page.
+  const [start, committed, shown, drawn] = await page.evaluate(
+    (i) =>
+      [`start-${i}`, `committed-${i}`, `shown-${i}`, `drawn-${i}`].map(
+        (m) => performance.getEntriesByName(m)[0].startTime,
+      ),
+    n,
+  );
+  return { committed: committed - start, shown: shown - start, drawn: drawn - start };
 }
 
 async function main(): Promise<void> {
   const lab = await startLab();
   try {
-    const app = await lab.open('chart-app');
-    const appTimes = await draws(app);
-    const bare = await lab.open('chart-bare');
-    const bareTimes = await draws(bare);
-    // The floor under the app's figure: the chart kit's least LineChart of the same curve.
-    const kit = await lab.open('chart-kit');
-    const kitTimes = await draws(kit);
-    const part = (xs: Draw[], key: keyof Draw) => median(xs.map((x) => x[key]));
-    const [ac, bc] = [part(appTimes, 'committed'), part(bareTimes, 'committed')];
-    const kc = part(kitTimes, 'committed');
-    const [ad, bd] = [part(appTimes, 'drawn'), part(bareTimes, 'drawn')];
-    console.log(`rounds: ${rounds} first draws each (after ${WARMUP} warm-up), 288 points`);
+    const pages = {
+      dayApp: await lab.open('chart-app'),
+      dayBare: await lab.open('chart-bare'),
+      barsApp: await lab.open('bars-app'),
+      barsBare: await lab.open('bars-bare'),
+    };
+    await Promise.all([
+      ready(pages.dayApp, 288),
+      ready(pages.dayBare, 288),
+      ready(pages.barsApp, 31),
+      ready(pages.barsBare, 31),
+    ]);
+    const times: Record<keyof typeof pages, Draw[]> = { dayApp: [], dayBare: [], barsApp: [], barsBare: [] };
+    for (let i = 1; i <= rounds + WARMUP; i++) {
+      for (const key of Object.keys(pages) as (keyof typeof pages)[]) {
+        await pages[key].bringToFront();
+        const took = await round(pages[key], i);
+        if (i > WARMUP) times[key].push(took);
+      }
+    }
+    const m = (key: keyof typeof pages, part: keyof Draw) => median(times[key].map((x) => x[part]));
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    console.log(`rounds: ${rounds} first draws each (after ${WARMUP} warm-up), taken in turn`);
     console.log(
-      `rendered and in the page, median: app chart ${ac.toFixed(1)} ms, plain svg path ${bc.toFixed(1)} ms`,
+      `day chart (288 points) until its curve is in the page, median: app ${ms(m('dayApp', 'shown'))}, plain svg path ${ms(m('dayBare', 'shown'))}`,
     );
     console.log(
-      `to the next frame, median: app chart ${ad.toFixed(1)} ms, plain svg path ${bd.toFixed(1)} ms`,
-    );
-    console.log(`chart ratio app/plain (rendered and in the page): ${(ac / bc).toFixed(2)} (goal at most 2)`);
-    console.log(`chart ratio app/plain (to the next frame): ${(ad / bd).toFixed(2)}`);
-    const [acv, bcv, kcv] = [part(appTimes, 'curve'), part(bareTimes, 'curve'), part(kitTimes, 'curve')];
-    console.log(
-      `the curve itself in the page, median: app chart ${acv.toFixed(1)} ms, plain svg path ${bcv.toFixed(1)} ms, the kit's least LineChart ${kcv.toFixed(1)} ms; ratio app/plain ${(acv / bcv).toFixed(2)}, kit/plain ${(kcv / bcv).toFixed(2)}`,
+      `month bars (31) until the bars are in the page, median: app ${ms(m('barsApp', 'shown'))}, plain svg rectangles ${ms(m('barsBare', 'shown'))}`,
     );
     console.log(
-      `the kit's least LineChart of the curve alone (rendered and in the page): ${kc.toFixed(1)} ms, ratio kit/plain ${(kc / bc).toFixed(2)}`,
+      `to the next frame, median: day app ${ms(m('dayApp', 'drawn'))} / plain ${ms(m('dayBare', 'drawn'))}; bars app ${ms(m('barsApp', 'drawn'))} / plain ${ms(m('barsBare', 'drawn'))}`,
+    );
+    console.log(`day ratio: ${(m('dayApp', 'shown') / m('dayBare', 'shown')).toFixed(2)} (goal at most 2.0)`);
+    console.log(
+      `bars ratio: ${(m('barsApp', 'shown') / m('barsBare', 'shown')).toFixed(2)} (goal at most 2.0)`,
     );
   } finally {
     await lab.close();

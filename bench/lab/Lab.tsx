@@ -3,16 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 import { Provider } from 'react-redux';
 
+import { EnergyChart } from '@/screens/plant/components/EnergyChart';
 import { PowerChart } from '@/screens/plant/components/PowerChart';
 import { PlantScreen } from '@/screens/plant/PlantScreen';
 import { settings } from '@/settings';
 import { configureStore } from '@/store';
 import { setToken } from '@/store/token';
-import type { ChartSeries, PlantSummary } from '@/store/types';
+import type { ChartSeries, EnergyBar, PlantSummary } from '@/store/types';
 
 const params = new URLSearchParams(globalThis.location?.search ?? '');
 const mode = params.get('mode') ?? 'list-app';
@@ -129,59 +129,59 @@ function BarePath({ series }: { series: ChartSeries }) {
   );
 }
 
-/** The chart kit's least LineChart for the same curve: no scale, axis, labels or touch area. */
-function KitCurve({ series }: { series: ChartSeries }) {
-  const curve = (series.dataset ?? []).map((p) => ({
-    value: Number((p.value as number[])[0]),
-    hideDataPoint: true,
-  }));
-  const max = Math.max(1, ...curve.map((p) => p.value));
+function BareBars({ bars }: { bars: EnergyBar[] }) {
+  const values = bars.map((b) => Number(b.etotal));
+  const max = Math.max(1, ...values);
+  const slot = WIDTH / values.length;
   return (
-    <LineChart
-      data={[{ value: 0 }, { value: max }]}
-      spacing={WIDTH}
-      endIndex1={-1}
-      data2={curve}
-      spacing2={WIDTH / (curve.length - 1)}
-      areaChart2
-      color2="#175794"
-      startFillColor2="#175794"
-      endFillColor2="#fff"
-      startOpacity2={0.5}
-      endOpacity2={0.05}
-      thickness2={2}
-      hideAxesAndRules
-      yAxisLabelWidth={0}
-      initialSpacing={0}
-      endSpacing={0}
-      disableScroll
-      isAnimated={false}
-      animationDuration={0}
-      interpolateMissingValues={false}
-      maxValue={max}
-      width={WIDTH}
-      height={HEIGHT}
-    />
+    <Svg width={WIDTH} height={HEIGHT}>
+      {values.map((v, i) => (
+        <Rect
+          key={i}
+          x={i * slot + slot * 0.2}
+          y={HEIGHT - (v / max) * HEIGHT}
+          width={slot * 0.6}
+          height={(v / max) * HEIGHT}
+          fill="#175794"
+        />
+      ))}
+    </Svg>
   );
 }
 
-/** Whether a path of the curve's points is in the page. */
+/** Whether the curve of `points` points is in the page: a path of that many segments. */
 const curveIn = (points: number) =>
-  [...document.querySelectorAll('path')].some((p) => (p.getAttribute('d') ?? '').split('L').length >= points);
+  [...document.querySelectorAll('path')].some(
+    (p) => ((p.getAttribute('d') ?? '').match(/[LC]/g) ?? []).length >= points - 1,
+  );
 
-function Drawn({ round, points, children }: { round: number; points: number; children: React.ReactNode }) {
-  // Committed: rendered and in the page; drawn: the next frame after that.
+/** Whether `count` bars are in the page: as rectangles, or as the shapes of one path. */
+const barsIn = (count: number) =>
+  document.querySelectorAll('rect').length >= count ||
+  [...document.querySelectorAll('path')].some(
+    (p) => ((p.getAttribute('d') ?? '').match(/M/g) ?? []).length >= count,
+  );
+
+function Drawn({
+  round,
+  inPage,
+  children,
+}: {
+  round: number;
+  inPage: () => boolean;
+  children: React.ReactNode;
+}) {
+  // Committed: rendered and in the page; shown: the curve or the bars themselves are in the page (a
+  // chart that filled them in on a later render would show it here); drawn: the next frame.
   useLayoutEffect(() => {
     performance.mark(`committed-${round}`);
-    // The chart kit fills its paths in on a render of its own after the first: curve marks when the
-    // curve itself is in the page.
-    if (curveIn(points)) {
-      performance.mark(`curve-${round}`);
+    if (inPage()) {
+      performance.mark(`shown-${round}`);
       return;
     }
     const watch = new MutationObserver(() => {
-      if (!curveIn(points)) return;
-      performance.mark(`curve-${round}`);
+      if (!inPage()) return;
+      performance.mark(`shown-${round}`);
       watch.disconnect();
     });
     watch.observe(document.body, {
@@ -191,41 +191,81 @@ function Drawn({ round, points, children }: { round: number; points: number; chi
       attributeFilter: ['d'],
     });
     return () => watch.disconnect();
-  }, [round, points]);
+  }, [round, inPage]);
   useEffect(() => {
     requestAnimationFrame(() => performance.mark(`drawn-${round}`));
   }, [round]);
   return <>{children}</>;
 }
 
-/** Mounts the chart afresh each round; the bench reads the time from each start to the next frame. */
-function ChartRounds({ draw }: { draw: 'app' | 'kit' | 'bare' }) {
-  const [series, setSeries] = useState<ChartSeries>();
+type Chart = 'day' | 'bars';
+
+async function fetchChart(what: Chart): Promise<{ series?: ChartSeries; bars?: EnergyBar[] }> {
+  const path =
+    what === 'day' ? '/chart/day?sid=101&date=2025-06-19' : '/chart/daily/2025-05?sid=101&date=2025-05';
+  const res = await fetch(`${domain}/api/v2${path}`, { headers: { Authorization: credential } });
+  const [series] = (await res.json()) as ChartSeries[];
+  if (what === 'day') return { series };
+  // As the app's chart action makes them.
+  const bars = (series.dataset ?? []).map((p) => ({
+    unit: series.unit,
+    dateNo: String(p.time),
+    etotal: (p.value as number[])[0],
+  }));
+  return { bars };
+}
+
+/** Mounts the chart afresh each round; the bench reads the time from each start to each mark. */
+function ChartRounds({ what, draw }: { what: Chart; draw: 'app' | 'bare' }) {
+  const [data, setData] = useState<{ series?: ChartSeries; bars?: EnergyBar[] }>();
   const [round, setRound] = useState(0);
+  const last = useRef(0);
   useEffect(() => {
-    void fetch(`${domain}/api/v2/chart/day?sid=101&date=2025-06-19`, {
-      headers: { Authorization: credential },
-    })
-      .then((res) => res.json())
-      .then((answer: ChartSeries[]) => setSeries(answer[0]));
-  }, []);
+    void fetchChart(what).then(setData);
+  }, [what]);
+  const count = (what === 'day' ? data?.series?.dataset?.length : data?.bars?.length) ?? 0;
+  const inPage = useCallback(() => (what === 'day' ? curveIn(count) : barsIn(count)), [what, count]);
   useEffect(() => {
+    // The last round's chart goes first, a frame before: a first draw is timed on an empty page.
     lab.next = () => {
-      performance.mark(`start-${round + 1}`);
-      setRound(round + 1);
+      const next = ++last.current;
+      setRound(0);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark(`start-${next}`);
+          setRound(next);
+        }, 0),
+      );
     };
-    lab.points = () => series?.dataset?.length ?? 0;
-  }, [round, series]);
-  if (!series || round === 0) return null;
-  return (
-    <Drawn key={round} round={round} points={series.dataset?.length ?? 0}>
-      {draw === 'app' ? (
-        <PowerChart series={series} width={WIDTH} height={HEIGHT} />
-      ) : draw === 'kit' ? (
-        <KitCurve series={series} />
+    lab.points = () => count;
+  }, [count]);
+  if (!data || round === 0) return null;
+  let chart: React.ReactNode;
+  if (what === 'day' && data.series) {
+    chart =
+      draw === 'app' ? (
+        <PowerChart series={data.series} date="2025-06-19" width={WIDTH} height={HEIGHT} />
       ) : (
-        <BarePath series={series} />
-      )}
+        <BarePath series={data.series} />
+      );
+  } else if (data.bars) {
+    chart =
+      draw === 'app' ? (
+        <EnergyChart
+          bars={data.bars}
+          kind="days"
+          period="2025-05"
+          width={WIDTH}
+          height={HEIGHT}
+          testID="days-chart"
+        />
+      ) : (
+        <BareBars bars={data.bars} />
+      );
+  }
+  return (
+    <Drawn key={round} round={round} inPage={inPage}>
+      {chart}
     </Drawn>
   );
 }
@@ -241,8 +281,9 @@ export function Lab() {
       </NavigationContainer>
     );
   }
-  if (mode === 'chart-app') return <ChartRounds draw="app" />;
-  if (mode === 'chart-kit') return <ChartRounds draw="kit" />;
-  if (mode === 'chart-bare') return <ChartRounds draw="bare" />;
+  if (mode === 'chart-app') return <ChartRounds what="day" draw="app" />;
+  if (mode === 'chart-bare') return <ChartRounds what="day" draw="bare" />;
+  if (mode === 'bars-app') return <ChartRounds what="bars" draw="app" />;
+  if (mode === 'bars-bare') return <ChartRounds what="bars" draw="bare" />;
   return <AppList />;
 }

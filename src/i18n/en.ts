@@ -571,6 +571,20 @@ export const en = {
   // Everyday life: restarts, paging, two phones
 
   // Charts
+  chart_power_name: 'Power on {date}, peak {value} {unit} at {time}',
+  chart_power_empty_name: 'Power on {date}: no data',
+  chart_days_name: 'Energy in {period}, days: {count}, highest {value} {unit} on {date}',
+  chart_days_empty_name: 'Energy in {period}: no data',
+  chart_months_name: 'Energy in {period}, months: {count}, highest {value} {unit} in {date}',
+  chart_months_empty_name: 'Energy in {period}: no data',
+  chart_years_name: 'Energy of all years, years: {count}, highest {value} {unit} in {date}',
+  chart_years_empty_name: 'Energy of all years: no data',
+  chart_export: 'Export',
+  chart_export_failed: 'The figures could not be exported',
+  chart_csv_time: 'Time',
+  chart_csv_date: 'Date',
+  chart_csv_value: 'Value',
+  chart_csv_unit: 'Unit',
 
   // Numbers and dates
 

@@ -571,6 +571,20 @@ export const pl: Catalogue = {
   // Everyday life: restarts, paging, two phones
 
   // Charts
+  chart_power_name: 'Moc w dniu {date}, szczyt {value} {unit} o {time}',
+  chart_power_empty_name: 'Moc w dniu {date}: brak danych',
+  chart_days_name: 'Energia w {period}, dni: {count}, najwięcej {value} {unit} w dniu {date}',
+  chart_days_empty_name: 'Energia w {period}: brak danych',
+  chart_months_name: 'Energia w {period}, miesiące: {count}, najwięcej {value} {unit} w {date}',
+  chart_months_empty_name: 'Energia w {period}: brak danych',
+  chart_years_name: 'Energia ze wszystkich lat, lata: {count}, najwięcej {value} {unit} w {date}',
+  chart_years_empty_name: 'Energia ze wszystkich lat: brak danych',
+  chart_export: 'Eksportuj',
+  chart_export_failed: 'Nie udało się wyeksportować danych',
+  chart_csv_time: 'Czas',
+  chart_csv_date: 'Data',
+  chart_csv_value: 'Wartość',
+  chart_csv_unit: 'Jednostka',
 
   // Numbers and dates
 

@@ -573,6 +573,20 @@ export const pt: Catalogue = {
   // Everyday life: restarts, paging, two phones
 
   // Charts
+  chart_power_name: 'Potência em {date}, pico de {value} {unit} às {time}',
+  chart_power_empty_name: 'Potência em {date}: sem dados',
+  chart_days_name: 'Energia em {period}, dias: {count}, máximo de {value} {unit} em {date}',
+  chart_days_empty_name: 'Energia em {period}: sem dados',
+  chart_months_name: 'Energia em {period}, meses: {count}, máximo de {value} {unit} em {date}',
+  chart_months_empty_name: 'Energia em {period}: sem dados',
+  chart_years_name: 'Energia de todos os anos, anos: {count}, máximo de {value} {unit} em {date}',
+  chart_years_empty_name: 'Energia de todos os anos: sem dados',
+  chart_export: 'Exportar',
+  chart_export_failed: 'Não foi possível exportar os valores',
+  chart_csv_time: 'Hora',
+  chart_csv_date: 'Data',
+  chart_csv_value: 'Valor',
+  chart_csv_unit: 'Unidade',
 
   // Numbers and dates
 

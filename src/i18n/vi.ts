@@ -567,6 +567,20 @@ export const vi: Catalogue = {
   // Everyday life: restarts, paging, two phones
 
   // Charts
+  chart_power_name: 'Công suất ngày {date}, đỉnh {value} {unit} lúc {time}',
+  chart_power_empty_name: 'Công suất ngày {date}: không có dữ liệu',
+  chart_days_name: 'Sản lượng tháng {period}, {count} ngày, cao nhất {value} {unit} vào ngày {date}',
+  chart_days_empty_name: 'Sản lượng tháng {period}: không có dữ liệu',
+  chart_months_name: 'Sản lượng năm {period}, {count} tháng, cao nhất {value} {unit} vào tháng {date}',
+  chart_months_empty_name: 'Sản lượng năm {period}: không có dữ liệu',
+  chart_years_name: 'Sản lượng các năm, {count} năm, cao nhất {value} {unit} vào năm {date}',
+  chart_years_empty_name: 'Sản lượng các năm: không có dữ liệu',
+  chart_export: 'Xuất',
+  chart_export_failed: 'Không thể xuất số liệu',
+  chart_csv_time: 'Thời gian',
+  chart_csv_date: 'Ngày',
+  chart_csv_value: 'Giá trị',
+  chart_csv_unit: 'Đơn vị',
 
   // Numbers and dates
 

@@ -563,6 +563,20 @@ export const zh: Catalogue = {
   // Everyday life: restarts, paging, two phones
 
   // Charts
+  chart_power_name: '{date} 的功率，峰值 {value} {unit}，出现在 {time}',
+  chart_power_empty_name: '{date} 的功率：无数据',
+  chart_days_name: '{period} 的发电量，共 {count} 天，最高 {value} {unit}（{date}）',
+  chart_days_empty_name: '{period} 的发电量：无数据',
+  chart_months_name: '{period} 的发电量，共 {count} 个月，最高 {value} {unit}（{date}）',
+  chart_months_empty_name: '{period} 的发电量：无数据',
+  chart_years_name: '历年发电量，共 {count} 年，最高 {value} {unit}（{date}）',
+  chart_years_empty_name: '历年发电量：无数据',
+  chart_export: '导出',
+  chart_export_failed: '无法导出数据',
+  chart_csv_time: '时间',
+  chart_csv_date: '日期',
+  chart_csv_value: '数值',
+  chart_csv_unit: '单位',
 
   // Numbers and dates
 

@@ -6,11 +6,14 @@ import { Provider } from 'react-redux';
 import type { OverviewTabParamList } from '@/app/routes';
 import { fakeCloud, ok, type CloudAnswer } from '@/app/testing';
 import { formatPeriod } from '@/i18n/format';
+import { share } from '@/platform/share';
 import { configureStore } from '@/store';
 import type { RootState } from '@/store/types';
 
 import { step, today } from './periods';
 import { StationOverviewScreen } from './StationOverviewScreen';
+
+jest.mock('@/platform/share', () => ({ share: { shareText: jest.fn(), printHtml: jest.fn() } }));
 
 const Stack = createNativeStackNavigator<OverviewTabParamList>();
 
@@ -48,7 +51,7 @@ function renderOverview(preloaded?: Partial<RootState>) {
   return store;
 }
 
-// The chart kit starts timers of its own (seconds long, never cleared): they run here, not in the next file.
+// The screen's clock ticks on a timer: fake timers keep it, and every wait, inside act().
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -62,10 +65,6 @@ afterEach(() => {
 });
 
 describe('plant overview', () => {
-  // The charts animate on timers: fake timers keep them, and every wait, inside act().
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('fills the ring from the real-time figures and counts the inverters', async () => {
     plantCloud(() => ({ json: curve(3) }));
     renderOverview();
@@ -117,5 +116,136 @@ describe('plant overview', () => {
       ).toBe(today()),
     );
     expect(dayAsks()).toHaveLength(3);
+  });
+});
+
+/** The dates the page asked the cloud for, by chart. */
+function askedDates(cloud: jest.Mock) {
+  const urls = cloud.mock.calls.map(([url]: [string]) => new URL(url));
+  return {
+    day: urls.filter((u) => u.pathname.endsWith('/chart/day')).map((u) => u.searchParams.get('date')),
+    month: urls.filter((u) => u.pathname.includes('/chart/daily/')).map((u) => u.pathname.split('/').pop()),
+    year: urls.filter((u) => u.pathname.includes('/chart/monthly/')).map((u) => u.pathname.split('/').pop()),
+  };
+}
+
+function zonedCloud(zone: string, curveFor: (date: string) => CloudAnswer = () => ({ json: curve(3) })) {
+  return fakeCloud({
+    'GET /stations/7/realtime': () =>
+      ok({ id: 7, name: 'Roof', totalPower: 5, timezoneCode: zone, realtimeVO: { pac: 2500 } }),
+    'GET /chart/day': ({ query }) => curveFor(query.get('date') ?? ''),
+    'GET /chart/total': () => ({ json: [] }),
+    'GET /equips/inverters/status': () => ok({ normal: 1, fault: 0, offline: 0, warning: 0, total: 1 }),
+  });
+}
+
+describe("the plant's own day", () => {
+  it.each([
+    // 01:00 UTC on the 21st is still the 20th in São Paulo: the phone is a day ahead.
+    [
+      'São Paulo, behind the phone',
+      'America/Sao_Paulo',
+      '2025-06-21T01:00:00Z',
+      '2025-06-20',
+      '2025-06',
+      '2025',
+    ],
+    // 22:19 UTC on 2 January is 9:19 on the 3rd in Sydney: the phone is a day behind.
+    [
+      'Sydney, ahead of the phone',
+      'Australia/Sydney',
+      '2027-01-02T22:19:00Z',
+      '2027-01-03',
+      '2027-01',
+      '2027',
+    ],
+    // 23:30 UTC on New Year's Eve is already the new year in Tokyo.
+    ['Tokyo, in the new year', 'Asia/Tokyo', '2024-12-31T23:30:00Z', '2025-01-01', '2025-01', '2025'],
+  ])('%s: the pages open on its date and ask for nothing later', async (_, zone, now, day, month, year) => {
+    jest.setSystemTime(new Date(now));
+    const cloud = zonedCloud(zone);
+    renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    expect(screen.getByTestId('period').props.children).toBe(day);
+    expect(askedDates(cloud)).toEqual({ day: [day], month: [month], year: [year] });
+    // At today the next arrow is off and asks for nothing.
+    expect(screen.getByTestId('period-forward')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('period-forward'));
+    expect(screen.getByTestId('period').props.children).toBe(day);
+    fireEvent.press(screen.getByTestId('chart-page-month'));
+    expect(screen.getByTestId('period').props.children).toBe(month);
+    expect(screen.getByTestId('period-forward')).toBeDisabled();
+  });
+
+  it('steps back and forward again, then stops at today', async () => {
+    jest.setSystemTime(new Date('2027-01-02T22:19:00Z'));
+    const cloud = zonedCloud('Australia/Sydney');
+    renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    fireEvent.press(screen.getByTestId('period-back'));
+    expect(screen.getByTestId('period').props.children).toBe('2027-01-02');
+    expect(screen.getByTestId('period-forward')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('period-forward'));
+    expect(screen.getByTestId('period').props.children).toBe('2027-01-03');
+    fireEvent.press(screen.getByTestId('period-forward'));
+    await waitFor(() => expect(askedDates(cloud).day).toEqual(['2027-01-03', '2027-01-02', '2027-01-03']));
+  });
+
+  it("a plant whose zone is not known, or whose real-time call fails, opens on the phone's date", async () => {
+    jest.setSystemTime(new Date('2025-06-21T01:00:00Z'));
+    const cloud = fakeCloud({
+      'GET /stations/7/realtime': () => ({ status: 500, json: null }),
+      'GET /chart/day': () => ({ json: curve(3) }),
+      'GET /chart/total': () => ({ json: [] }),
+    });
+    renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    expect(askedDates(cloud).day).toEqual([today(new Date('2025-06-21T01:00:00Z'))]);
+  });
+});
+
+describe('export', () => {
+  const shareText = share.shareText as jest.Mock;
+  beforeEach(() => shareText.mockReset());
+
+  it("shares the shown day's points as CSV named after the plant and the day", async () => {
+    jest.setSystemTime(new Date('2025-06-20T10:00:00Z'));
+    shareText.mockResolvedValue(undefined);
+    zonedCloud('Europe/Warsaw', () => ({
+      json: [
+        {
+          unit: 'kW',
+          dataset: [
+            { time: '00:00', value: [0] },
+            { time: '12:05', value: [4.25] },
+            { time: '12:10', value: [] },
+          ],
+        },
+      ],
+    }));
+    renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    fireEvent.press(screen.getByTestId('chart-export'));
+    fireEvent.press(screen.getByTestId('chart-export'));
+    expect(shareText).toHaveBeenCalledTimes(1);
+    expect(shareText).toHaveBeenCalledWith(
+      'Roof_2025-06-20.csv',
+      'text/csv',
+      'Time,Value,Unit\r\n00:00,0,kW\r\n12:05,4.25,kW\r\n12:10,,kW\r\n',
+    );
+  });
+
+  it('says so when the file could not be handed over, and nothing is offered for an empty day', async () => {
+    jest.setSystemTime(new Date('2025-06-20T10:00:00Z'));
+    shareText.mockRejectedValue(new Error('Sharing is not available on this phone'));
+    zonedCloud('Europe/Warsaw');
+    renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    fireEvent.press(screen.getByTestId('chart-export'));
+    expect(await screen.findByTestId('chart-export-failed')).toHaveTextContent(
+      'The figures could not be exported: Sharing is not available on this phone',
+    );
+    fireEvent.press(screen.getByTestId('chart-page-total'));
+    expect(screen.getByTestId('chart-export')).toBeDisabled();
   });
 });

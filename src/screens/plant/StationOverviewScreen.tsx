@@ -22,13 +22,14 @@ import type { ChartSlot, ChartState, PlantDetail, RootState, StationState } from
 import { spacing, style as look, touchTarget } from '@/theme';
 
 import { clockText, phoneZone, validZone } from './clock';
+import { ChartExport } from './components/ChartExport';
 import { DateStepper } from './components/DateStepper';
 import { EnergyChart } from './components/EnergyChart';
 import { InverterStates } from './components/InverterStates';
 import { PowerChart } from './components/PowerChart';
 import { PowerRing } from './components/PowerRing';
 import { asIs, numberOf } from './format';
-import { DAY, MONTH, periodOf, step, TOTAL, today, YEAR, type ChartPage } from './periods';
+import { canStepForward, DAY, MONTH, periodOf, step, TOTAL, today, YEAR, type ChartPage } from './periods';
 
 type OwnProps = MaterialTopTabScreenProps<OverviewTabParamList, 'StationOverview'>;
 
@@ -45,6 +46,11 @@ const PAGES: readonly { key: MessageKey; slot: ChartSlot }[] = [
   { key: 'year', slot: 'month' },
   { key: 'total', slot: 'total' },
 ];
+const BAR_PAGES = [
+  { page: MONTH, kind: 'days', testID: 'days-chart' },
+  { page: YEAR, kind: 'months', testID: 'months-chart' },
+  { page: TOTAL, kind: 'years', testID: 'years-chart' },
+] as const;
 const CHART_WIDTH = windowSize.width;
 const CHART_HEIGHT = 180;
 const RING = Math.min(220, Math.round(windowSize.width * 0.56));
@@ -71,21 +77,40 @@ export function figuresOf(detail: PlantDetail, before: Figures): Figures {
   };
 }
 
+/** The zone a detail record names, checked; undefined when it names none. */
+const zoneOf = (detail: PlantDetail | undefined) =>
+  typeof detail?.timezoneCode === 'string' ? validZone(detail.timezoneCode) : undefined;
+
+const periodsOn = (day: string): Record<ChartPage, string> => ({
+  0: day,
+  1: periodOf(MONTH, day),
+  2: periodOf(YEAR, day),
+  3: TOTAL_PERIOD,
+});
+
 function StationOverview({ route, navigation, station, chart, actions }: Props) {
   const id = route.params.station.id as string | number;
   const entry = stationEntry(station, id);
+  // A plant opened before has its zone in the store; a new one's comes with its real-time answer.
+  const [storedZone] = useState(() => zoneOf(entry.detail));
   const [page, setPage] = useState<ChartPage>(DAY);
-  const [period, setPeriod] = useState(() => today());
-  const [figures, setFigures] = useState<Figures>({ power: '0.00', capacity: 0, fill: 0, zone: phoneZone() });
+  const [period, setPeriod] = useState(() => today(new Date(), storedZone));
+  const [figures, setFigures] = useState<Figures>({
+    power: '0.00',
+    capacity: 0,
+    fill: 0,
+    zone: storedZone ?? phoneZone(),
+  });
   const [now, setNow] = useState(() => new Date());
   // The period each page last asked for: a page draws only an answer for that period.
-  const [asked, setAsked] = useState<Record<ChartPage, string>>(() => ({
-    0: today(),
-    1: periodOf(MONTH, today()),
-    2: periodOf(YEAR, today()),
-    3: TOTAL_PERIOD,
-  }));
+  const [asked, setAsked] = useState<Record<ChartPage, string>>(() =>
+    periodsOn(today(new Date(), storedZone)),
+  );
+  // Set once the dated pages have asked for a period, by the opening or by the user.
+  const opened = useRef(false);
   const pager = useRef<ScrollView>(null);
+  // The plant's today: its own clock's date, as the ring's clock shows it.
+  const plantDay = today(now, figures.zone);
 
   const request = useCallback(
     (p: ChartPage, at: string) => {
@@ -98,20 +123,39 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
   );
 
   const load = (p: ChartPage, at: string) => {
+    opened.current = true;
     setAsked((before) => ({ ...before, [p]: p === TOTAL ? TOTAL_PERIOD : at }));
     request(p, at);
   };
 
-  // The pages start asking for today's periods, as `asked` does.
+  // The dated pages open on the plant's today, so they wait for its zone unless the store has it: a
+  // phone ahead of the plant would otherwise ask for a day the plant has not begun.
   useEffect(() => {
-    const day = today();
-    void actions.getStationRealtime(id);
-    request(DAY, day);
-    request(TOTAL, day);
-    request(MONTH, periodOf(MONTH, day));
-    request(YEAR, periodOf(YEAR, day));
+    let live = true;
+    const openOn = (zone: string) => {
+      if (!live || opened.current) return;
+      opened.current = true;
+      const day = today(new Date(), zone);
+      setAsked(periodsOn(day));
+      setPeriod(day);
+      request(DAY, day);
+      request(MONTH, periodOf(MONTH, day));
+      request(YEAR, periodOf(YEAR, day));
+    };
+    const realtime = actions.getStationRealtime(id);
+    if (storedZone) openOn(storedZone);
+    request(TOTAL, TOTAL_PERIOD);
     void actions.getPlantEquipCount(id);
-  }, [actions, id, request]);
+    if (!storedZone) {
+      void Promise.resolve(realtime).then((completion) => {
+        const done = completion as { payload?: PlantDetail; error?: boolean } | undefined;
+        openOn((done?.error ? undefined : zoneOf(done?.payload)) ?? phoneZone());
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [actions, id, request, storedZone]);
 
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), TICK_MS);
@@ -129,7 +173,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
 
   const turnTo = (p: ChartPage, scroll: boolean) => {
     if (p === page) return;
-    const shown = periodOf(p, today());
+    const shown = periodOf(p, plantDay);
     setPage(p);
     setPeriod(shown);
     // Today's period replaces the date shown, so the page must show today's data too.
@@ -138,6 +182,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
   };
 
   const onStep = (by: -1 | 1) => {
+    if (by === 1 && !canStepForward(page, period, plantDay)) return;
     const next = step(page, period, by);
     load(page, next);
     setPeriod(next);
@@ -212,18 +257,33 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
       >
         <PowerChart
           series={shownData(DAY) as ChartState['power']}
+          date={asked[DAY]}
           width={CHART_WIDTH}
           height={CHART_HEIGHT}
         />
-        <EnergyChart bars={shownData(MONTH)} width={CHART_WIDTH} height={CHART_HEIGHT} testID="days-chart" />
-        <EnergyChart bars={shownData(YEAR)} width={CHART_WIDTH} height={CHART_HEIGHT} testID="months-chart" />
-        <EnergyChart bars={shownData(TOTAL)} width={CHART_WIDTH} height={CHART_HEIGHT} testID="years-chart" />
+        {BAR_PAGES.map(({ page: p, kind, testID }) => (
+          <EnergyChart
+            key={testID}
+            bars={shownData(p)}
+            kind={kind}
+            period={asked[p]}
+            width={CHART_WIDTH}
+            height={CHART_HEIGHT}
+            testID={testID}
+          />
+        ))}
       </ScrollView>
       {page === TOTAL ? (
         <View style={styles.stepperSpace} />
       ) : (
-        <DateStepper period={period} onStep={onStep} />
+        <DateStepper period={period} onStep={onStep} forwardOff={!canStepForward(page, period, plantDay)} />
       )}
+      <ChartExport
+        page={page}
+        data={shownData(page)}
+        period={asked[page]}
+        plant={detail?.name ?? route.params.station.name}
+      />
     </Screen>
   );
 }

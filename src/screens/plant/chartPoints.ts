@@ -1,72 +1,153 @@
 // What the two charts draw, made from what the store holds. Pure, so that tables can check it.
+import { t } from '@/i18n';
 import type { ChartSeries, EnergyBar } from '@/store/types';
 
 import { numberOf } from './format';
 
-export interface LinePoint {
-  value: number;
-  label: string;
-  /** The point's `time`, for its marker. */
-  time: string;
+/** Every number a chart writes (scale, marker, name) goes through here. */
+export function chartNumber(value: number, digits?: number): string {
+  if (digits !== undefined) return value.toFixed(digits);
+  // At most two decimals, none trailing; a tiny scale step keeps its own digits.
+  return String(
+    Math.abs(value) >= 0.01 || value === 0 ? Number(value.toFixed(2)) : Number(value.toPrecision(2)),
+  );
 }
 
-// Every 3 hours of a 5-minute curve; fewer points get a label each.
-const LABEL_EVERY = 36;
+const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
 
-const labelEvery = (count: number) => (count > LABEL_EVERY * 2 ? LABEL_EVERY : 1);
+export interface LinePoint {
+  value: number;
+  /** The point's `time`, for its marker and its row of the export. */
+  time: string;
+  /** What the service sent as the value, or undefined: the export writes only what came. */
+  sent: number | undefined;
+}
 
 /** One point per `dataset` entry; an absent value is drawn at 0. */
 export function linePoints(series: ChartSeries | undefined): LinePoint[] {
   const dataset = Array.isArray(series?.dataset) ? series.dataset : [];
-  const every = labelEvery(dataset.length);
-  return dataset.map((point, i) => {
+  return dataset.map((point) => {
     const time = typeof point?.time === 'string' ? point.time : '';
-    const value = Array.isArray(point?.value) ? numberOf(point.value[0]) : undefined;
-    return { value: value ?? 0, label: i % every === 0 ? time : '', time };
+    const sent = Array.isArray(point?.value) ? numberOf(point.value[0]) : undefined;
+    return { value: sent ?? 0, time, sent };
   });
 }
 
-export interface TimeTick {
+const DAY_MINUTES = 24 * 60;
+
+function minuteOf(time: string): number | undefined {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time);
+  if (!m) return undefined;
+  const minute = Number(m[1]) * 60 + Number(m[2]);
+  return minute < DAY_MINUTES ? minute : undefined;
+}
+
+/**
+ * Where each point stands across the chart, 0 to 1: by its time of day when every time reads as a
+ * clock time, so that a day still under way ends at its last point; otherwise evenly.
+ */
+export function linePositions(points: readonly LinePoint[]): number[] {
+  const minutes = points.map((p) => minuteOf(p.time));
+  if (points.length > 0 && minutes.every((m) => m !== undefined)) {
+    return minutes.map((m) => (m as number) / DAY_MINUTES);
+  }
+  const last = Math.max(1, points.length - 1);
+  return points.map((_, i) => i / last);
+}
+
+export interface Tick {
   label: string;
-  /** The index of the curve point it stands under. */
+  /** 0 to 1 across the chart. */
   at: number;
 }
 
-/** The curve's time labels, one every few hours of a day's curve. */
-export function timeTicks(curve: LinePoint[]): TimeTick[] {
-  const every = labelEvery(curve.length);
-  return curve.flatMap((p, i) => (i % every === 0 ? [{ label: p.label, at: i }] : []));
+const TICK_HOURS = 3;
+const MOST_TICKS = 8;
+
+/** The time labels: every 3 hours of the day; for times that are not clock times, at most 8 of the points. */
+export function timeTicks(points: readonly LinePoint[]): Tick[] {
+  if (points.length === 0) return [];
+  if (points.every((p) => minuteOf(p.time) !== undefined)) {
+    return Array.from({ length: 24 / TICK_HOURS }, (_, i) => ({
+      label: `${String(i * TICK_HOURS).padStart(2, '0')}:00`,
+      at: (i * TICK_HOURS) / 24,
+    }));
+  }
+  const every = Math.ceil(points.length / MOST_TICKS);
+  const at = linePositions(points);
+  return points.flatMap((p, i) => (i % every === 0 ? [{ label: p.time, at: at[i] }] : []));
+}
+
+/** The index of the point nearest to `x` (0 to 1); -1 for no points. */
+export function nearestPoint(positions: readonly number[], x: number): number {
+  let best = -1;
+  let distance = Infinity;
+  for (let i = 0; i < positions.length; i++) {
+    const d = Math.abs(positions[i] - x);
+    if (d < distance) {
+      best = i;
+      distance = d;
+    }
+  }
+  return best;
 }
 
 export interface ValueScale {
-  /** The value at the top of the chart. */
+  /** The value at the top of the chart: 1, 2, 2.5 or 5 times a power of ten. */
   top: number;
-  /** Top to bottom, one a section. */
-  labels: string[];
+  /** The scale's values, top to bottom, 0 last. */
+  steps: number[];
 }
 
-const SECTIONS = 4;
+// Each round top with the sections that give round steps.
+const TOPS = [
+  [1, 4],
+  [2, 4],
+  [2.5, 5],
+  [5, 5],
+  [10, 4],
+] as const;
 
-/**
- * The scale beside the curve: up to the next ten above the highest value, as the chart kit chose it,
- * or to 1 for a curve that stays below 1; labels of up to two decimals.
- */
-export function valueScale(curve: LinePoint[]): ValueScale {
+const tidy = (n: number) => Number(n.toPrecision(12));
+
+/** The least round top at or above `high`; 1 for nothing to show. */
+export function valueScale(high: number): ValueScale {
+  let top = 1;
+  let sections = 4;
+  if (Number.isFinite(high) && high > 0) {
+    let power = 10 ** Math.floor(Math.log10(high));
+    // log10 can land a hair under a power of ten.
+    if (power * 10 <= high) power *= 10;
+    const [m, s] = TOPS.find(([m]) => tidy(m * power) >= high) ?? TOPS[TOPS.length - 1];
+    top = tidy(m * power);
+    sections = s;
+  }
+  return {
+    top,
+    steps: Array.from({ length: sections + 1 }, (_, i) => tidy((top * (sections - i)) / sections)),
+  };
+}
+
+export function highest(values: readonly { value: number }[]): number {
   let high = 0;
-  for (const p of curve) high = Math.max(high, p.value);
-  const top = high > 1 ? 10 * (Math.floor(high / 10) + 1) : high > 0 ? 1 : 10;
-  const labels = Array.from({ length: SECTIONS + 1 }, (_, i) =>
-    String(Number((((SECTIONS - i) * top) / SECTIONS).toFixed(2))),
-  );
-  return { top, labels };
+  for (const p of values) if (p.value > high) high = p.value;
+  return high;
 }
+
+/** A chart with nothing above zero shows "No Data". */
+export const hasData = (values: readonly { value: number }[]): boolean => highest(values) > 0;
 
 export function powerMarker(point: LinePoint, kw: string): string {
-  return `${point.time}\n${point.value.toFixed(2)} ${kw}`;
+  return `${point.time}\n${chartNumber(point.value, 2)} ${kw}`;
 }
 
 export interface BarPoint {
   value: number;
+  /** What the service sent as the value, or undefined. */
+  sent: number | undefined;
+  dateNo: string;
+  unit: string;
   label: string;
   marker: string;
 }
@@ -75,11 +156,15 @@ export function barPoints(bars: unknown): BarPoint[] {
   if (!Array.isArray(bars)) return [];
   return (bars as EnergyBar[]).map((bar) => {
     const dateNo = typeof bar?.dateNo === 'string' ? bar.dateNo : '';
-    const value = numberOf(bar?.etotal);
+    const sent = numberOf(bar?.etotal);
+    const unit = typeof bar?.unit === 'string' ? bar.unit : '';
     return {
-      value: value ?? 0,
+      value: sent ?? 0,
+      sent,
+      dateNo,
+      unit,
       label: dateNo.slice(-2),
-      marker: `${dateNo}\n${value === undefined ? '--' : value} ${bar?.unit ?? ''}`.trimEnd(),
+      marker: `${dateNo}\n${sent === undefined ? '--' : chartNumber(sent)} ${unit}`.trimEnd(),
     };
   });
 }
@@ -89,4 +174,77 @@ export function barUnit(bars: unknown, initial: string): string {
   if (!Array.isArray(bars)) return initial;
   const last = bars[bars.length - 1] as EnergyBar | undefined;
   return bars.length === 0 ? '' : (last?.unit ?? '');
+}
+
+/** Days of a month, months of a year, or all years. */
+export type BarKind = 'days' | 'months' | 'years';
+
+const MONTH_DAYS = [1, 5, 10, 15, 20, 25];
+/** The room a two-figure label needs, with a gap to the next, in dp. */
+export const LABEL_ROOM = 22;
+
+function daysIn(month: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})$/.exec(month);
+  if (!m) return undefined;
+  return new Date(Date.UTC(Number(m[1]), Number(m[2]), 0)).getUTCDate();
+}
+
+/**
+ * Which bars carry a label so that no two labels touch: the month's days 1, 5, 10, 15, 20, 25 and its
+ * last; months and years all when there is room, else every few counted back from the latest.
+ */
+export function labelledBars(
+  points: readonly BarPoint[],
+  kind: BarKind,
+  period: string,
+  slot: number,
+): number[] {
+  const all = points.map((_, i) => i);
+  if (kind === 'days') {
+    const last = daysIn(period) ?? Math.max(points.length, 28);
+    return all.filter((i) => {
+      const day = Number(points[i].label);
+      const number = Number.isInteger(day) && day >= 1 && day <= 31 ? day : i + 1;
+      return MONTH_DAYS.includes(number) || number === last;
+    });
+  }
+  const every = Math.max(1, Math.ceil(LABEL_ROOM / slot));
+  return all.filter((i) => (points.length - 1 - i) % every === 0);
+}
+
+/** The screen reader's name of the day chart. */
+export function powerName(points: readonly LinePoint[], date: string, kw: string): string {
+  if (!hasData(points)) return fill(t('chart_power_empty_name'), { date });
+  let peak = 0;
+  for (let i = 1; i < points.length; i++) if (points[i].value > points[peak].value) peak = i;
+  return fill(t('chart_power_name'), {
+    date,
+    value: chartNumber(points[peak].value),
+    unit: kw,
+    time: points[peak].time,
+  });
+}
+
+const NAMES = {
+  days: ['chart_days_name', 'chart_days_empty_name'],
+  months: ['chart_months_name', 'chart_months_empty_name'],
+  years: ['chart_years_name', 'chart_years_empty_name'],
+} as const;
+
+/** The screen reader's name of a bar chart. */
+export function barsName(points: readonly BarPoint[], kind: BarKind, period: string): string {
+  const [named, empty] = NAMES[kind];
+  if (!hasData(points)) return fill(t(empty), { period });
+  let high = 0;
+  for (let i = 1; i < points.length; i++) if (points[i].value > points[high].value) high = i;
+  const bar = points[high];
+  // A day is named by its month and day; the month's year is in the period already.
+  const date = kind === 'days' && /^\d{4}-\d{2}-\d{2}$/.test(bar.dateNo) ? bar.dateNo.slice(5) : bar.dateNo;
+  return fill(t(named), {
+    period,
+    count: points.length,
+    value: chartNumber(bar.value),
+    unit: bar.unit,
+    date,
+  });
 }

@@ -1,8 +1,21 @@
 import { makeFormats } from '@/i18n/format';
 
-import { barPoints, barUnit, linePoints, timeTicks, valueScale } from './chartPoints';
+import {
+  barPoints,
+  barsName,
+  barUnit,
+  chartNumber,
+  LABEL_ROOM,
+  labelledBars,
+  linePoints,
+  linePositions,
+  powerName,
+  timeTicks,
+  valueScale,
+  type BarKind,
+} from './chartPoints';
 import { clockText, phoneZone, validZone } from './clock';
-import { MONTH, periodOf, step, TOTAL, YEAR, DAY } from './periods';
+import { canStepForward, DAY, MONTH, periodOf, step, today, TOTAL, YEAR } from './periods';
 import { figuresOf } from './StationOverviewScreen';
 
 describe('date stepping', () => {
@@ -84,76 +97,214 @@ describe('ring figures', () => {
   });
 });
 
-describe('chart points', () => {
-  it('a curve point without a value is drawn at 0; no series draws nothing', () => {
+describe("the plant's today", () => {
+  it.each([
+    // Sydney is 11 hours ahead in January: 9:19 on the 3rd while the phone (UTC) still has the 2nd.
+    ['Sydney, a day ahead of UTC', '2027-01-02T22:19:00Z', 'Australia/Sydney', '2027-01-03'],
+    ['São Paulo, a day behind UTC', '2025-06-21T01:00:00Z', 'America/Sao_Paulo', '2025-06-20'],
+    ['Kiritimati, the first to start a day', '2025-06-20T10:00:00Z', 'Pacific/Kiritimati', '2025-06-21'],
+    ['Pago Pago, the last to end one', '2025-06-20T10:00:00Z', 'Pacific/Pago_Pago', '2025-06-19'],
+    ['Tokyo, already in the new year', '2024-12-31T23:30:00Z', 'Asia/Tokyo', '2025-01-01'],
+    ['Kolkata, half an hour zone', '2025-06-20T18:31:00Z', 'Asia/Kolkata', '2025-06-21'],
+    ['Kolkata, a minute earlier', '2025-06-20T18:29:00Z', 'Asia/Kolkata', '2025-06-20'],
+    ['Warsaw on the night the clocks go forward', '2025-03-30T01:30:00Z', 'Europe/Warsaw', '2025-03-30'],
+  ])('%s', (_, at, zone, day) => {
+    expect(today(new Date(at), zone)).toBe(day);
+  });
+
+  it("without a usable zone it is the phone's date", () => {
+    const at = new Date('2025-06-20T23:59:00Z');
+    expect(today(at, 'Mars/Olympus')).toBe(today(at, phoneZone()));
+    expect(today(at)).toBe(today(at, phoneZone()));
+  });
+
+  it.each([
+    ['the day page at today', DAY, '2025-06-20', false],
+    ['the day page the day before', DAY, '2025-06-19', true],
+    ['the day page a day the plant has not begun', DAY, '2025-06-21', false],
+    ['the month page in this month', MONTH, '2025-06', false],
+    ['the month page at the end of last year', MONTH, '2024-12', true],
+    ['the year page in this year', YEAR, '2025', false],
+    ['the year page last year', YEAR, '2024', true],
+    ['the total page', TOTAL, '2025-06-20', false],
+  ] as const)('the next arrow on %s: %s', (_, page, period, open) => {
+    expect(canStepForward(page, period, '2025-06-20')).toBe(open);
+  });
+});
+
+describe('value scale', () => {
+  it.each([
+    ['a day of 4.2 kW', 4.2, [5, 4, 3, 2, 1, 0]],
+    ['exactly ten stays ten', 10, [10, 7.5, 5, 2.5, 0]],
+    ['a hair over ten', 10.01, [20, 15, 10, 5, 0]],
+    ['2.3 under 2.5', 2.3, [2.5, 2, 1.5, 1, 0.5, 0]],
+    ['a big plant', 31.4, [50, 40, 30, 20, 10, 0]],
+    ['below 1 kW', 0.42, [0.5, 0.4, 0.3, 0.2, 0.1, 0]],
+    ['a trickle', 0.003, [0.005, 0.004, 0.003, 0.002, 0.001, 0]],
+    ['a thousand', 1000, [1000, 750, 500, 250, 0]],
+    ['over a thousand', 1000.5, [2000, 1500, 1000, 500, 0]],
+    ['nothing at all', 0, [1, 0.75, 0.5, 0.25, 0]],
+    ['not a number', NaN, [1, 0.75, 0.5, 0.25, 0]],
+  ])('%s', (_, high, steps) => {
+    expect(valueScale(high)).toEqual({ top: steps[0], steps });
+  });
+
+  it('is always 1, 2, 2.5 or 5 times a power of ten, at or above the highest value and under twice it', () => {
+    for (let e = -3; e <= 6; e += 0.01) {
+      const high = 10 ** e;
+      const { top } = valueScale(high);
+      const mantissa = Number((top / 10 ** Math.floor(Math.log10(top) + 1e-9)).toPrecision(6));
+      expect([1, 2, 2.5, 5]).toContain(mantissa);
+      expect(top).toBeGreaterThanOrEqual(high);
+      expect(top).toBeLessThan(2 * high + 1e-9);
+    }
+  });
+
+  it.each([
+    [7.5, '7.5'],
+    [0.3, '0.3'],
+    [0.005, '0.005'],
+    [1000, '1000'],
+    [12.345, '12.35'],
+    [0, '0'],
+  ])('the scale writes %p as %s', (value, text) => {
+    expect(chartNumber(value)).toBe(text);
+  });
+});
+
+const hhmm = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+const curveOf = (values: number[], start = 0) =>
+  linePoints({ unit: 'kW', dataset: values.map((v, i) => ({ time: hhmm(start + i * 5), value: [v] })) });
+
+describe('the day curve', () => {
+  it('a point without a value is drawn at 0 and keeps no value for the export; no series draws nothing', () => {
     const points = linePoints({
       unit: 'kW',
       dataset: [{ time: '10:00', value: [1.5] }, { time: '10:05', value: [] }, { time: '10:10' }],
     });
-    expect(points.map((p) => [p.value, p.label])).toEqual([
-      [1.5, '10:00'],
-      [0, '10:05'],
-      [0, '10:10'],
+    expect(points.map((p) => [p.value, p.sent])).toEqual([
+      [1.5, 1.5],
+      [0, undefined],
+      [0, undefined],
     ]);
     expect(linePoints(undefined)).toEqual([]);
     expect(linePoints({ unit: 'kW' })).toEqual([]);
   });
 
-  const hhmm = (minutes: number) =>
-    `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-  // A 5-minute day that peaks at 4.2 kW at 12:30, and three points of an evening.
-  const day = linePoints({
-    unit: 'kW',
-    dataset: Array.from({ length: 288 }, (_, i) => ({
-      time: hhmm(i * 5),
-      value: [i === 150 ? 4.2 : (i % 7) / 10],
-    })),
-  });
-  const evening = linePoints({
-    unit: 'kW',
-    dataset: [
-      { time: '19:00', value: [0.4] },
-      { time: '19:05', value: [1.2] },
-      { time: '19:10', value: [0.8] },
-    ],
-  });
-  it.each([
-    [
-      'a day: every 3 hours',
-      day,
-      ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00'],
-      [0, 36, 72, 108, 144, 180, 216, 252],
-    ],
-    ['a few points: each one', evening, ['19:00', '19:05', '19:10'], [0, 1, 2]],
-  ])('time labels of %s, under their points', (_, curve, labels, at) => {
-    const ticks = timeTicks(curve);
-    expect(ticks.map((tick) => tick.label)).toEqual(labels);
-    expect(ticks.map((tick) => tick.at)).toEqual(at);
+  it('stands each point at its time of day, so a day under way ends where its last point is', () => {
+    // Sydney at 20:00: 241 points of the day.
+    const partial = linePositions(curveOf(Array.from({ length: 241 }, () => 1)));
+    expect(partial[0]).toBe(0);
+    expect(partial[240]).toBeCloseTo(20 / 24);
+    // Times that are not clock times are spread evenly.
+    const odd = linePoints({ unit: 'kW', dataset: ['a', 'b', 'c'].map((time) => ({ time, value: [1] })) });
+    expect(linePositions(odd)).toEqual([0, 0.5, 1]);
   });
 
-  const peak = (value: number) => [
-    { value: 0, label: '', time: '' },
-    { value, label: '', time: '' },
-  ];
   it.each([
-    ['a day of 4.2 kW', day, 10, ['10', '7.5', '5', '2.5', '0']],
-    ['exactly ten: the next ten up', peak(10), 20, ['20', '15', '10', '5', '0']],
-    ['a big plant', peak(31.4), 40, ['40', '30', '20', '10', '0']],
-    ['below 1 kW', peak(0.42), 1, ['1', '0.75', '0.5', '0.25', '0']],
-    ['a night without power', peak(0), 10, ['10', '7.5', '5', '2.5', '0']],
-    ['no points', [], 10, ['10', '7.5', '5', '2.5', '0']],
-  ])('value scale of %s', (_, curve, top, labels) => {
-    expect(valueScale(curve)).toEqual({ top, labels });
+    ['a whole day', curveOf(Array.from({ length: 288 }, () => 1))],
+    ['three points of an evening', curveOf([0.4, 1.2, 0.8], 19 * 60)],
+  ])('time labels of %s are every 3 hours of the day', (_, curve) => {
+    const ticks = timeTicks(curve);
+    expect(ticks.map((tick) => tick.label)).toEqual([
+      '00:00',
+      '03:00',
+      '06:00',
+      '09:00',
+      '12:00',
+      '15:00',
+      '18:00',
+      '21:00',
+    ]);
+    expect(ticks.map((tick) => tick.at)).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => i / 8));
   });
+
+  it('a hundred points named otherwise get at most 8 labels', () => {
+    const odd = linePoints({
+      unit: 'kW',
+      dataset: Array.from({ length: 100 }, (_, i) => ({ time: `t${i}`, value: [1] })),
+    });
+    const ticks = timeTicks(odd);
+    expect(ticks.length).toBeLessThanOrEqual(8);
+    expect(ticks[0]).toEqual({ label: 't0', at: 0 });
+  });
+
+  it('is named by its date and its peak, or as having no data', () => {
+    const day = curveOf(Array.from({ length: 288 }, (_, i) => (i === 152 ? 5.2 : i % 3)));
+    expect(powerName(day, '2027-01-03', 'kW')).toBe('Power on 2027-01-03, peak 5.2 kW at 12:40');
+    expect(powerName(curveOf([0, 0, 0]), '2027-01-03', 'kW')).toBe('Power on 2027-01-03: no data');
+    expect(powerName([], '2027-01-03', 'kW')).toBe('Power on 2027-01-03: no data');
+  });
+});
+
+/** Bars of `count` dates of a period, as the service names them. */
+const barsOf = (kind: BarKind, period: string, count: number) =>
+  barPoints(
+    Array.from({ length: count }, (_, i) => ({
+      dateNo:
+        kind === 'days'
+          ? `${period}-${String(i + 1).padStart(2, '0')}`
+          : kind === 'months'
+            ? `${period}-${String(i + 1).padStart(2, '0')}`
+            : String(2006 + i),
+      etotal: 10 + i,
+      unit: 'kWh',
+    })),
+  );
+
+// The bars' room at 360 dp, as the chart lays them out.
+const ROOM_360 = 360 - 40 - 16;
+const slotOf = (count: number) => ROOM_360 / Math.max(count, 6);
+// A two-figure label of the 9-point axis font is about 11 dp wide.
+const LABEL_WIDTH = 11;
+
+describe('bar labels at 360 dp', () => {
+  it.each([
+    ['February of 2025', '2025-02', 28, ['01', '05', '10', '15', '20', '25', '28']],
+    ['February of a leap year', '2024-02', 29, ['01', '05', '10', '15', '20', '25', '29']],
+    ['April', '2025-04', 30, ['01', '05', '10', '15', '20', '25', '30']],
+    ['May', '2025-05', 31, ['01', '05', '10', '15', '20', '25', '31']],
+    ['a month up to its 20th', '2025-06', 20, ['01', '05', '10', '15', '20']],
+    ['a month up to its 22nd', '2025-06', 22, ['01', '05', '10', '15', '20']],
+  ])('%s: days %j', (_, period, count, labels) => {
+    const bars = barsOf('days', period, count);
+    const shown = labelledBars(bars, 'days', period, slotOf(count));
+    expect(shown.map((i) => bars[i].label)).toEqual(labels);
+    for (let k = 1; k < shown.length; k++) {
+      expect((shown[k] - shown[k - 1]) * slotOf(count)).toBeGreaterThan(LABEL_WIDTH + 4);
+    }
+  });
+
+  it('a year shows all 12 months', () => {
+    const bars = barsOf('months', '2025', 12);
+    expect(labelledBars(bars, 'months', '2025', slotOf(12)).map((i) => bars[i].label)).toEqual(
+      Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')),
+    );
+  });
+
+  it.each(Array.from({ length: 20 }, (_, i) => i + 1))(
+    '%i years: the latest labelled, none touching, none left out needlessly',
+    (count) => {
+      const bars = barsOf('years', 'total', count);
+      const shown = labelledBars(bars, 'years', 'total', slotOf(count));
+      expect(shown.at(-1)).toBe(count - 1);
+      const gaps = shown.slice(1).map((at, k) => (at - shown[k]) * slotOf(count));
+      for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(LABEL_ROOM);
+      // Thinned only as far as the room asks: every bar when each has the room, else under twice it.
+      if (slotOf(count) >= LABEL_ROOM) expect(shown).toHaveLength(count);
+      else for (const gap of gaps) expect(gap).toBeLessThan(2 * LABEL_ROOM);
+    },
+  );
 
   it('bars are labelled by the last two characters; an absent value draws 0 and marks "--"', () => {
     const bars = barPoints([
       { dateNo: '2024-05', etotal: 310.5, unit: 'kWh' },
       { dateNo: '2023', etotal: undefined, unit: 'MWh' },
     ]);
-    expect(bars).toEqual([
-      { value: 310.5, label: '05', marker: '2024-05\n310.5 kWh' },
-      { value: 0, label: '23', marker: '2023\n-- MWh' },
+    expect(bars.map(({ value, sent, label, marker }) => ({ value, sent, label, marker }))).toEqual([
+      { value: 310.5, sent: 310.5, label: '05', marker: '2024-05\n310.5 kWh' },
+      { value: 0, sent: undefined, label: '23', marker: '2023\n-- MWh' },
     ]);
   });
 
@@ -164,4 +315,49 @@ describe('chart points', () => {
   ])('%s', (_, bars, unit) => {
     expect(barUnit(bars, 'kWh')).toBe(unit);
   });
+
+  it.each([
+    [
+      'days',
+      'a month',
+      [
+        { dateNo: '2026-12-01', etotal: 12, unit: 'kWh' },
+        { dateNo: '2026-12-28', etotal: 41.2, unit: 'kWh' },
+      ],
+      '2026-12',
+      'Energy in 2026-12, days: 2, highest 41.2 kWh on 12-28',
+    ],
+    [
+      'months',
+      'a year',
+      [
+        { dateNo: '2026-06', etotal: 610, unit: 'kWh' },
+        { dateNo: '2026-07', etotal: 580, unit: 'kWh' },
+      ],
+      '2026',
+      'Energy in 2026, months: 2, highest 610 kWh in 2026-06',
+    ],
+    [
+      'years',
+      'all years',
+      [
+        { dateNo: '2025', etotal: 6.1, unit: 'MWh' },
+        { dateNo: '2026', etotal: 7.25, unit: 'MWh' },
+      ],
+      'total',
+      'Energy of all years, years: 2, highest 7.25 MWh in 2026',
+    ],
+    [
+      'days',
+      'a month of zeros',
+      [{ dateNo: '2026-12-01', etotal: 0, unit: 'kWh' }],
+      '2026-12',
+      'Energy in 2026-12: no data',
+    ],
+  ] as const)(
+    'the %s chart of %s is named by its period and its highest bar',
+    (kind, _, bars, period, name) => {
+      expect(barsName(barPoints(bars), kind, period)).toBe(name);
+    },
+  );
 });

@@ -8,9 +8,11 @@ import { spacing, style as look, touchTarget } from '@/theme';
 interface Props {
   period: string;
   onStep: (by: -1 | 1) => void;
+  /** At the plant's today: no later period to show. */
+  forwardOff?: boolean;
 }
 
-export function DateStepper({ period, onStep }: Props) {
+export function DateStepper({ period, onStep, forwardOff = false }: Props) {
   return (
     <View style={styles.frame}>
       <Pressable
@@ -27,12 +29,18 @@ export function DateStepper({ period, onStep }: Props) {
       </Text>
       <Pressable
         onPress={() => onStep(1)}
+        disabled={forwardOff}
         style={styles.button}
         testID="period-forward"
         accessibilityRole="button"
         accessibilityLabel={t('a11y_next_period')}
+        accessibilityState={{ disabled: forwardOff }}
       >
-        <PlantIcon name="chevron-forward" color={look.color.primary} size={20} />
+        <PlantIcon
+          name="chevron-forward"
+          color={forwardOff ? look.color.gray25 : look.color.primary}
+          size={20}
+        />
       </Pressable>
     </View>
   );

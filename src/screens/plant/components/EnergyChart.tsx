@@ -1,74 +1,157 @@
-import { useState } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
-import { palette, shade, spacing, style as look } from '@/theme';
+import { spacing, style as look } from '@/theme';
 
-import { barPoints, barUnit } from '../chartPoints';
+import {
+  barPoints,
+  barsName,
+  barUnit,
+  chartNumber,
+  hasData,
+  highest,
+  labelledBars,
+  valueScale,
+  type BarKind,
+  type BarPoint,
+} from '../chartPoints';
+import { ChartEmpty } from './ChartEmpty';
+import { AXIS_FONT, chartColours, LABEL_ROW, PLOT_TOP, UNIT_BASELINE, UNIT_FONT } from './chartLook';
+import { ChartTouch } from './ChartTouch';
 
 interface Props {
   bars: unknown;
+  kind: BarKind;
+  /** The period the bars are for: "YYYY-MM", "YYYY", or anything for all years. */
+  period: string;
   width: number;
   height: number;
   testID: string;
 }
 
 const Y_LABELS = 40;
+// A month still has room for six bars' width each when it has fewer.
+const LEAST_SLOTS = 6;
 
-/** Energy per day, month or year. */
-export function EnergyChart({ bars, width, height, testID }: Props) {
-  const points = barPoints(bars);
-  const [chosen, setChosen] = useState<number>();
-  const room = width - Y_LABELS - spacing.lg;
-  const slot = room / Math.max(points.length, 6);
-  const marker = chosen !== undefined ? points[chosen]?.marker : undefined;
+interface Plot {
+  points: BarPoint[];
+  /** Each bar's middle and top inside the plot. */
+  xs: number[];
+  ys: number[];
+  barWidth: number;
+  labelled: number[];
+  room: number;
+  height: number;
+}
+
+/** The bars in one path, their scale and their labels: drawn once per answer, whatever the marker does. */
+const Bars = memo(function Bars({ plot, steps, unit }: { plot: Plot; steps: number[]; unit: string }) {
+  const { xs, ys, barWidth, room, height, points, labelled } = plot;
+  const w = barWidth.toFixed(1);
+  // One path for all bars: a month's 31 rectangles would be 31 elements to make.
+  let d = '';
+  for (let i = 0; i < xs.length; i++) {
+    const h = height - ys[i];
+    const left = (Y_LABELS + xs[i] - barWidth / 2).toFixed(1);
+    if (h > 0) d += `M${left} ${(PLOT_TOP + ys[i]).toFixed(1)}h${w}v${h.toFixed(1)}h-${w}Z`;
+  }
+  const sections = steps.length - 1;
   return (
-    <View style={{ width }} testID={testID}>
-      <View style={styles.top}>
-        <Text style={styles.unit} testID={`${testID}-unit`}>
-          {barUnit(bars, t('kwh'))}
-        </Text>
-        {marker ? (
-          <View style={styles.marker}>
-            <Text style={styles.markerText}>{marker}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View testID={points.length === 0 ? `${testID}-empty` : `${testID}-bars-${points.length}`}>
-        <BarChart
-          data={points.map((p, i) => ({ ...p, onPress: () => setChosen(i) }))}
-          width={room}
-          height={height}
-          barWidth={slot * 0.6}
-          spacing={slot * 0.4}
-          initialSpacing={slot * 0.2}
-          frontColor={look.color.primary}
-          hideRules
-          yAxisThickness={0}
-          yAxisLabelWidth={Y_LABELS}
-          yAxisTextStyle={styles.axis}
-          xAxisColor={look.color.gray25}
-          xAxisLabelTextStyle={styles.axis}
-          noOfSections={4}
-          disableScroll
-          isAnimated
-          backgroundColor={palette.white}
-        />
-      </View>
+    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW}>
+      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={chartColours.label}>
+        {unit}
+      </SvgText>
+      {steps.map((value, i) => (
+        <SvgText
+          key={i}
+          x={Y_LABELS - 4}
+          y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}
+          fontSize={AXIS_FONT}
+          fill={chartColours.label}
+          textAnchor="end"
+        >
+          {chartNumber(value)}
+        </SvgText>
+      ))}
+      <Path d={d} fill={chartColours.bar} />
+      <Line
+        x1={Y_LABELS}
+        x2={Y_LABELS + room}
+        y1={PLOT_TOP + height - 0.5}
+        y2={PLOT_TOP + height - 0.5}
+        stroke={chartColours.axis}
+        strokeWidth={1}
+      />
+      {labelled.map((i) => (
+        <SvgText
+          key={i}
+          x={Y_LABELS + xs[i]}
+          y={PLOT_TOP + height + 12}
+          fontSize={AXIS_FONT}
+          fill={chartColours.label}
+          textAnchor="middle"
+        >
+          {points[i].label}
+        </SvgText>
+      ))}
+    </Svg>
+  );
+});
+
+/** Energy per day of a month, per month of a year, or per year. */
+export function EnergyChart({ bars, kind, period, width, height, testID }: Props) {
+  const room = width - Y_LABELS - spacing.lg;
+  const drawn = useMemo(() => {
+    const points = barPoints(bars);
+    const scale = valueScale(highest(points));
+    const slot = room / Math.max(points.length, LEAST_SLOTS);
+    const xs = points.map((_, i) => slot * (i + 0.5));
+    const ys = points.map((p) => height - (Math.max(0, p.value) / scale.top) * height);
+    const labelled = labelledBars(points, kind, period, slot);
+    const plot: Plot = { points, xs, ys, barWidth: slot * 0.6, labelled, room, height };
+    return { plot, scale, shown: hasData(points) };
+  }, [bars, kind, period, room, height]);
+  const { plot, scale, shown } = drawn;
+  const unit = barUnit(bars, t('kwh'));
+  return (
+    <View
+      style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
+      testID={shown ? `${testID}-bars-${plot.points.length}` : `${testID}-empty`}
+      accessible
+      role="img"
+      aria-label={barsName(plot.points, kind, period)}
+    >
+      {shown ? (
+        <>
+          <Bars plot={plot} steps={scale.steps} unit={unit} />
+          <ChartTouch
+            left={Y_LABELS}
+            top={PLOT_TOP}
+            width={room}
+            height={height}
+            xs={plot.xs}
+            ys={plot.ys}
+            text={(i) => plot.points[i].marker}
+            testID={testID}
+          />
+        </>
+      ) : (
+        <>
+          <Text style={styles.unit}>{unit}</Text>
+          <ChartEmpty />
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 20 },
-  unit: { fontSize: look.fontSize.xsmall, color: look.color.lightText, marginLeft: spacing.sm, flex: 1 },
-  axis: { fontSize: 9, color: look.color.lightText },
-  marker: {
-    backgroundColor: shade.marker,
-    borderRadius: 4,
-    padding: spacing.xxs,
-    marginRight: spacing.sm,
+  unit: {
+    fontSize: look.fontSize.xsmall,
+    color: chartColours.label,
+    marginLeft: spacing.sm,
+    marginBottom: spacing.xxs,
   },
-  markerText: { color: palette.white, fontSize: look.fontSize.xsmall },
 });

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Line } from 'react-native-svg';
+
+import { radius, spacing, style as look } from '@/theme';
+
+import { chartColours } from './chartLook';
+
+interface Props {
+  /** The plot's box inside the chart. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Each point's x and y inside the plot. */
+  xs: readonly number[];
+  ys: readonly number[];
+  /** The marker text of a point. */
+  text: (index: number) => string;
+  testID: string;
+}
+
+const LABEL_WIDTH = 104;
+const LABEL_GAP = 6;
+
+/** The point nearest to `x` of points laid out left to right. */
+function nearest(xs: readonly number[], x: number): number {
+  let lo = 0;
+  let hi = xs.length - 1;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (xs[mid] < x) lo = mid;
+    else hi = mid;
+  }
+  return Math.abs(xs[lo] - x) <= Math.abs(xs[hi] - x) ? lo : hi;
+}
+
+/**
+ * The touch marker: a line, a dot and the point's text, at the point nearest to the finger. It keeps
+ * its own state, so following the finger redraws the marker only, never the chart under it.
+ */
+export function ChartTouch({ left, top, width, height, xs, ys, text, testID }: Props) {
+  const [at, setAt] = useState<number>();
+  const follow = (e: GestureResponderEvent) => {
+    if (xs.length === 0) return;
+    const i = nearest(xs, e.nativeEvent.locationX);
+    setAt((before) => (before === i ? before : i));
+  };
+  const x = at === undefined ? 0 : xs[at];
+  // Beside the line, never over it or the dot; to the left when the right has no room.
+  const right = left + x + LABEL_GAP;
+  const labelLeft =
+    right + LABEL_WIDTH <= left + width ? right : Math.max(0, left + x - LABEL_GAP - LABEL_WIDTH);
+  return (
+    <>
+      {at === undefined ? null : (
+        <>
+          <Svg style={[styles.layer, { left, top }]} width={width} height={height} pointerEvents="none">
+            <Line x1={x} x2={x} y1={0} y2={height} stroke={chartColours.markerLine} strokeWidth={1} />
+            <Circle cx={x} cy={ys[at]} r={4} fill={chartColours.markerDot} />
+          </Svg>
+          <View
+            style={[styles.label, { left: labelLeft, top }]}
+            pointerEvents="none"
+            testID={`${testID}-marker`}
+          >
+            <Text style={styles.labelText}>{text(at)}</Text>
+          </View>
+        </>
+      )}
+      <View
+        style={[styles.layer, { left, top, width, height }]}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        // A drag across the chart moves the marker; the pager must not take it over.
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={follow}
+        onResponderMove={follow}
+        testID={`${testID}-touch`}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute' },
+  label: {
+    position: 'absolute',
+    width: LABEL_WIDTH,
+    backgroundColor: chartColours.markerBox,
+    borderRadius: radius.soft,
+    padding: spacing.xxs,
+  },
+  labelText: { color: chartColours.markerText, fontSize: look.fontSize.xsmall, textAlign: 'center' },
+});
