@@ -166,14 +166,14 @@ describe("the plant's own day", () => {
     const cloud = zonedCloud(zone);
     renderOverview();
     await screen.findByTestId('power-chart-points-3');
-    expect(screen.getByTestId('period').props.children).toBe(day);
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod(day));
     expect(askedDates(cloud)).toEqual({ day: [day], month: [month], year: [year] });
     // At today the next arrow is off and asks for nothing.
     expect(screen.getByTestId('period-forward')).toBeDisabled();
     fireEvent.press(screen.getByTestId('period-forward'));
-    expect(screen.getByTestId('period').props.children).toBe(day);
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod(day));
     fireEvent.press(screen.getByTestId('chart-page-month'));
-    expect(screen.getByTestId('period').props.children).toBe(month);
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod(month));
     expect(screen.getByTestId('period-forward')).toBeDisabled();
   });
 
@@ -183,10 +183,10 @@ describe("the plant's own day", () => {
     renderOverview();
     await screen.findByTestId('power-chart-points-3');
     fireEvent.press(screen.getByTestId('period-back'));
-    expect(screen.getByTestId('period').props.children).toBe('2027-01-02');
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod('2027-01-02'));
     expect(screen.getByTestId('period-forward')).toBeEnabled();
     fireEvent.press(screen.getByTestId('period-forward'));
-    expect(screen.getByTestId('period').props.children).toBe('2027-01-03');
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod('2027-01-03'));
     fireEvent.press(screen.getByTestId('period-forward'));
     await waitFor(() => expect(askedDates(cloud).day).toEqual(['2027-01-03', '2027-01-02', '2027-01-03']));
   });

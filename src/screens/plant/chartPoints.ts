@@ -1,5 +1,6 @@
 // What the two charts draw, made from what the store holds. Pure, so that tables can check it.
 import { t } from '@/i18n';
+import { formatPeriod, formats } from '@/i18n/format';
 import type { ChartSeries, EnergyBar } from '@/store/types';
 
 import { numberOf } from './format';
@@ -164,7 +165,7 @@ export function barPoints(bars: unknown): BarPoint[] {
       dateNo,
       unit,
       label: dateNo.slice(-2),
-      marker: `${dateNo}\n${sent === undefined ? '--' : chartNumber(sent)} ${unit}`.trimEnd(),
+      marker: `${formatPeriod(dateNo)}\n${sent === undefined ? '--' : chartNumber(sent)} ${unit}`.trimEnd(),
     };
   });
 }
@@ -214,11 +215,11 @@ export function labelledBars(
 
 /** The screen reader's name of the day chart. */
 export function powerName(points: readonly LinePoint[], date: string, kw: string): string {
-  if (!hasData(points)) return fill(t('chart_power_empty_name'), { date });
+  if (!hasData(points)) return fill(t('chart_power_empty_name'), { date: formatPeriod(date) });
   let peak = 0;
   for (let i = 1; i < points.length; i++) if (points[i].value > points[peak].value) peak = i;
   return fill(t('chart_power_name'), {
-    date,
+    date: formatPeriod(date),
     value: chartNumber(points[peak].value),
     unit: kw,
     time: points[peak].time,
@@ -234,17 +235,16 @@ const NAMES = {
 /** The screen reader's name of a bar chart. */
 export function barsName(points: readonly BarPoint[], kind: BarKind, period: string): string {
   const [named, empty] = NAMES[kind];
-  if (!hasData(points)) return fill(t(empty), { period });
+  const shown = formatPeriod(period);
+  if (!hasData(points)) return fill(t(empty), { period: shown });
   let high = 0;
   for (let i = 1; i < points.length; i++) if (points[i].value > points[high].value) high = i;
   const bar = points[high];
-  // A day is named by its month and day; the month's year is in the period already.
-  const date = kind === 'days' && /^\d{4}-\d{2}-\d{2}$/.test(bar.dateNo) ? bar.dateNo.slice(5) : bar.dateNo;
   return fill(t(named), {
-    period,
+    period: shown,
     count: points.length,
     value: chartNumber(bar.value),
     unit: bar.unit,
-    date,
+    date: formatPeriod(bar.dateNo),
   });
 }

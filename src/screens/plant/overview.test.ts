@@ -1,4 +1,4 @@
-import { makeFormats } from '@/i18n/format';
+import { formatPeriod, makeFormats } from '@/i18n/format';
 
 import {
   barPoints,
@@ -232,9 +232,13 @@ describe('the day curve', () => {
 
   it('is named by its date and its peak, or as having no data', () => {
     const day = curveOf(Array.from({ length: 288 }, (_, i) => (i === 152 ? 5.2 : i % 3)));
-    expect(powerName(day, '2027-01-03', 'kW')).toBe('Power on 2027-01-03, peak 5.2 kW at 12:40');
-    expect(powerName(curveOf([0, 0, 0]), '2027-01-03', 'kW')).toBe('Power on 2027-01-03: no data');
-    expect(powerName([], '2027-01-03', 'kW')).toBe('Power on 2027-01-03: no data');
+    expect(powerName(day, '2027-01-03', 'kW')).toBe(
+      `Power on ${formatPeriod('2027-01-03')}, peak 5.2 kW at 12:40`,
+    );
+    expect(powerName(curveOf([0, 0, 0]), '2027-01-03', 'kW')).toBe(
+      `Power on ${formatPeriod('2027-01-03')}: no data`,
+    );
+    expect(powerName([], '2027-01-03', 'kW')).toBe(`Power on ${formatPeriod('2027-01-03')}: no data`);
   });
 });
 
@@ -303,8 +307,8 @@ describe('bar labels at 360 dp', () => {
       { dateNo: '2023', etotal: undefined, unit: 'MWh' },
     ]);
     expect(bars.map(({ value, sent, label, marker }) => ({ value, sent, label, marker }))).toEqual([
-      { value: 310.5, sent: 310.5, label: '05', marker: '2024-05\n310.5 kWh' },
-      { value: 0, sent: undefined, label: '23', marker: '2023\n-- MWh' },
+      { value: 310.5, sent: 310.5, label: '05', marker: `${formatPeriod('2024-05')}\n310.5 kWh` },
+      { value: 0, sent: undefined, label: '23', marker: `${formatPeriod('2023')}\n-- MWh` },
     ]);
   });
 
@@ -325,7 +329,7 @@ describe('bar labels at 360 dp', () => {
         { dateNo: '2026-12-28', etotal: 41.2, unit: 'kWh' },
       ],
       '2026-12',
-      'Energy in 2026-12, days: 2, highest 41.2 kWh on 12-28',
+      `Energy in ${formatPeriod('2026-12')}, days: 2, highest 41.2 kWh on ${formatPeriod('2026-12-28')}`,
     ],
     [
       'months',
@@ -335,7 +339,7 @@ describe('bar labels at 360 dp', () => {
         { dateNo: '2026-07', etotal: 580, unit: 'kWh' },
       ],
       '2026',
-      'Energy in 2026, months: 2, highest 610 kWh in 2026-06',
+      `Energy in ${formatPeriod('2026')}, months: 2, highest 610 kWh in ${formatPeriod('2026-06')}`,
     ],
     [
       'years',
@@ -345,14 +349,14 @@ describe('bar labels at 360 dp', () => {
         { dateNo: '2026', etotal: 7.25, unit: 'MWh' },
       ],
       'total',
-      'Energy of all years, years: 2, highest 7.25 MWh in 2026',
+      `Energy of all years, years: 2, highest 7.25 MWh in ${formatPeriod('2026')}`,
     ],
     [
       'days',
       'a month of zeros',
       [{ dateNo: '2026-12-01', etotal: 0, unit: 'kWh' }],
       '2026-12',
-      'Energy in 2026-12: no data',
+      `Energy in ${formatPeriod('2026-12')}: no data`,
     ],
   ] as const)(
     'the %s chart of %s is named by its period and its highest bar',

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Text as SvgText } from 'react-native-svg';
 
+import { formatPeriod } from '@/i18n/format';
+
 import { EnergyChart } from './EnergyChart';
 import { PowerChart } from './PowerChart';
 
@@ -28,7 +30,7 @@ describe('the day chart', () => {
     render(<PowerChart series={day} date="2025-06-20" width={WIDTH} height={HEIGHT} />);
     const chart = screen.getByTestId('power-chart-points-288');
     expect(chart.props.role).toBe('img');
-    expect(chart.props['aria-label']).toBe('Power on 2025-06-20, peak 4.2 kW at 12:30');
+    expect(chart.props['aria-label']).toBe(`Power on ${formatPeriod('2025-06-20')}, peak 4.2 kW at 12:30`);
   });
 
   it('shows the time and value of the point under the finger, on the scale the chart is drawn to', () => {
@@ -64,7 +66,9 @@ describe('the day chart', () => {
   ])('%s shows "No Data"', (_, series) => {
     render(<PowerChart series={series} date="2025-06-20" width={WIDTH} height={HEIGHT} />);
     expect(screen.getByTestId('power-chart-empty')).toHaveTextContent('kWNo Data');
-    expect(screen.getByTestId('power-chart-empty').props['aria-label']).toBe('Power on 2025-06-20: no data');
+    expect(screen.getByTestId('power-chart-empty').props['aria-label']).toBe(
+      `Power on ${formatPeriod('2025-06-20')}: no data`,
+    );
     expect(screen.queryByTestId('power-chart-touch')).toBeNull();
   });
 });
@@ -88,7 +92,9 @@ describe('the bars', () => {
       />,
     );
     const chart = screen.getByTestId('days-chart-bars-31');
-    expect(chart.props['aria-label']).toBe('Energy in 2025-05, days: 31, highest 41.2 kWh on 05-12');
+    expect(chart.props['aria-label']).toBe(
+      `Energy in ${formatPeriod('2025-05')}, days: 31, highest 41.2 kWh on ${formatPeriod('2025-05-12')}`,
+    );
     // The date labels stand centred under their bars; the scale's stand right-aligned beside it.
     const dates = screen
       .UNSAFE_getAllByType(SvgText)
@@ -97,6 +103,8 @@ describe('the bars', () => {
     expect(dates).toEqual(['01', '05', '10', '15', '20', '25', '31']);
     const room = WIDTH - 40 - 16;
     touch('days-chart-touch', (room / 31) * 11.5);
-    expect(screen.getByTestId('days-chart-marker')).toHaveTextContent('2025-05-12 41.2 kWh');
+    expect(screen.getByTestId('days-chart-marker')).toHaveTextContent(
+      `${formatPeriod('2025-05-12')} 41.2 kWh`,
+    );
   });
 });
