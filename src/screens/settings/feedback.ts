@@ -73,12 +73,17 @@ export function failureHandlers(toast: (text: string) => unknown): Required<Hand
   return { resolved: () => undefined, rejected: (reason) => toast(failureText(reason)) };
 }
 
+/** A second tap this soon after the first belongs to the same press, however fast the write answered. */
+export const PRESS_MS = 600;
+
 /**
- * One write at a time from a screen: taps while it runs are ignored; once it has ended, a tap sends again.
- * `send` gets the function to call when the write has ended.
+ * One write for each press from a screen: taps while it runs, and taps within `PRESS_MS` of the press that
+ * started it, are ignored; after both, a tap sends again. `send` gets the function to call when the write
+ * has ended.
  */
 export function useSubmitOnce(): { busy: boolean; submit: (send: (settled: () => void) => void) => void } {
   const running = useRef(false);
+  const pressedAt = useRef<number | undefined>(undefined);
   const shown = useRef(true);
   const [busy, setBusy] = useState(false);
   useEffect(
@@ -88,7 +93,12 @@ export function useSubmitOnce(): { busy: boolean; submit: (send: (settled: () =>
     [],
   );
   const submit = useCallback((send: (settled: () => void) => void) => {
+    const now = Date.now();
     if (running.current) return;
+    // A clock set back counts as a new press rather than holding the button for as long.
+    const since = pressedAt.current === undefined ? Infinity : now - pressedAt.current;
+    if (since >= 0 && since < PRESS_MS) return;
+    pressedAt.current = now;
     running.current = true;
     setBusy(true);
     send(() => {

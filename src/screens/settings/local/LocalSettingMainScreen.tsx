@@ -11,7 +11,7 @@ import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { showAlert } from '@/platform/dialog';
-import { writeHandlers, useTrackedRead } from '@/screens/settings/feedback';
+import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings/feedback';
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
@@ -69,6 +69,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
     [actions],
   );
   const [readState, readAgain] = useTrackedRead(readBoth);
+  const { submit } = useSubmitOnce();
 
   useEffect(() => {
     let shown = true;
@@ -115,7 +116,16 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
       { text: t('cancel'), style: 'cancel' },
       {
         text: t('confirm'),
-        onPress: () => actions.setLocalGridType(code, writeHandlers(actions.toast, readAgain)),
+        onPress: () =>
+          submit((settled) =>
+            actions.setLocalGridType(
+              code,
+              writeHandlers(actions.toast, () => {
+                settled();
+                readAgain();
+              }),
+            ),
+          ),
       },
     ]);
   });
