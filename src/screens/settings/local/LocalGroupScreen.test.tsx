@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { LocalValueError } from '@/local/ranges';
 import { CONFIG_FIELDS, type DeviceConfig } from '@/local/registers';
+import { PRESS_MS } from '@/screens/settings/feedback';
 import { LOCAL_FIELD_GROUPS, type LocalParamRoute } from '@/screens/settings/groups';
 
 import { localGroupScreen } from './LocalGroupScreen';
@@ -252,7 +253,15 @@ const shownText = (testID: string) => screen.getByTestId(testID).props.value;
 // The kit's spinner inside Submit.
 const busyMarks = () => within(screen.getByTestId('form-submit')).queryAllByRole('progressbar');
 
+/** Moves the phone's clock past the last press's window, so that the next tap is a press of its own. */
+function nextPress() {
+  const now = Date.now() + PRESS_MS;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+}
+
 describe('local parameter screens', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(ROWS)(
     '$route fills its form from the configuration and submits $write',
     ({ route, shown, edit, write, members }) => {
@@ -283,6 +292,7 @@ describe('local parameter screens', () => {
       expect(actions[write]).toHaveBeenCalledTimes(1);
       act(() => actions[write].mock.calls[0][1].rejected(new Error('gone')));
       expect(busyMarks()).toHaveLength(0);
+      nextPress();
       fireEvent.press(screen.getByTestId('form-submit'));
       expect(actions[write]).toHaveBeenCalledTimes(2);
       expect(shownText(editID)).toBe(value);
@@ -308,6 +318,7 @@ describe('local parameter screens', () => {
     act(() => actions.setLocalCustomStandard.mock.calls[0][1].resolved());
 
     fireEvent(screen.getByTestId('customStandard'), 'valueChange', false);
+    nextPress();
     fireEvent.press(screen.getByTestId('form-submit'));
     expect(actions.setLocalCustomStandard.mock.calls[1][0]).toBe(0);
   });

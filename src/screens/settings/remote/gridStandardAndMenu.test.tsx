@@ -1,9 +1,10 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CloudFailure } from '@/api/failure';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { settingsScreens } from '@/screens/settings';
+import { PRESS_MS } from '@/screens/settings/feedback';
 import { configureStore, type AppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { cloudSimForFile, signInDemo } from '@test-support/cloudSimTesting';
@@ -40,6 +41,8 @@ describe('grid standard through the cloud', () => {
     fireEvent.press(screen.getByTestId('standard-5'));
     expect(checked()).toEqual(['standard-5-check']);
     await waitFor(() => expect(toastText(store)).toBe('Command Successful'));
+    // A tap of its own, past the first press's window.
+    await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_MS)));
     fireEvent.press(screen.getByTestId('grid-standard-done'));
     await waitFor(() => expect(writes()).toHaveLength(2));
     expect(writes()[1].url).toMatch(/\/gridStandard\?safetyType=5&token=/);
