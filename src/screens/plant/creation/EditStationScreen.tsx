@@ -15,7 +15,7 @@ import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { spacing, touchTarget } from '@/theme';
 
-import { editBody, emptyForm, formFromDetail, validatePlant, type PlantForm } from './plantForm';
+import { editBody, emptyForm, formFromDetail, validatePlant, withChanges, type PlantForm } from './plantForm';
 import { PlantFormView, type PlantFormViewHandle } from './PlantFormView';
 import { plantFormState, usePlantChoices, type PlantFormState } from './usePlantChoices';
 import { pickedFields, usePlantForm } from './usePlantForm';
@@ -30,6 +30,8 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
   const view = useRef<PlantFormViewHandle>(null);
   // Fields the user changed before the plant's own read came back keep what the user gave them.
   const touched = useRef(new Set<keyof PlantForm>());
+  // What the form was filled with, to tell the user's changes from the plant as it was.
+  const filledWith = useRef<PlantForm | undefined>(undefined);
 
   const {
     form,
@@ -52,6 +54,7 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
       const action = completion as { error?: boolean; payload?: unknown } | undefined;
       if (!shown || !action || action.error) return;
       const filled = formFromDetail(action.payload);
+      filledWith.current = filled;
       setForm((current) => {
         const next = { ...filled };
         for (const field of touched.current) (next as Record<string, unknown>)[field] = current[field];
@@ -63,6 +66,12 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
     };
   }, [actions, plantId, setForm]);
 
+  const stop = (reason: unknown) => {
+    actions.toast(failureText(reason));
+    running.current = false;
+    setBusy(false);
+  };
+
   const submit = () => {
     if (running.current) return;
     const problem = validatePlant(form, false);
@@ -72,16 +81,26 @@ function EditStation({ actions, navigation, route, timezones, currencies, countr
     }
     running.current = true;
     setBusy(true);
-    actions.editStation(Number(row), editBody(form, plantId) as PlantBody, {
-      resolved: () => {
-        actions.toast(t('successful'));
-        navigation.goBack();
-      },
-      rejected: (reason) => {
-        actions.toast(failureText(reason));
-        running.current = false;
-        setBusy(false);
-      },
+    // The plant is read again at save time: another phone may have changed it since the form opened.
+    void Promise.resolve(actions.getStationById(plantId, locale)).then((completion) => {
+      const action = completion as { error?: boolean; payload?: unknown } | undefined;
+      if (!action || action.error) {
+        stop(action?.payload);
+        return;
+      }
+      const sent = withChanges(formFromDetail(action.payload), form, filledWith.current, touched.current);
+      const refused = validatePlant(sent, false);
+      if (refused) {
+        stop(refused);
+        return;
+      }
+      actions.editStation(Number(row), editBody(sent, plantId) as PlantBody, {
+        resolved: () => {
+          actions.toast(t('successful'));
+          navigation.goBack();
+        },
+        rejected: stop,
+      });
     });
   };
   useDoneButton(navigation, submit, 'edit-station-done');

@@ -175,6 +175,30 @@ describe('EditStation', () => {
     expect(sim().state.plants.get(Number(entry.id))!.name).toBe('Orchard roof');
   });
 
+  it.each<[string, (plant: { name: string; capacity: number }) => void, string | undefined]>([
+    [
+      'a rename made on another phone meanwhile is kept by a capacity change here',
+      (plant) => (plant.name = 'Renamed on B'),
+      'Renamed on B',
+    ],
+    [
+      'a capacity change made on another phone gives way to the one made here',
+      (plant) => (plant.capacity = 7),
+      undefined,
+    ],
+  ])('%s', async (_, elsewhere, kept) => {
+    const entry = station();
+    const { routeNames, navigation } = renderStack(screens, 'Main');
+    await act(async () => navigation.navigate('EditStation', { title: 'Edit Plant', id: 0, station: entry }));
+    await waitFor(() => expect(screen.getByTestId('plant-name').props.value).toBe(entry.name));
+    const plant = sim().state.plants.get(Number(entry.id))!;
+    elsewhere(plant);
+    fireEvent.changeText(screen.getByTestId('plant-capacity'), '42');
+    fireEvent.press(screen.getByTestId('edit-station-done'));
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(plant).toMatchObject({ name: kept ?? entry.name, capacity: 42 });
+  });
+
   it("a delete asks first, and then leaves the deleted plant's overview behind too", async () => {
     const entry = station();
     const { navigation, routeNames } = renderStack(screens, 'Main');

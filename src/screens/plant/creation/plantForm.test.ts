@@ -6,6 +6,7 @@ import {
   phoneTimezone,
   timezoneOptions,
   validatePlant,
+  withChanges,
   type PlantForm,
 } from './plantForm';
 import { applyPick } from './usePlantForm';
@@ -87,6 +88,66 @@ describe('bodies', () => {
     );
     for (const key of ['province', 'city', 'currency']) expect(body).not.toHaveProperty(key);
     expect(JSON.stringify(body)).not.toMatch(/undefined|null/);
+  });
+});
+
+describe('an edit saved over a fresh read', () => {
+  // The plant as the form opened on it, and as another phone has left it by the time of the save.
+  const opened: PlantForm = {
+    ...valid,
+    province: 21,
+    provinceName: 'Masovian',
+    city: 211,
+    cityName: 'Warsaw',
+  };
+  const elsewhere: PlantForm = {
+    ...opened,
+    name: 'Renamed elsewhere',
+    country: 3,
+    countryName: 'Portugal',
+    province: 31,
+    provinceName: 'Porto',
+    city: undefined,
+    cityName: '',
+  };
+
+  it.each<[string, Partial<PlantForm>, (keyof PlantForm)[], Partial<PlantForm>]>([
+    [
+      'a capacity change keeps the name and place set elsewhere',
+      { totalPower: '20' },
+      ['totalPower'],
+      { ...elsewhere, totalPower: '20' },
+    ],
+    [
+      'a name typed here wins over the one set elsewhere',
+      { name: 'Mine' },
+      ['name'],
+      { ...elsewhere, name: 'Mine' },
+    ],
+    ['a field typed and typed back counts as unchanged', {}, ['name', 'totalPower'], elsewhere],
+    [
+      'a city chosen here brings its whole place, never half of each',
+      { city: 212, cityName: 'Radom' },
+      ['city', 'cityName'],
+      { ...elsewhere, ...opened, name: 'Renamed elsewhere', city: 212, cityName: 'Radom' },
+    ],
+    [
+      'a new picture travels with its flag',
+      { thumb: { uri: 'file:///new.png' }, editThumb: 1 },
+      ['thumb', 'editThumb'],
+      { ...elsewhere, thumb: { uri: 'file:///new.png' }, editThumb: 1 },
+    ],
+  ])('%s', (_, typed, touched, sent) => {
+    const form = { ...opened, ...typed };
+    expect(withChanges(elsewhere, form, opened, new Set(touched))).toEqual(sent);
+  });
+
+  it('fields typed before the form was filled count as changed', () => {
+    const form = { ...emptyForm(), name: 'Typed early' };
+    expect(withChanges(elsewhere, form, undefined, new Set(['name']))).toEqual({
+      ...elsewhere,
+      name: 'Typed early',
+    });
   });
 });
 

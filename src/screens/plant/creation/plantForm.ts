@@ -117,6 +117,40 @@ export function formFromDetail(detail: unknown): PlantForm {
   };
 }
 
+// Fields that change together: a choice writes them all, so they travel together.
+const FIELD_GROUPS: readonly (readonly (keyof PlantForm)[])[] = [
+  ['thumb', 'editThumb'],
+  ['timezone', 'timezoneText'],
+  ['country', 'countryName', 'province', 'provinceName', 'city', 'cityName'],
+  ['currency', 'currencyText'],
+  ['type', 'typeText'],
+  ['lon', 'lat', 'address'],
+];
+
+const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * What an edit sends: the plant as read at save time, with only the fields this user changed (those
+ * touched that differ from what the form was filled with) written over it, so a change made on
+ * another phone meanwhile is kept.
+ */
+export function withChanges(
+  fresh: PlantForm,
+  form: PlantForm,
+  filledWith: PlantForm | undefined,
+  touched: ReadonlySet<keyof PlantForm>,
+): PlantForm {
+  const changed = (field: keyof PlantForm) =>
+    touched.has(field) && (filledWith === undefined || !sameValue(form[field], filledWith[field]));
+  const next: PlantForm = { ...fresh };
+  const write = (field: keyof PlantForm) => ((next as unknown as Loose)[field] = form[field]);
+  const grouped = new Set(FIELD_GROUPS.flat());
+  for (const group of FIELD_GROUPS) if (group.some(changed)) group.forEach(write);
+  for (const field of Object.keys(form) as (keyof PlantForm)[])
+    if (!grouped.has(field) && changed(field)) write(field);
+  return next;
+}
+
 // ---- dictionaries ----
 
 const entries = (value: unknown): Loose[] =>
