@@ -29,6 +29,11 @@ const restrict = (patterns, paths = []) => ({
   rules: { 'no-restricted-imports': ['error', { patterns: [...everywhere, ...patterns], paths }] },
 });
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// Elements that take a tap; each must carry a role.
+const TAPPABLE =
+  '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback|TouchableNativeFeedback|TouchableRipple)$/';
+// Plain elements made to take a tap.
+const TAPPED_PLAIN = `JSXOpeningElement[name.name=/^(Text|View|Image)$/]:has(JSXAttribute[name.name=/^(onPress|onLongPress)$/])`;
 const SCREENS = [
   'src/screens/**/*.{ts,tsx}',
   'src/app/**/*Screen.tsx',
@@ -119,6 +124,16 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
           message: 'Colours live in src/theme; name the one you need there.',
+        },
+        {
+          selector: `JSXOpeningElement[name.name=${TAPPABLE}]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))`,
+          message:
+            'Anything that takes a tap tells screen readers what it is: give it accessibilityRole (and a name that says what it does).',
+        },
+        {
+          selector: `${TAPPED_PLAIN}:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/]))`,
+          message:
+            'Anything that takes a tap tells screen readers what it is: give it accessibilityRole (and a name that says what it does).',
         },
       ],
     },

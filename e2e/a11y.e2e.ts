@@ -1,5 +1,7 @@
-// Every screen an installer or a plant owner reaches, at phone size: no serious or critical axe-core finding,
-// and no control a finger cannot hit (48 x 48 dp, the browser's px at this scale).
+// Every screen an installer or a plant owner reaches, at phone size, in the light and the dark look: no
+// serious or critical axe-core finding (text contrast included), no control a finger cannot hit (48 x 48 dp,
+// the browser's px at this scale), and nothing that shows a pointer or takes a tab stop without being a
+// named control.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -9,10 +11,14 @@ import {
   axeFindings,
   smallTargets,
   startStack,
+  unnamedControls,
   type AxeFinding,
   type Stack,
   type TargetSize,
+  type UnnamedControl,
 } from './harness';
+
+type Scheme = 'light' | 'dark';
 
 let stack: Stack;
 
@@ -26,8 +32,10 @@ after(async () => {
 
 interface Seen {
   screen: string;
+  scheme: Scheme;
   findings: AxeFinding[];
   small: TargetSize[];
+  unnamed: UnnamedControl[];
   controls: number;
   smallest: string;
 }
@@ -54,15 +62,34 @@ async function controlsOf(page: Page): Promise<{ count: number; smallest: string
   });
 }
 
+const schemeOf = new WeakMap<Page, Scheme>();
+
 async function check(page: Page, screen: string): Promise<void> {
   // Animations and the first answers settle.
   await page.waitForTimeout(500);
-  const [findings, small, controls] = await Promise.all([
+  const [findings, small, controls, unnamed] = await Promise.all([
     axeFindings(page),
     smallTargets(page),
     controlsOf(page),
+    unnamedControls(page),
   ]);
-  seen.push({ screen, findings, small, controls: controls.count, smallest: controls.smallest });
+  const scheme = schemeOf.get(page) ?? 'light';
+  seen.push({
+    screen,
+    scheme,
+    findings,
+    small,
+    unnamed,
+    controls: controls.count,
+    smallest: controls.smallest,
+  });
+}
+
+/** A phone-sized page on a browser set to `scheme`, as a phone's appearance setting would be. */
+async function phonePage(scheme: Scheme): Promise<Page> {
+  const page = await stack.newPhonePage('', (p) => p.emulateMedia({ colorScheme: scheme }));
+  schemeOf.set(page, scheme);
+  return page;
 }
 
 const back = (page: Page) => page.getByTestId('header-back').last().click();
@@ -91,9 +118,9 @@ const LOCAL_FORMS = [
   'LocalQuScreen',
 ];
 
-test('the installer screens: sign-in, account forms, tools, module list, settings menu and every form', async () => {
+async function installerScreens(scheme: Scheme): Promise<void> {
   stack.module.reset();
-  const page = await stack.newPhonePage();
+  const page = await phonePage(scheme);
   await page.getByTestId('login').waitFor({ timeout: 30_000 });
   await check(page, 'Sign-in');
   await page.getByTestId('login-signup').click();
@@ -150,11 +177,26 @@ test('the installer screens: sign-in, account forms, tools, module list, setting
   await page.getByTestId('tools-firmware').click();
   await page.getByTestId('firmware-screen').waitFor();
   await check(page, 'Firmware upgrade');
+  await back(page);
+  await page.getByTestId('tools-change-log').click();
+  await page.getByTestId('change-log-screen').waitFor();
+  await check(page, 'Change log');
+  await back(page);
+  await page.getByTestId('tools-settings').click();
+  await page.getByTestId('ap-EAP-3M4PT').or(page.getByTestId('local-settings-menu')).first().waitFor();
+  if (await page.getByTestId('ap-EAP-3M4PT').isVisible()) await page.getByTestId('ap-EAP-3M4PT').click();
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-screen').waitFor();
+  await check(page, 'Backup');
+  await back(page);
+  await page.getByTestId('records-Report').click();
+  await page.frameLocator('[data-testid="report-page"] iframe').locator('h1').waitFor();
+  await check(page, 'Report');
   await page.context().close();
-});
+}
 
-test('the signed-in screens: home, plants, a plant, devices, account, profile, password', async () => {
-  const page = await stack.newPhonePage();
+async function ownerScreens(scheme: Scheme): Promise<void> {
+  const page = await phonePage(scheme);
   await page.getByTestId('login').waitFor({ timeout: 30_000 });
   await page.getByTestId('login-demo').click();
   await page.getByTestId('main-header-label').waitFor({ timeout: 15_000 });
@@ -166,6 +208,17 @@ test('the signed-in screens: home, plants, a plant, devices, account, profile, p
   await page.getByTestId('plant-card-0').click();
   await page.getByTestId('station-overview').waitFor();
   await check(page, 'Plant overview');
+  await page.getByTestId('overview-tab-devices').click();
+  await page.getByTestId('device-tab').waitFor();
+  await page.locator('[data-testid^="device-"][role="button"]').first().waitFor();
+  await check(page, 'Plant devices');
+  await page.locator('[data-testid^="device-"][role="button"]').first().click();
+  await page.getByTestId('inverter-screen').waitFor();
+  await check(page, 'Inverter');
+  await back(page);
+  await page.getByTestId('overview-tab-events').click();
+  await page.locator('[data-testid^="event-"]').first().waitFor();
+  await check(page, 'Plant events');
   await back(page);
   await page.getByRole('tab', { name: /account/i }).click();
   await page.getByTestId('account-nickname').waitFor();
@@ -178,25 +231,44 @@ test('the signed-in screens: home, plants, a plant, devices, account, profile, p
   await page.getByTestId('modify-password').waitFor();
   await check(page, 'Password');
   await page.context().close();
-});
+}
 
-test('no screen has a serious or critical finding or a control under 48 x 48', () => {
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the installer screens in the ${scheme} look: sign-in, account forms, tools, module list, settings menu, every form, change log, backup, report`, () =>
+    installerScreens(scheme));
+  test(`the signed-in screens in the ${scheme} look: home, plants, a plant, devices, events, account, profile, password`, () =>
+    ownerScreens(scheme));
+}
+
+test('no screen, in either look, has a serious or critical finding, a control under 48 x 48 or an unnamed tap', () => {
   const rows = seen.map(
     (s) =>
-      `| ${s.screen} | ${s.controls} | ${s.smallest} | ${s.small.map((t) => `${t.name} ${t.width}x${t.height}`).join(', ') || 'none'} | ${s.findings.map((f) => f.id).join(', ') || 'none'} |`,
+      `| ${s.screen} | ${s.scheme} | ${s.controls} | ${s.smallest} | ${s.small.map((t) => `${t.name} ${t.width}x${t.height}`).join(', ') || 'none'} | ${s.unnamed.length} | ${s.findings.map((f) => f.id).join(', ') || 'none'} |`,
   );
   console.log(
     [
-      '| Screen | Controls | Smallest | Under 48 | axe serious/critical |',
-      '|---|---|---|---|---|',
+      '| Screen | Look | Controls | Smallest | Under 48 | Unnamed taps | axe serious/critical |',
+      '|---|---|---|---|---|---|---|',
       ...rows,
     ].join('\n'),
   );
-  const faults = seen.filter((s) => s.findings.length > 0 || s.small.length > 0);
-  for (const s of faults) for (const f of s.findings) console.log(s.screen, f.id, f.html);
-  assert.ok(seen.length > 20, `only ${seen.length} screens were seen`);
+  const faults = seen.filter((s) => s.findings.length > 0 || s.small.length > 0 || s.unnamed.length > 0);
+  for (const s of faults) {
+    for (const f of s.findings) console.log(s.screen, s.scheme, f.id, f.html);
+    for (const u of s.unnamed) console.log(s.screen, s.scheme, 'unnamed', u.why, u.role, u.html);
+  }
+  for (const scheme of ['light', 'dark'] as const) {
+    const count = seen.filter((s) => s.scheme === scheme).length;
+    assert.ok(count > 25, `only ${count} screens were seen in the ${scheme} look`);
+  }
   assert.deepEqual(
-    faults.map((s) => ({ screen: s.screen, small: s.small, findings: s.findings })),
+    faults.map((s) => ({
+      screen: s.screen,
+      scheme: s.scheme,
+      small: s.small,
+      unnamed: s.unnamed,
+      findings: s.findings,
+    })),
     [],
   );
 });

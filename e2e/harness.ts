@@ -160,3 +160,117 @@ export async function smallTargets(page: Page, least = 48): Promise<TargetSize[]
     return small;
   }, least);
 }
+
+export interface UnnamedControl {
+  /** Why it counts as taking a tap: a pointer cursor, a tab stop, or both. */
+  why: string;
+  role: string;
+  name: string;
+  html: string;
+}
+
+/**
+ * Every visible element that shows a pointer cursor or is a tab stop but is not a named control: its role
+ * (native or given) must be a control's and its accessible name not empty. Only the element the pointer
+ * starts at counts (the cursor is inherited by what lies inside).
+ */
+export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
+  // tsx keeps function names with a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const CONTROL_ROLES = new Set([
+      'button',
+      'link',
+      'tab',
+      'switch',
+      'checkbox',
+      'radio',
+      'menuitem',
+      'menuitemradio',
+      'option',
+      'textbox',
+      'searchbox',
+      'combobox',
+      'slider',
+      'spinbutton',
+    ]);
+    const NATIVE: Record<string, string> = {
+      BUTTON: 'button',
+      A: 'link',
+      TEXTAREA: 'textbox',
+      SELECT: 'combobox',
+    };
+    const roleOf = (el: Element): string => {
+      const given = el.getAttribute('role');
+      if (given) return given.split(' ')[0];
+      if (el.tagName === 'INPUT') {
+        const type = (el as HTMLInputElement).type;
+        return type === 'checkbox' ? 'checkbox' : type === 'radio' ? 'radio' : 'textbox';
+      }
+      return NATIVE[el.tagName] ?? '';
+    };
+    const nameOf = (el: Element): string => {
+      const label = el.getAttribute('aria-label');
+      if (label?.trim()) return label.trim();
+      const by = el.getAttribute('aria-labelledby');
+      if (by) {
+        const text = by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
+        if (text) return text;
+      }
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const labels = el.labels ? Array.from(el.labels).map((l) => l.textContent ?? '') : [];
+        const text = [...labels, el.placeholder, el.title].join(' ').trim();
+        if (text) return text;
+      }
+      // Words inside, leaving out what is hidden from assistive technology.
+      const words: string[] = [];
+      const walk = (node: Node): void => {
+        if (node.nodeType === Node.TEXT_NODE) words.push(node.textContent ?? '');
+        if (!(node instanceof Element)) return;
+        if (node.getAttribute('aria-hidden') === 'true') return;
+        const inner = node.getAttribute('aria-label');
+        if (inner && node !== el) {
+          words.push(inner);
+          return;
+        }
+        node.childNodes.forEach(walk);
+      };
+      walk(el);
+      return (words.join(' ').trim() || el.getAttribute('title')) ?? '';
+    };
+    const visible = (el: Element): boolean => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const found: { why: string; role: string; name: string; html: string }[] = [];
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      if (!visible(el)) continue;
+      const pointer =
+        getComputedStyle(el).cursor === 'pointer' &&
+        (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer');
+      const html = el as HTMLElement;
+      const tabStop =
+        html.tabIndex >= 0 && !html.hasAttribute('disabled') && html.getAttribute('aria-disabled') !== 'true';
+      if (!pointer && !tabStop) continue;
+      // An element that takes no pointer never shows its cursor.
+      if (!tabStop && getComputedStyle(el).pointerEvents === 'none') continue;
+      // The web's own scrolling areas are tab stops in Chromium; they are no control.
+      if (!pointer && el.scrollHeight > el.clientHeight + 1 && !el.getAttribute('role')) continue;
+      const role = roleOf(el);
+      const name = nameOf(el);
+      if (CONTROL_ROLES.has(role) && name !== '') continue;
+      found.push({
+        why: [pointer && 'pointer', tabStop && 'tab stop'].filter(Boolean).join(' + '),
+        role: role || '-',
+        name,
+        html: el.outerHTML.slice(0, 200),
+      });
+    }
+    return found;
+  });
+}

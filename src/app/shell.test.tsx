@@ -162,7 +162,7 @@ describe('main tabs', () => {
 describe('welcome', () => {
   it('shows the default picture when the user has none, and the stored picture otherwise', () => {
     renderStack(screens, 'Welcome', undefined, storeWithUser());
-    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+    expect(screen.getByTestId('default-avatar', { includeHiddenElements: true })).toBeTruthy();
     screen.unmount();
     renderStack(
       screens,

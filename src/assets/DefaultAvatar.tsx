@@ -2,10 +2,12 @@ import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 
 import { palette, style } from '@/theme';
 
+import { decorative } from './decorative';
+
 /** The picture shown for a user who has none of their own. */
 export function DefaultAvatar({ size = 96 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 96 96" testID="default-avatar">
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 96 96" testID="default-avatar">
       <Defs>
         <ClipPath id="avatar-round">
           <Circle cx={48} cy={48} r={48} />

@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { decorative } from './decorative';
 import { lineStyle } from './lineStyle';
 
 export const DEVICE_ICON_NAMES = [
@@ -29,7 +30,7 @@ const FLASH = 'M13.5 2.5 L5.5 13.5 H11 L10 21.5 L18.5 10 H13 Z';
 export function DeviceIcon({ name, size = 24, color = '#000', testID = `icon-${name}` }: Props) {
   const line = lineStyle(color);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'qr-code' ? (
         <>
           <Rect x={3} y={3} width={7} height={7} rx={1} {...line} />

@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { decorative } from './decorative';
 import { lineStyle } from './lineStyle';
 
 export const ICON_NAMES = [
@@ -36,7 +37,7 @@ interface Props {
 export function Icon({ name, size = 24, color = '#000', testID = `icon-${name}` }: Props) {
   const line = lineStyle(color);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'person' ? (
         <>
           <Circle cx={12} cy={8} r={4} {...line} />

@@ -3,11 +3,19 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { style } from '@/theme';
 
+import { decorative } from './decorative';
+
 /** Sky over a row of panels: the picture behind the sign-in and sign-up headers. */
 export function LoginBackground({ height }: { height: number }) {
   return (
     <View style={[styles.fill, { height }]} pointerEvents="none">
-      <Svg width="100%" height="100%" viewBox="0 0 390 260" preserveAspectRatio="xMidYMid slice">
+      <Svg
+        {...decorative}
+        width="100%"
+        height="100%"
+        viewBox="0 0 390 260"
+        preserveAspectRatio="xMidYMid slice"
+      >
         <Defs>
           <LinearGradient id="login-sky" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={style.color.primary} />

@@ -2,6 +2,8 @@ import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
 import { style } from '@/theme';
 
+import { decorative } from './decorative';
+
 interface Props {
   /** Height of the mark; the word mark scales with it. */
   size?: number;
@@ -14,7 +16,13 @@ interface Props {
 export function Logo({ size = 56, color = style.color.primary, wordmark = true }: Props) {
   const width = wordmark ? size * 4.2 : size;
   return (
-    <Svg width={width} height={size} viewBox={wordmark ? '0 0 210 50' : '0 0 50 50'} testID="logo">
+    <Svg
+      {...decorative}
+      width={width}
+      height={size}
+      viewBox={wordmark ? '0 0 210 50' : '0 0 50 50'}
+      testID="logo"
+    >
       <G>
         <Circle cx={25} cy={27} r={15} fill={style.color.yellow} />
         <Path d="M4 40 H46" stroke={style.color.yellow} strokeWidth={3} strokeLinecap="round" />

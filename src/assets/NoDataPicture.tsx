@@ -2,10 +2,12 @@ import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
 import { style } from '@/theme';
 
+import { decorative } from './decorative';
+
 /** An empty tray: the picture of the no-data view. */
 export function NoDataPicture({ size = 120 }: { size?: number }) {
   return (
-    <Svg width={size} height={size * 0.8} viewBox="0 0 120 96" testID="no-data-picture">
+    <Svg {...decorative} width={size} height={size * 0.8} viewBox="0 0 120 96" testID="no-data-picture">
       <Ellipse cx={60} cy={86} rx={46} ry={6} fill={style.color.gray10} />
       <Path
         d="M22 50 L36 22 H84 L98 50 Z"

@@ -1,5 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { decorative } from './decorative';
 import { lineStyle } from './lineStyle';
 
 export type PlantIconName =
@@ -29,7 +30,7 @@ interface Props {
 export function PlantIcon({ name, size = 24, color = '#000', testID }: Props) {
   const line = lineStyle(color);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'search' ? (
         <>
           <Circle cx={10.5} cy={10.5} r={6.5} {...line} />

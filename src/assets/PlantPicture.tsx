@@ -2,10 +2,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { style } from '@/theme';
 
+import { decorative } from './decorative';
+
 /** The app's own plant picture: panels under a sun, for plants without a picture of their own. */
 export function PlantPicture({ size = 96 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 96 96" testID="plant-picture-default">
+    <Svg {...decorative} width={size} height={size} viewBox="0 0 96 96" testID="plant-picture-default">
       <Rect width={96} height={96} fill={style.color.gray10} />
       <Circle cx={70} cy={24} r={10} fill={style.color.yellow} />
       <Path d="M14 70 L28 40 H74 L84 70 Z" fill={style.color.primary} />

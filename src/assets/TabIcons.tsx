@@ -2,6 +2,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { palette, style } from '@/theme';
 
+import { decorative } from './decorative';
+
 export type TabPicture = 'plant' | 'news' | 'home' | 'service' | 'account';
 
 interface Props {
@@ -23,6 +25,7 @@ export function TabIcon({ picture, active, size = 24 }: Props) {
   };
   return (
     <Svg
+      {...decorative}
       width={size}
       height={size}
       viewBox="0 0 24 24"

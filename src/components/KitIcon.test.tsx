@@ -9,7 +9,7 @@ jest.mock('@/log', () => ({ log: { info: jest.fn(), warn: jest.fn() } }));
 describe('the kit draws named icons with our own pictures', () => {
   it.each(['eye', 'eye-off', 'lock', 'box-checked'])('%s has a picture', (name) => {
     render(<KitIcon name={name} size={20} color="#000" />);
-    expect(screen.getByTestId(`icon-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(`icon-${name}`, { includeHiddenElements: true })).toBeTruthy();
     expect(log.warn).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { coverParent, palette, radius, shade } from '@/theme';
+import { coverParent, radius, themedStyles, useColors } from '@/theme';
 
 import { Spinner } from './Spinner';
 
@@ -10,6 +10,8 @@ interface Props {
 }
 
 export function LoadingOverlay({ show = false, style }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   if (!show) return null;
   return (
     <View style={[styles.layer, style]} pointerEvents="box-only" testID="loading-overlay">
@@ -20,18 +22,20 @@ export function LoadingOverlay({ show = false, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    ...coverParent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: 96,
-    height: 96,
-    borderRadius: radius.box,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: shade.loading,
-  },
-});
+const useStyles = themedStyles(({ shade }) =>
+  StyleSheet.create({
+    layer: {
+      ...coverParent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: {
+      width: 96,
+      height: 96,
+      borderRadius: radius.box,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: shade.loading,
+    },
+  }),
+);

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { NoDataPicture } from '@/assets/NoDataPicture';
 import { t } from '@/i18n';
-import { spacing, style as look } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 export function NoData({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]} testID="no-data">
       <NoDataPicture />
@@ -13,8 +14,10 @@ export function NoData({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Near the top of its area rather than in the middle.
-  box: { flex: 1, alignItems: 'center', paddingTop: spacing.huge + spacing.xxxl },
-  text: { marginTop: spacing.base, color: look.color.lightText, fontSize: look.fontSize.default },
-});
+const useStyles = themedStyles(({ style: look }) =>
+  StyleSheet.create({
+    // Near the top of its area rather than in the middle.
+    box: { flex: 1, alignItems: 'center', paddingTop: spacing.huge + spacing.xxxl },
+    text: { marginTop: spacing.base, color: look.color.lightText, fontSize: look.fontSize.default },
+  }),
+);

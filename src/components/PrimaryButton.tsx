@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette, radius, style as look, touchTarget } from '@/theme';
+import { radius, touchTarget, useColors } from '@/theme';
 
 export interface ButtonProps {
   children: ReactNode;
@@ -28,8 +28,6 @@ export interface PrimaryButtonProps extends ButtonProps {
   tone?: 'app' | 'kit' | 'warn' | 'muted';
 }
 
-const TONES = { app: look.color.primary, kit: undefined, warn: look.color.fault, muted: look.color.gray40 };
-
 export function PrimaryButton({
   tone = 'app',
   soft,
@@ -38,12 +36,17 @@ export function PrimaryButton({
   children,
   ...rest
 }: PrimaryButtonProps) {
+  const { style: look, palette } = useColors();
+  const fill = { app: look.color.primary, kit: undefined, warn: look.color.fault, muted: look.color.gray40 }[
+    tone
+  ];
   return (
     <Button
       mode="contained"
       accessibilityState={{ busy: Boolean(rest.loading), disabled: Boolean(rest.disabled) }}
-      buttonColor={TONES[tone]}
-      textColor={tone === 'muted' ? palette.white : undefined}
+      buttonColor={fill}
+      // The kit's own tone keeps the kit's text colour; ours carry white.
+      textColor={tone === 'kit' ? undefined : palette.onPrimary}
       style={[soft && styles.soft, style]}
       contentStyle={[styles.target, contentStyle]}
       {...rest}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
-import { style as look } from '@/theme';
+import { useColors } from '@/theme';
 
 interface Props {
   size?: 'small' | 'large' | number;
@@ -9,12 +9,13 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Spinner({ size = 'small', color = look.color.primary, style }: Props) {
+export function Spinner({ size = 'small', color, style }: Props) {
+  const { palette } = useColors();
   return (
     <ActivityIndicator
       animating
       size={size}
-      color={color}
+      color={color ?? palette.tintColor}
       style={style}
       accessibilityLabel={t('loading')}
       testID="spinner"

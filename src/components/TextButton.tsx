@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { radius, style as look, touchTarget } from '@/theme';
+import { radius, touchTarget, useColors } from '@/theme';
 
 import type { ButtonProps } from './PrimaryButton';
 
@@ -23,6 +23,7 @@ export function TextButton({
   children,
   ...rest
 }: TextButtonProps) {
+  const { style: look } = useColors();
   const color = { app: look.color.primary, kit: undefined, warn: look.color.fault }[tone];
   return (
     <Button

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { coverParent, palette, radius, shade, spacing, style } from '@/theme';
+import { coverParent, radius, spacing, themedStyles } from '@/theme';
 
 import { lastPressY } from './lastPress';
 
@@ -37,6 +37,7 @@ const useNativeDriver = false;
  * timer of an earlier one: that timer still fades out whatever is shown when it fires.
  */
 export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
+  const styles = useStyles();
   const [shown, setShown] = useState(false);
   const [text, setText] = useState(DEFAULT_TOAST_TEXT);
   const [place, setPlace] = useState<'top' | 'bottom'>('top');
@@ -84,20 +85,22 @@ export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    ...coverParent,
-    alignItems: 'center',
-  },
-  // Below the header, or above the tab bar.
-  top: { justifyContent: 'flex-start', paddingTop: 96 },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 96 },
-  box: {
-    maxWidth: '80%',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.soft,
-    backgroundColor: shade.toast,
-  },
-  text: { color: palette.white, fontSize: style.fontSize.default, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ palette, shade, style }) =>
+  StyleSheet.create({
+    layer: {
+      ...coverParent,
+      alignItems: 'center',
+    },
+    // Below the header, or above the tab bar.
+    top: { justifyContent: 'flex-start', paddingTop: 96 },
+    bottom: { justifyContent: 'flex-end', paddingBottom: 96 },
+    box: {
+      maxWidth: '80%',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      borderRadius: radius.soft,
+      backgroundColor: shade.toast,
+    },
+    text: { color: palette.white, fontSize: style.fontSize.default, textAlign: 'center' },
+  }),
+);

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { en } from '@/i18n/en';
 
 import { LoadingOverlay } from './LoadingOverlay';
 import { NoData } from './NoData';
-import { refreshControl } from './refreshControl';
+import { useRefreshControl } from './refreshControl';
 
 describe('shared feedback', () => {
   it.each([
@@ -19,11 +20,15 @@ describe('shared feedback', () => {
 
   it('the no-data view shows its picture and "No Data"', () => {
     render(<NoData />);
-    expect(screen.getByTestId('no-data-picture')).toBeTruthy();
+    expect(screen.getByTestId('no-data-picture', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(en.no_data)).toBeTruthy();
   });
 
   it('the pull-to-refresh title is "Loading..."', () => {
-    expect(refreshControl.title).toBe(`${en.loading}...`);
+    function Title() {
+      return <Text>{useRefreshControl().title}</Text>;
+    }
+    render(<Title />);
+    expect(screen.getByText(`${en.loading}...`)).toBeTruthy();
   });
 });

@@ -1,10 +1,13 @@
 import { t } from '@/i18n';
-import { style } from '@/theme';
+import { themedStyles, type Look } from '@/theme';
 
-/** Pull-to-refresh settings shared by every list; the title is taken once, in the locale chosen at start. */
-export const refreshControl = {
-  title: `${t('loading')}...`,
-  tintColor: style.color.primary,
-  titleColor: style.color.lightText,
-  colors: [style.color.primary],
-} as const;
+const made = ({ palette, style }: Look) =>
+  ({
+    title: `${t('loading')}...`,
+    tintColor: palette.tintColor,
+    titleColor: style.color.lightText,
+    colors: [palette.tintColor],
+  }) as const;
+
+/** Pull-to-refresh settings shared by every list, in the look on screen; the title is taken once. */
+export const useRefreshControl = themedStyles(made);

@@ -611,6 +611,10 @@ export const en = {
   appearance_dark: 'Dark',
 
   a11y_edit_profile: 'Edit profile',
+  a11y_add_device: 'Add device',
+  a11y_sort_ascending: 'Sort order: ascending',
+  a11y_sort_descending: 'Sort order: descending',
+  a11y_close: 'Close',
   // Start-up
 } as const;
 

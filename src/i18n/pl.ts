@@ -611,5 +611,9 @@ export const pl: Catalogue = {
   appearance_dark: 'Ciemny',
 
   a11y_edit_profile: 'Edytuj profil',
+  a11y_add_device: 'Dodaj urządzenie',
+  a11y_sort_ascending: 'Kolejność: rosnąco',
+  a11y_sort_descending: 'Kolejność: malejąco',
+  a11y_close: 'Zamknij',
   // Start-up
 };

@@ -613,5 +613,9 @@ export const pt: Catalogue = {
   appearance_dark: 'Escuro',
 
   a11y_edit_profile: 'Editar perfil',
+  a11y_add_device: 'Adicionar dispositivo',
+  a11y_sort_ascending: 'Ordem: crescente',
+  a11y_sort_descending: 'Ordem: decrescente',
+  a11y_close: 'Fechar',
   // Start-up
 };

@@ -607,5 +607,9 @@ export const vi: Catalogue = {
   appearance_dark: 'Tối',
 
   a11y_edit_profile: 'Sửa hồ sơ',
+  a11y_add_device: 'Thêm thiết bị',
+  a11y_sort_ascending: 'Thứ tự: tăng dần',
+  a11y_sort_descending: 'Thứ tự: giảm dần',
+  a11y_close: 'Đóng',
   // Start-up
 };

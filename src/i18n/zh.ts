@@ -603,5 +603,9 @@ export const zh: Catalogue = {
   appearance_dark: '深色',
 
   a11y_edit_profile: '编辑个人资料',
+  a11y_add_device: '添加设备',
+  a11y_sort_ascending: '排序：升序',
+  a11y_sort_descending: '排序：降序',
+  a11y_close: '关闭',
   // Start-up
 };

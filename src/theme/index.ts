@@ -54,6 +54,8 @@ export const style = {
     gray70: '#4D4D4D',
     gray80: '#333333',
     gray90: '#1A1A1A',
+    /** Text and marks on the bright status fills (green, yellow), in either look. */
+    ink: '#1A1A1A',
   },
   fontSize: { xsmall: 11, small: 13, default: 15, large: 17, xlarge: 20 },
   rightBtn: { color: raw.white, fontSize: 15, paddingHorizontal: 12 },
@@ -181,7 +183,7 @@ const light: Look = {
 
 // Dark: a near-black page, slightly lighter cards, the grey scale turned over (gray05 is the faintest
 // tint of the page, gray90 the strongest text), blues lifted so text and marks keep 4.5:1 on the cards.
-// Bars and buttons stay a deep blue under white text. Status colours keep their hues.
+// Bars and buttons stay a deep blue under white text. Status colours stay as they are: they read on both.
 const darkGrey = {
   gray05: '#1A1D21',
   gray10: '#24272C',
@@ -206,12 +208,7 @@ const dark: Look = {
       ...style.color,
       ...darkGrey,
       primary: '#24487F',
-      green: '#2FC46E',
-      fault: '#FF6B4A',
-      yellow: raw.amber,
-      offline: '#8E9197',
       unit: '#9DAAB3',
-      blue: '#6CB4EE',
       text: '#E4E6EA',
       lightText: '#A6AAB0',
       sceneBg: '#121418',

@@ -13,7 +13,7 @@ import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
 import type { RootState, UserUIState } from '@/store/types';
-import { palette, radius, spacing, style } from '@/theme';
+import { radius, spacing, themedStyles, useColors } from '@/theme';
 
 import { AuthPage } from './components/AuthPage';
 import { fieldMark, passwordEye } from './components/fieldIcon';
@@ -23,6 +23,8 @@ interface State {
 }
 
 function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', State>) {
+  const styles = useStyles();
+  const { palette, style } = useColors();
   const [account, setAccount] = useState(route.params?.account ?? '');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -83,7 +85,7 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
-        left={fieldMark('person', t('login_account'))}
+        left={fieldMark('person', style.color.gray40)}
         accessibilityLabel={t('login_account')}
         style={styles.input}
         testID="login-account"
@@ -99,7 +101,7 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
         autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={signIn}
-        left={fieldMark('lock', t('login_password'))}
+        left={fieldMark('lock', style.color.gray40)}
         accessibilityLabel={t('login_password')}
         right={passwordEye(hidden, () => setHidden((h) => !h), 'login-password-eye')}
         style={[styles.input, styles.gap]}
@@ -108,13 +110,14 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
       <Pressable
         onPress={() => navigation.navigate('ResetPwdScreen')}
         style={styles.forgot}
+        accessibilityRole="link"
         testID="login-forgot"
       >
         <Text style={styles.link}>{`${t('forget_password')}?`}</Text>
       </Pressable>
       {notice ? (
         <View style={styles.error} testID="login-notice">
-          <Icon name="lock" size={16} color={style.color.primary} />
+          <Icon name="lock" size={16} color={palette.tintColor} />
           <Text style={styles.noticeText}>{notice}</Text>
         </View>
       ) : null}
@@ -177,6 +180,8 @@ interface TileProps {
 }
 
 function Tile({ icon, label, color, dark, onPress, testID }: TileProps) {
+  const styles = useStyles();
+  const { palette, style } = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -184,7 +189,7 @@ function Tile({ icon, label, color, dark, onPress, testID }: TileProps) {
       accessibilityRole="button"
       testID={testID}
     >
-      <Icon name={icon} size={26} color={dark ? style.color.gray90 : palette.white} />
+      <Icon name={icon} size={26} color={dark ? style.color.ink : palette.white} />
       <Text style={[styles.tileLabel, dark && styles.darkLabel]}>{label}</Text>
     </Pressable>
   );
@@ -195,22 +200,24 @@ export const LoginScreen = bindScreen<ScreenProps<'Login'>, State>({
   mapStateToProps: (state: RootState) => ({ userUI: state.userUI }),
 });
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: palette.white },
-  gap: { marginTop: spacing.base },
-  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.md },
-  link: { color: palette.tintColor, fontSize: style.fontSize.small },
-  error: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
-  errorText: { marginLeft: spacing.xs, color: style.color.fault, fontSize: style.fontSize.small },
-  noticeText: { marginLeft: spacing.xs, color: style.color.primary, fontSize: style.fontSize.small },
-  row: { flexDirection: 'row', gap: spacing.base, marginTop: spacing.base },
-  wide: { flex: 1 },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: spacing.base, borderRadius: radius.tile },
-  darkLabel: { color: style.color.gray90 },
-  tileLabel: {
-    marginTop: spacing.xxs,
-    color: palette.white,
-    fontSize: style.fontSize.small,
-    fontWeight: 'bold',
-  },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    input: { backgroundColor: palette.card },
+    gap: { marginTop: spacing.base },
+    forgot: { alignSelf: 'flex-end', paddingVertical: spacing.md },
+    link: { color: palette.tintColor, fontSize: style.fontSize.small },
+    error: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
+    errorText: { marginLeft: spacing.xs, color: style.color.fault, fontSize: style.fontSize.small },
+    noticeText: { marginLeft: spacing.xs, color: palette.tintColor, fontSize: style.fontSize.small },
+    row: { flexDirection: 'row', gap: spacing.base, marginTop: spacing.base },
+    wide: { flex: 1 },
+    tile: { flex: 1, alignItems: 'center', paddingVertical: spacing.base, borderRadius: radius.tile },
+    darkLabel: { color: style.color.ink },
+    tileLabel: {
+      marginTop: spacing.xxs,
+      color: palette.white,
+      fontSize: style.fontSize.small,
+      fontWeight: 'bold',
+    },
+  }),
+);

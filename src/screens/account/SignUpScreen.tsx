@@ -5,7 +5,7 @@ import { refusalText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
 import type { ScreenProps } from '@/app/screenTypes';
 import { locale, t } from '@/i18n';
-import { palette, style } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { AuthPage } from './components/AuthPage';
 import { CheckBox } from './components/CheckBox';
@@ -33,6 +33,7 @@ function signUpRefusal(
 }
 
 function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
+  const styles = useStyles();
   const credentials = useCredentials();
   const { account, password, confirmation, code } = credentials;
   const [ticked, setTicked] = useState(false);
@@ -101,6 +102,7 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
           <Text
             style={styles.link}
             onPress={() => navigation.navigate('UserAgreement')}
+            accessibilityRole="link"
             testID="signup-agreement-link"
           >
             {t('user_agreement').toUpperCase()}
@@ -121,8 +123,10 @@ function SignUp({ navigation, actions }: ScreenProps<'SignUp'>) {
 
 export const SignUpScreen = bindScreen<ScreenProps<'SignUp'>>({ LayoutComponent: SignUp });
 
-const styles = StyleSheet.create({
-  agreement: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
-  agreementText: { flex: 1, color: style.color.text, fontSize: style.fontSize.small },
-  link: { color: palette.tintColor, fontWeight: 'bold' },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    agreement: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
+    agreementText: { flex: 1, color: style.color.text, fontSize: style.fontSize.small },
+    link: { color: palette.tintColor, fontWeight: 'bold' },
+  }),
+);

@@ -90,12 +90,14 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
         renderScene={renderScene}
         initialLayout={{ width }}
         renderTabBar={() => (
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {PAGES.map((p, i) => (
               <Pressable
                 key={p.key}
                 style={styles.tab}
                 onPress={() => setIndex(i)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === index }}
                 testID={`inverter-tab-${p.key}`}
               >
                 <Text style={[styles.tabText, i === index && styles.tabActive]}>

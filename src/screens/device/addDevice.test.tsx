@@ -120,9 +120,9 @@ describe('adding a module by its QR code', () => {
     await openScanner({ sid: 101 });
     fireEvent.press(screen.getByTestId('torch'));
     expect(screen.getByTestId('camera-torch-on')).toBeTruthy();
-    expect(screen.getByTestId('icon-flash')).toBeTruthy();
+    expect(screen.getByTestId('icon-flash', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('torch'));
-    expect(screen.getByTestId('icon-flash-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon-flash-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

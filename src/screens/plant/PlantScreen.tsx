@@ -10,7 +10,7 @@ import { navigate } from '@/app/navigation';
 import type { PlantStackParamList } from '@/app/routes';
 import { PlantIcon } from '@/assets/PlantIcons';
 import { NoData } from '@/components/NoData';
-import { refreshControl } from '@/components/refreshControl';
+import { useRefreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
 import { useListEnd } from '@/components/useListEnd';
@@ -36,6 +36,7 @@ const SORT_SHEET = ['cancel', ...SORT_FIELDS] as const;
 const keyOf = (plant: PlantSummary, index: number) => String(plant.stationId ?? plant.id ?? index);
 
 function PlantList({ navigation, station, paging, actions }: Props) {
+  const refreshControl = useRefreshControl();
   const { showActionSheetWithOptions } = useActionSheet();
   const store = useStore<RootState>();
   const [filter, setFilter] = useState('');
@@ -163,11 +164,23 @@ function PlantList({ navigation, station, paging, actions }: Props) {
             testID="plant-filter"
           />
         </View>
-        <Pressable onPress={flip} style={styles.filterButton} testID="plant-sort-direction">
+        <Pressable
+          onPress={flip}
+          style={styles.filterButton}
+          accessibilityRole="button"
+          accessibilityLabel={t(ascending ? 'a11y_sort_ascending' : 'a11y_sort_descending')}
+          testID="plant-sort-direction"
+        >
           <PlantIcon name={ascending ? 'sort-up' : 'sort-down'} size={18} color={look.color.primary} />
           <Text style={styles.filterText}>{t('sort_by')}</Text>
         </Pressable>
-        <Pressable onPress={chooseSort} style={styles.filterButton} testID="plant-sort-field">
+        <Pressable
+          onPress={chooseSort}
+          style={styles.filterButton}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('sort_by')}: ${t(SORT_SHEET[sortField])}`}
+          testID="plant-sort-field"
+        >
           <Text style={styles.filterText}>{t(SORT_SHEET[sortField])}</Text>
           <PlantIcon name="chevron-down" size={16} color={look.color.primary} />
         </Pressable>

@@ -234,11 +234,12 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
       ) : null}
       <InverterStates counts={entry.invCount} />
       <Text style={styles.chartTitle}>{t('chart').toUpperCase()}</Text>
-      <View style={styles.pageButtons}>
+      <View style={styles.pageButtons} accessibilityRole="tablist">
         {PAGES.map(({ key }, p) => (
           <Pressable
             key={key}
             onPress={() => turnTo(p as ChartPage, true)}
+            accessibilityRole="tab"
             style={[styles.pageButton, p === page ? styles.pageButtonOn : styles.pageButtonOff]}
             testID={`chart-page-${key}`}
             accessibilityState={{ selected: p === page }}

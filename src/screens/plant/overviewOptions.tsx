@@ -27,7 +27,8 @@ export function overviewOptions({
           <Pressable
             onPress={() => navigate('AddDevice', { sid: station.id as string | number, path: 'Device' })}
             style={styles.scan}
-            accessibilityLabel={t('devices')}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y_add_device')}
             testID="overview-scan"
           >
             <PlantIcon name="scan" color={palette.white} />

@@ -94,7 +94,12 @@ function ConfigRouter({ actions, navigation, route }: Props) {
             {t('router_connected')}: {connected}
           </Text>
         ) : null}
-        <Pressable style={styles.ssidRow} onPress={chooseNetwork} testID="router-ssid">
+        <Pressable
+          style={styles.ssidRow}
+          onPress={chooseNetwork}
+          accessibilityRole="button"
+          testID="router-ssid"
+        >
           <View style={styles.ssidText}>
             <Text style={styles.caption}>SSID</Text>
             <Text style={[styles.ssid, ssid === '' && styles.placeholder]} numberOfLines={1}>

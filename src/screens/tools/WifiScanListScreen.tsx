@@ -7,7 +7,7 @@ import { handBack } from '@/app/picked';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
-import { refreshControl } from '@/components/refreshControl';
+import { useRefreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import type { RootState } from '@/store/types';
 import { palette, spacing, style as look, touchTarget } from '@/theme';
@@ -30,6 +30,7 @@ export function networkNames(aps: unknown): string[] {
 }
 
 function WifiScanList({ aps, pullRefreshPending, actions, navigation }: Props) {
+  const refreshControl = useRefreshControl();
   const [marked, setMarked] = useState('');
 
   useEffect(() => {
@@ -61,7 +62,13 @@ function WifiScanList({ aps, pullRefreshPending, actions, navigation }: Props) {
           />
         }
         renderItem={({ item, index }) => (
-          <Pressable style={styles.row} onPress={() => tap(item)} testID={`network-${index}`}>
+          <Pressable
+            style={styles.row}
+            onPress={() => tap(item)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: marked === item }}
+            testID={`network-${index}`}
+          >
             <Icon name="wifi" size={ICON_SIZE} color={palette.tintColor} />
             <Text style={styles.ssid}>{item}</Text>
             {marked === item ? <Icon name="checkmark" size={ICON_SIZE} color={palette.tintColor} /> : null}

@@ -158,7 +158,12 @@ export function WifiSearch({ actions, navigation, route }: Props) {
           </Text>
         }
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => join(item.ssid)} testID={`ap-${item.ssid}`}>
+          <Pressable
+            style={styles.row}
+            onPress={() => join(item.ssid)}
+            accessibilityRole="button"
+            testID={`ap-${item.ssid}`}
+          >
             <Icon name="wifi" size={ICON_SIZE} color={palette.tintColor} />
             <View style={styles.names}>
               <Text style={styles.ssid}>{item.ssid}</Text>

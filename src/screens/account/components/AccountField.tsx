@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { t } from '@/i18n';
-import { palette } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { passwordEye } from './fieldIcon';
 
@@ -39,6 +39,7 @@ export const AccountField = forwardRef<NativeTextInput, Props>(function AccountF
   },
   ref,
 ) {
+  const styles = useStyles();
   const [hidden, setHidden] = useState(secret);
   return (
     <View>
@@ -72,7 +73,9 @@ export const AccountField = forwardRef<NativeTextInput, Props>(function AccountF
   );
 });
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: palette.white },
-  help: { minHeight: 20 },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    input: { backgroundColor: palette.card },
+    help: { minHeight: 20 },
+  }),
+);

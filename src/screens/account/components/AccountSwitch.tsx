@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { palette, style } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /** The switch at the top of the profile and password screens; the other half replaces this screen. */
 export function AccountSwitch({
@@ -11,6 +11,7 @@ export function AccountSwitch({
   current: 'settings' | 'security';
   onSwitch: () => void;
 }) {
+  const styles = useStyles();
   const half = (which: 'settings' | 'security', label: string) => {
     const on = which === current;
     return (
@@ -34,17 +35,19 @@ export function AccountSwitch({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: palette.white },
-  half: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  on: { borderBottomColor: style.color.primary },
-  label: { fontSize: style.fontSize.default, color: style.color.gray50 },
-  onLabel: { color: style.color.primary, fontWeight: 'bold' },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', backgroundColor: palette.card },
+    half: {
+      flex: 1,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: 2,
+      borderBottomColor: 'transparent',
+    },
+    on: { borderBottomColor: style.color.primary },
+    label: { fontSize: style.fontSize.default, color: style.color.gray50 },
+    onLabel: { color: palette.tintColor, fontWeight: 'bold' },
+  }),
+);

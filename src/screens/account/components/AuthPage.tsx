@@ -5,7 +5,7 @@ import { window } from '@/app/window';
 import { LoginBackground } from '@/assets/LoginBackground';
 import { Logo } from '@/assets/Logo';
 import { Screen } from '@/components/Screen';
-import { coverParent, palette, radius, shade, spacing, style } from '@/theme';
+import { coverParent, radius, spacing, themedStyles, useColors } from '@/theme';
 
 const BANNER_HEIGHT = Math.max(200, Math.round(window.height * 0.3));
 // The panel rises over the picture's foot; the logo sits a little above the middle of the rest.
@@ -20,6 +20,8 @@ interface Props {
 
 /** The picture with the logo in its middle, and the form panel overlapping it from below. */
 export function AuthPage({ children, veiled = false, testID }: Props) {
+  const styles = useStyles();
+  const { palette, style } = useColors();
   return (
     <Screen contentStyle={styles.content} keyboardDismissMode="on-drag" testID={testID}>
       <View style={styles.banner}>
@@ -35,28 +37,30 @@ export function AuthPage({ children, veiled = false, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xxxl },
-  banner: {
-    height: BANNER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingBottom: PANEL_OVERLAP * 0.75,
-  },
-  veil: {
-    ...coverParent,
-    backgroundColor: shade.veil,
-  },
-  panel: {
-    marginTop: -PANEL_OVERLAP,
-    marginHorizontal: spacing.lg,
-    padding: spacing.xl,
-    borderRadius: radius.card,
-    backgroundColor: palette.white,
-    shadowColor: shade.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
-});
+const useStyles = themedStyles(({ palette, shade }) =>
+  StyleSheet.create({
+    content: { paddingBottom: spacing.xxxl },
+    banner: {
+      height: BANNER_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingBottom: PANEL_OVERLAP * 0.75,
+    },
+    veil: {
+      ...coverParent,
+      backgroundColor: shade.veil,
+    },
+    panel: {
+      marginTop: -PANEL_OVERLAP,
+      marginHorizontal: spacing.lg,
+      padding: spacing.xl,
+      borderRadius: radius.card,
+      backgroundColor: palette.card,
+      shadowColor: shade.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 3,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { palette, spacing, style, touchTarget } from '@/theme';
+import { spacing, touchTarget, useColors } from '@/theme';
 
 interface Props {
   checked: boolean;
@@ -12,6 +12,7 @@ interface Props {
 }
 
 export function CheckBox({ checked, onPress, label, testID }: Props) {
+  const { palette, style } = useColors();
   return (
     <Pressable
       onPress={onPress}

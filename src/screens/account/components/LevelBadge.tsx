@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, style } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /** An account level letter in white on a small red square. */
 export function LevelBadge({ letter, testID }: { letter: unknown; testID?: string }) {
+  const styles = useStyles();
   if (typeof letter !== 'string' || letter === '') return null;
   return (
     <View style={styles.badge} testID={testID}>
@@ -14,6 +15,7 @@ export function LevelBadge({ letter, testID }: { letter: unknown; testID?: strin
 
 /** A number on a grey ground. */
 export function GreyChip({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.chip} testID={testID}>
       <Text style={styles.chipText}>{children}</Text>
@@ -21,24 +23,26 @@ export function GreyChip({ children, testID }: { children: React.ReactNode; test
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 3,
-    borderRadius: 3,
-    marginHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: style.color.fault,
-  },
-  letter: { color: palette.white, fontSize: style.fontSize.xsmall, fontWeight: 'bold' },
-  chip: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 3,
-    marginLeft: 4,
-    backgroundColor: style.color.gray15,
-  },
-  chipText: { color: style.color.gray70, fontSize: style.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    badge: {
+      minWidth: 18,
+      height: 18,
+      paddingHorizontal: 3,
+      borderRadius: 3,
+      marginHorizontal: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: style.color.fault,
+    },
+    letter: { color: palette.white, fontSize: style.fontSize.xsmall, fontWeight: 'bold' },
+    chip: {
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      borderRadius: 3,
+      marginLeft: 4,
+      backgroundColor: style.color.gray15,
+    },
+    chipText: { color: style.color.gray70, fontSize: style.fontSize.small },
+  }),
+);

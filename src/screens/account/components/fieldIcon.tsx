@@ -2,7 +2,6 @@ import { TextInput } from 'react-native-paper';
 
 import { Icon, type IconName } from '@/assets/Icons';
 import { t } from '@/i18n';
-import { style } from '@/theme';
 
 /** An `icon` for the kit's inputs, drawn with our own pictures; `drawn` keeps the picture's size. */
 export function fieldIcon(name: IconName, drawn?: number) {
@@ -11,16 +10,21 @@ export function fieldIcon(name: IconName, drawn?: number) {
   };
 }
 
-/** The picture at an input's start: it names the field and takes no tap. */
-export function fieldMark(name: IconName, label: string) {
+/**
+ * The picture at an input's start. The input carries the field's name, so the picture is hidden from
+ * screen readers and takes no tap, no focus and no pointer.
+ */
+export function fieldMark(name: IconName, color: string) {
   return (
     <TextInput.Icon
       icon={fieldIcon(name)}
-      color={style.color.gray40}
-      role="img"
-      accessibilityLabel={label}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       focusable={false}
       tabIndex={-1}
+      pointerEvents="none"
     />
   );
 }

@@ -7,7 +7,7 @@ import { Logo } from '@/assets/Logo';
 import { Screen } from '@/components/Screen';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
-import { brand, palette, style } from '@/theme';
+import { brand, themedStyles, useColors } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'About'>;
 
@@ -25,6 +25,8 @@ interface Social {
 }
 
 export function AboutScreen({ navigation }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const socials: Social[] = [
     { key: 'facebook', mark: 'f', colour: brand.facebook, address: settings.links.facebook },
     { key: 'twitter', mark: 'X', colour: brand.twitter, address: settings.links.twitter },
@@ -85,40 +87,42 @@ export function AboutScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  banner: {
-    height: 140,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: style.color.primary,
-  },
-  hello: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    fontSize: style.fontSize.xlarge,
-    fontWeight: 'bold',
-    color: style.color.text,
-  },
-  rule: { height: 2, marginHorizontal: 20, marginTop: 8, backgroundColor: style.color.primary },
-  heading: {
-    marginTop: 16,
-    marginHorizontal: 20,
-    fontSize: style.fontSize.large,
-    fontWeight: 'bold',
-    color: style.color.primary,
-  },
-  paragraph: {
-    marginTop: 8,
-    marginHorizontal: 20,
-    lineHeight: 22,
-    fontSize: style.fontSize.default,
-    color: style.color.gray70,
-  },
-  link: { minHeight: 48, justifyContent: 'center' },
-  version: { alignItems: 'center', marginTop: 24 },
-  versionText: { marginTop: 8, color: style.color.gray60, fontSize: style.fontSize.small },
-  socials: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 24 },
-  social: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  mark: { color: palette.white, fontWeight: 'bold', fontSize: style.fontSize.large },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    content: { paddingBottom: 32 },
+    banner: {
+      height: 140,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: style.color.primary,
+    },
+    hello: {
+      marginTop: 20,
+      marginHorizontal: 20,
+      fontSize: style.fontSize.xlarge,
+      fontWeight: 'bold',
+      color: style.color.text,
+    },
+    rule: { height: 2, marginHorizontal: 20, marginTop: 8, backgroundColor: style.color.primary },
+    heading: {
+      marginTop: 16,
+      marginHorizontal: 20,
+      fontSize: style.fontSize.large,
+      fontWeight: 'bold',
+      color: palette.tintColor,
+    },
+    paragraph: {
+      marginTop: 8,
+      marginHorizontal: 20,
+      lineHeight: 22,
+      fontSize: style.fontSize.default,
+      color: style.color.gray70,
+    },
+    link: { minHeight: 48, justifyContent: 'center' },
+    version: { alignItems: 'center', marginTop: 24 },
+    versionText: { marginTop: 8, color: style.color.gray60, fontSize: style.fontSize.small },
+    socials: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 24 },
+    social: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+    mark: { color: palette.white, fontWeight: 'bold', fontSize: style.fontSize.large },
+  }),
+);

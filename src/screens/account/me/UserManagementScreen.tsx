@@ -11,7 +11,7 @@ import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { t, type MessageKey } from '@/i18n';
 import type { RootState, UserState } from '@/store/types';
-import { palette, style } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 import { GreyChip, LevelBadge } from '../components/LevelBadge';
 import { failureText, toastedByStore } from '../failureText';
@@ -30,6 +30,8 @@ export function superiorOf(level: unknown): { letter: 'W' | 'I'; word: MessageKe
 const ignore = () => undefined;
 
 export function UserManagement({ user, actions, navigation }: Props) {
+  const styles = useStyles();
+  const { style } = useColors();
   const [userNo, setUserNo] = useState('');
   // Its own requests only: a chart or plant load elsewhere must not cover this screen.
   const [busy, setBusy] = useState(false);
@@ -124,23 +126,25 @@ export const UserManagementScreen = bindScreen<
   mapStateToProps: (state: RootState): State => ({ user: state.user }),
 });
 
-const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 20 },
-  headingText: {
-    textTransform: 'uppercase',
-    fontWeight: 'bold',
-    color: style.color.primary,
-    fontSize: style.fontSize.default,
-  },
-  input: {
-    minHeight: 48,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: style.color.gray20,
-    color: style.color.text,
-    fontSize: style.fontSize.default,
-  },
-  button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    heading: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 20 },
+    headingText: {
+      textTransform: 'uppercase',
+      fontWeight: 'bold',
+      color: palette.tintColor,
+      fontSize: style.fontSize.default,
+    },
+    input: {
+      minHeight: 48,
+      borderRadius: 24,
+      paddingHorizontal: 20,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: style.color.gray20,
+      color: style.color.text,
+      fontSize: style.fontSize.default,
+    },
+    button: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
+  }),
+);

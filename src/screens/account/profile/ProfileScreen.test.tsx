@@ -128,7 +128,7 @@ describe('the profile form', () => {
     expect(cloud.seen.find((s) => s.route === 'GET /countries')?.query.get('language')).toBe('en');
     fireEvent.press(await screen.findByTestId('profile-country'));
     expect(await screen.findByText('Portugal')).toBeTruthy();
-    expect(screen.getByTestId('option-0-check')).toBeTruthy();
+    expect(screen.getByTestId('option-0-check', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('option-1'));
     expect(await screen.findByText('Portugal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-submit'));

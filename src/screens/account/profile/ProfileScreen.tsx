@@ -15,7 +15,7 @@ import { log } from '@/log';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { getToken } from '@/store/token';
 import type { JsonRecord, RootState, UserState } from '@/store/types';
-import { palette, style } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 import { AccountSwitch } from '../components/AccountSwitch';
 import { Avatar } from '../components/Avatar';
@@ -37,6 +37,8 @@ type Choice = 'country' | 'currency' | 'prefix';
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export function Profile({ user, currency, country, prefix, actions, navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const [draft, setDraft] = useState<JsonRecord>(() => draftOf(user));
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const [busy, setBusy] = useState(false);
@@ -135,7 +137,7 @@ export function Profile({ user, currency, country, prefix, actions, navigation, 
             accessibilityRole="button"
             testID="profile-edit-picture"
           >
-            <Icon name="crop" size={16} color={style.color.primary} />
+            <Icon name="crop" size={16} color={palette.tintColor} />
             <Text style={styles.editText}>{t('edit')}</Text>
           </Pressable>
         </View>
@@ -229,6 +231,7 @@ export function Profile({ user, currency, country, prefix, actions, navigation, 
 }
 
 function Section({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionText}>{title}</Text>
@@ -247,6 +250,8 @@ function Field({
   onPress?: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const { style } = useColors();
   const body = (
     <>
       <Text style={styles.label}>{label}</Text>
@@ -266,6 +271,8 @@ function Field({
 }
 
 function Input(props: React.ComponentProps<typeof TextInput>) {
+  const styles = useStyles();
+  const { style } = useColors();
   return (
     <TextInput
       placeholder={t('pls_input')}
@@ -288,57 +295,59 @@ export const ProfileScreen = bindScreen<NativeStackScreenProps<RootStackParamLis
   }),
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  band: { alignItems: 'center', paddingVertical: 20, backgroundColor: style.color.gray15 },
-  edit: {
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  editText: { marginLeft: 6, color: style.color.primary, fontSize: style.fontSize.default },
-  section: {
-    marginTop: 12,
-    marginHorizontal: 16,
-    paddingVertical: 6,
-    borderBottomWidth: 2,
-    borderBottomColor: style.color.fault,
-  },
-  sectionText: { fontSize: style.fontSize.large, fontWeight: 'bold', color: style.color.text },
-  tips: {
-    marginHorizontal: 16,
-    marginTop: 6,
-    fontStyle: 'italic',
-    fontSize: style.fontSize.small,
-    color: style.color.gray60,
-  },
-  row: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: style.color.gray20,
-  },
-  label: {
-    fontWeight: 'bold',
-    color: style.color.primary,
-    fontSize: style.fontSize.default,
-    marginRight: 12,
-  },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { color: style.color.text, fontSize: style.fontSize.default, textAlign: 'right' },
-  input: {
-    flex: 1,
-    minHeight: 48,
-    textAlign: 'right',
-    color: style.color.text,
-    fontSize: style.fontSize.default,
-  },
-  multiline: { minHeight: 64, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row', padding: 16, gap: 12 },
-  button: { flex: 1, minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ palette, style }) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    band: { alignItems: 'center', paddingVertical: 20, backgroundColor: style.color.gray15 },
+    edit: {
+      marginTop: 8,
+      minHeight: 48,
+      paddingHorizontal: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    editText: { marginLeft: 6, color: palette.tintColor, fontSize: style.fontSize.default },
+    section: {
+      marginTop: 12,
+      marginHorizontal: 16,
+      paddingVertical: 6,
+      borderBottomWidth: 2,
+      borderBottomColor: style.color.fault,
+    },
+    sectionText: { fontSize: style.fontSize.large, fontWeight: 'bold', color: style.color.text },
+    tips: {
+      marginHorizontal: 16,
+      marginTop: 6,
+      fontStyle: 'italic',
+      fontSize: style.fontSize.small,
+      color: style.color.gray60,
+    },
+    row: {
+      minHeight: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: palette.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: style.color.gray20,
+    },
+    label: {
+      fontWeight: 'bold',
+      color: palette.tintColor,
+      fontSize: style.fontSize.default,
+      marginRight: 12,
+    },
+    right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    value: { color: style.color.text, fontSize: style.fontSize.default, textAlign: 'right' },
+    input: {
+      flex: 1,
+      minHeight: 48,
+      textAlign: 'right',
+      color: style.color.text,
+      fontSize: style.fontSize.default,
+    },
+    multiline: { minHeight: 64, textAlignVertical: 'top' },
+    buttons: { flexDirection: 'row', padding: 16, gap: 12 },
+    button: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  }),
+);

@@ -28,6 +28,7 @@ export function DeviceCard({ device, onPress, onLongPress }: Props) {
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
       testID={`device-${device.sn}`}
     >
       <View style={styles.top}>

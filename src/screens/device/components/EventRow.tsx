@@ -13,6 +13,7 @@ export function EventRow({ event, onPress }: { event: EventRecord; onPress(): vo
       <Pressable
         style={({ pressed }) => [styles.block, pressed && styles.pressed]}
         onPress={onPress}
+        accessibilityRole="button"
         testID={`event-${event.id}`}
       >
         <Text style={styles.source} numberOfLines={1}>

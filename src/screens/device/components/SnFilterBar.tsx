@@ -41,6 +41,7 @@ export function SnFilterBar({ chosen, devices, open, onToggle, onChoose, onClear
               <Pressable
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 onPress={() => onChoose(item.sn ?? '')}
+                accessibilityRole="menuitem"
                 testID={`sn-row-${item.sn}`}
               >
                 <Text style={styles.rowText} numberOfLines={1}>

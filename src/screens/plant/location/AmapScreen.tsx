@@ -132,6 +132,7 @@ export function AmapScreen({ navigation, route }: Props) {
             <Pressable
               style={styles.row}
               onPress={() => item.location && panTo(item.location)}
+              accessibilityRole="button"
               testID={`amap-poi-${index}`}
             >
               <Text style={styles.rowTitle} numberOfLines={1}>
@@ -149,7 +150,12 @@ export function AmapScreen({ navigation, route }: Props) {
       </View>
       <View style={styles.searchBox}>
         <View style={styles.searchRow}>
-          <Pressable onPress={search.clear} style={styles.cancel} testID="amap-cancel">
+          <Pressable
+            onPress={search.clear}
+            style={styles.cancel}
+            accessibilityRole="button"
+            testID="amap-cancel"
+          >
             <Text style={styles.cancelText}>{t('cancel')}</Text>
           </Pressable>
           <TextInput
@@ -187,7 +193,12 @@ function ResultPanel({ result, onTake }: { result: SearchResult; onTake: (tip: P
       keyExtractor={(tip, index) => `${index}:${tip.name}`}
       testID="amap-results"
       renderItem={({ item, index }) => (
-        <Pressable style={styles.row} onPress={() => onTake(item)} testID={`amap-tip-${index}`}>
+        <Pressable
+          style={styles.row}
+          onPress={() => onTake(item)}
+          accessibilityRole="button"
+          testID={`amap-tip-${index}`}
+        >
           <Text style={styles.rowTitle} numberOfLines={1}>
             {[item.district, item.name].filter(Boolean).join(' ')}
           </Text>

@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { refreshControl } from '@/components/refreshControl';
+import { useRefreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { palette, spacing } from '@/theme';
@@ -36,6 +36,7 @@ interface Props {
 
 /** One row per entry, the current one checked. */
 export function AreaList({ entries, current, onTouch, refreshing, onRefresh, testID }: Props) {
+  const refreshControl = useRefreshControl();
   return (
     <Screen preset="fixed">
       <FlatList
@@ -62,6 +63,7 @@ export function AreaList({ entries, current, onTouch, refreshing, onRefresh, tes
             title={item.name}
             click={() => onTouch(item)}
             testID={`${testID}-${item.id}`}
+            selected={same(current, item.id)}
             right={
               same(current, item.id) ? (
                 <Icon

@@ -17,7 +17,7 @@ async function openChain(params = {}) {
 describe('area chain', () => {
   it('country, province and city come back to the form that opened the chain, the three lists closed', async () => {
     const { navigation, routeNames } = await openChain({ countryId: 2, provinceId: 21 });
-    expect(screen.getByTestId('area-country-2-check')).toBeTruthy();
+    expect(screen.getByTestId('area-country-2-check', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('area-country-2'));
     fireEvent.press(await screen.findByTestId('area-province-22'));
     expect(await screen.findByTestId('area-city-221')).toBeTruthy();

@@ -25,6 +25,8 @@ export interface ListItemProps {
   value?: string;
   /** Something at the right edge instead of the chevron (a check mark, a switch). */
   right?: ReactNode;
+  /** A choice in a list of choices: told to screen readers as selected or not. */
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -42,11 +44,13 @@ export function ListItem({
   testID,
   detail,
   value,
+  selected,
 }: ListItemProps) {
   return (
     <Pressable
       onPress={click}
       accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
       testID={testID}
       style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed, style]}
     >

@@ -14,8 +14,13 @@ function open(params: Params) {
   return navigation;
 }
 
+// The rows screen readers are told are selected, each with its check mark.
 const checked = () =>
-  screen.queryAllByTestId(/^option-\d+-check$/).map((node) => Number(/\d+/.exec(node.props.testID)?.[0]));
+  screen
+    .queryAllByTestId(/^option-\d+$/)
+    .filter((node) => node.props.accessibilityState?.selected === true)
+    .map((node) => Number(/\d+/.exec(node.props.testID)?.[0]))
+    .filter((index) => screen.queryByTestId(`option-${index}-check`, { includeHiddenElements: true }));
 
 // The same codes as numbers and as texts: only strict equality tells them apart.
 const MIXED: OptionItem[] = [

@@ -41,6 +41,7 @@ export function OptionList({ navigation, route }: Props) {
             detail={item.detail}
             click={() => choose(item)}
             testID={`option-${index}`}
+            selected={isMarked(item, marked)}
             right={
               isMarked(item, marked) ? (
                 <Icon name="checkmark" size={20} color={palette.tintColor} testID={`option-${index}-check`} />

@@ -97,6 +97,7 @@ export function GridStandard({ record, standards, actions, navigation, route }: 
               setSelected(item.dictId);
             }}
             testID={`standard-${item.dictId}`}
+            selected={same(selected, item.dictId)}
             right={
               same(selected, item.dictId) ? (
                 <Icon

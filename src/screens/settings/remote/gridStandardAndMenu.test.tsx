@@ -26,12 +26,15 @@ beforeEach(() => {
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
 const writes = () =>
   sim().requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/invSetting/'));
-const checked = () => screen.queryAllByTestId(/^standard-.*-check$/).map((node) => node.props.testID);
+const checked = () =>
+  screen
+    .queryAllByTestId(/^standard-.*-check$/, { includeHiddenElements: true })
+    .map((node) => node.props.testID);
 
 describe('grid standard through the cloud', () => {
   it('marks the inverter\'s standard once read; "Done" sends it, or the one tapped', async () => {
     const { store } = renderStack(settingsScreens, 'GridStandard', { sn: SN });
-    await screen.findByTestId('standard-3-check');
+    await screen.findByTestId('standard-3-check', { includeHiddenElements: true });
     expect(checked()).toEqual(['standard-3-check']);
 
     fireEvent.press(screen.getByTestId('grid-standard-done'));
@@ -63,7 +66,7 @@ describe('grid standard through the cloud', () => {
   it('a refused choice shows "Failure"', async () => {
     sim().state.settingRefusal = '*';
     const { store } = renderStack(settingsScreens, 'GridStandard', { sn: SN });
-    await screen.findByTestId('standard-3-check');
+    await screen.findByTestId('standard-3-check', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('grid-standard-done'));
     await waitFor(() => expect(toastText(store)).toMatch(/^Failure/));
   });

@@ -1,0 +1,2 @@
+// Pictures are decoration beside a control's or a row's own words: screen readers skip them.
+export const decorative = { 'aria-hidden': true } as const;
