@@ -1,8 +1,9 @@
 /** @jest-environment node */
 
 import { LANGUAGES } from './data/dict';
+import { CODE_HOURLY_LIMIT, CODE_TOO_SOON, SIGN_IN_LOCKED } from './routes/account';
 import { startCloudSim, type CloudSim } from './server';
-import { CODE_LIFETIME_MS } from './state';
+import { CODE_GAP_MS, CODE_LIFETIME_MS, CODE_WINDOW_MS, SIGN_IN_LOCK_MS } from './state';
 
 let sim: CloudSim;
 const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
@@ -317,5 +318,118 @@ describe('test controls', () => {
     ]);
     sim.clearRequests();
     expect(sim.requests).toHaveLength(0);
+  });
+});
+
+describe('throttles', () => {
+  const DEMO = 'demo@kestrava.test';
+  const START = Date.parse('2026-03-02T08:00:00Z');
+  const at = (ms: number) => (sim.state.fixedNow = START + ms);
+  const MINUTE = 60_000;
+
+  const askCode = async (
+    path = '/code/email',
+    body = `email=${encodeURIComponent(DEMO)}&language=en&type=1`,
+  ) => (await (await api(path, form(body))).json()) as { code: number; msg: string };
+  const signInAs = async (pwd: string, account = DEMO) =>
+    (await (await api('/signIn', form(`account=${encodeURIComponent(account)}&pwd=${pwd}`))).json()) as {
+      code: number;
+      msg: string;
+      data?: { token?: string };
+    };
+
+  it.each<[string, number[], number | 0]>([
+    ['a second code within the minute', [0, 30_000], CODE_TOO_SOON],
+    ['a second code a minute later', [0, MINUTE], 0],
+    [
+      'a sixth code within the hour, each a minute apart',
+      [0, 1, 2, 3, 4, 5].map((m) => m * MINUTE),
+      CODE_HOURLY_LIMIT,
+    ],
+    [
+      'a sixth code once the first is an hour old',
+      [0, 1, 2, 3, 4].map((m) => m * MINUTE).concat(CODE_WINDOW_MS),
+      0,
+    ],
+  ])('%s: the last request is answered %s', async (_, times, lastCode) => {
+    const answers: number[] = [];
+    for (const t of times) {
+      at(t);
+      answers.push((await askCode()).code);
+    }
+    expect(answers.slice(0, -1)).toEqual(times.slice(0, -1).map(() => 0));
+    expect(answers.at(-1)).toBe(lastCode);
+  });
+
+  it('a refused request sends no code, keeps the one sent, and says how long to wait', async () => {
+    at(0);
+    await askCode();
+    const code = sim.codes.last(DEMO);
+    at(20_000);
+    const refused = await askCode();
+    expect(refused).toMatchObject({ code: CODE_TOO_SOON });
+    expect(refused.msg).toMatch(/wait 40 s/);
+    expect(sim.codes.last(DEMO)).toBe(code);
+    // The wait runs from the last code sent, not from the refused request.
+    at(CODE_GAP_MS);
+    expect((await askCode()).code).toBe(0);
+  });
+
+  it('counts each account on its own, by phone as by mail, and a reset clears the counts', async () => {
+    at(0);
+    await askCode();
+    expect((await askCode('/code/sms', 'phoneNumber=48600100200&language=en')).code).toBe(0);
+    expect((await askCode('/code/sms', 'phoneNumber=48600100200&language=en')).code).toBe(CODE_TOO_SOON);
+    expect(
+      (await askCode('/code/email', `email=${encodeURIComponent('new@kestrava.test')}&language=en&type=0`))
+        .code,
+    ).toBe(0);
+    const reset = await fetch(`${sim.url}/sim/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
+    at(0);
+    expect((await askCode()).code).toBe(0);
+  });
+
+  it('five wrong passwords in a row lock the account, right password or not, with its own code and words', async () => {
+    at(0);
+    const wrong = [];
+    for (let i = 0; i < 5; i++) wrong.push((await signInAs('Wrong999')).code);
+    expect(wrong).toEqual([10103, 10103, 10103, 10103, 10103]);
+    const locked = await signInAs('Demo1234');
+    expect(locked).toMatchObject({ code: SIGN_IN_LOCKED });
+    expect(locked.data ?? null).toBeNull();
+    expect(locked.msg).toMatch(/locked for 15 min/);
+    // Other accounts sign in as before.
+    expect((await signInAs('Fleet1234', 'fleet@kestrava.test')).code).not.toBe(SIGN_IN_LOCKED);
+
+    at(SIGN_IN_LOCK_MS - 1);
+    expect((await signInAs('Demo1234')).code).toBe(SIGN_IN_LOCKED);
+    at(SIGN_IN_LOCK_MS);
+    expect((await signInAs('Demo1234')).code).toBe(0);
+  });
+
+  it('a right password in between starts the count again; an unknown account is locked alike', async () => {
+    at(0);
+    for (let i = 0; i < 4; i++) await signInAs('Wrong999');
+    expect((await signInAs('Demo1234')).code).toBe(0);
+    for (let i = 0; i < 4; i++) await signInAs('Wrong999');
+    expect((await signInAs('Wrong999')).code).toBe(10103);
+    expect((await signInAs('Demo1234')).code).toBe(SIGN_IN_LOCKED);
+
+    const nobody = 'nobody@kestrava.test';
+    for (let i = 0; i < 5; i++) await signInAs('Wrong999', nobody);
+    expect((await signInAs('Wrong999', nobody)).code).toBe(SIGN_IN_LOCKED);
+  });
+
+  it('a password reset with its code lifts the lock', async () => {
+    at(0);
+    for (let i = 0; i < 5; i++) await signInAs('Wrong999');
+    const code = sim.state.issueCode(DEMO);
+    const reset = await api(
+      '/resetPassword',
+      form(`account=${encodeURIComponent(DEMO)}&pwd=Fresh123&code=${code}`),
+    );
+    expect((await reset.json()).code).toBe(0);
+    expect((await signInAs('Fresh123')).code).toBe(0);
   });
 });

@@ -41,6 +41,25 @@ interface FixtureUser {
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const CODE_TRIES = 5;
 
+/** A new code at most once a minute and five times an hour per account, so a code cannot be farmed. */
+export const CODE_GAP_MS = 60 * 1000;
+export const CODE_WINDOW_MS = 60 * 60 * 1000;
+export const CODES_PER_WINDOW = 5;
+/** Five wrong passwords in a row lock the account's sign-in for a while, correct password or not. */
+export const SIGN_IN_TRIES = 5;
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+
+/** Why no code is sent now, and how long until one can be. */
+export interface CodeThrottle {
+  reason: 'tooSoon' | 'hourly';
+  waitMs: number;
+}
+
+interface SignInRecord {
+  wrong: number;
+  lockedUntil?: number;
+}
+
 /** How a code check ends. */
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'usedUp';
 
@@ -80,6 +99,10 @@ export class CloudState {
   /** Opaque session token -> user id. */
   tokens = new Map<string, number>();
   codes = new Map<string, IssuedCode>();
+  /** When each account was last sent codes, within the last hour. */
+  codeIssues = new Map<string, number[]>();
+  /** Wrong passwords in a row, and the lock they led to, by account (known or not, so a lock tells nothing). */
+  signIns = new Map<string, SignInRecord>();
   avatars = new Map<string, Buffer>();
   canned = new Map<string, CannedAnswer>();
   devices = new DeviceBook();
@@ -111,6 +134,8 @@ export class CloudState {
     this.users.clear();
     this.tokens.clear();
     this.codes.clear();
+    this.codeIssues.clear();
+    this.signIns.clear();
     this.avatars.clear();
     this.canned.clear();
     this.settings.clear();
@@ -220,11 +245,30 @@ export class CloudState {
     return [...this.users.values()].find((u) => u.record.id === id);
   }
 
+  /** Undefined when a code may be sent to the account now; otherwise why not and for how long. */
+  codeThrottle(account: unknown): CodeThrottle | undefined {
+    const now = this.now();
+    const recent = (this.codeIssues.get(normalizeAccount(account)) ?? []).filter(
+      (at) => now - at < CODE_WINDOW_MS,
+    );
+    const last = recent[recent.length - 1];
+    if (last !== undefined && now - last < CODE_GAP_MS)
+      return { reason: 'tooSoon', waitMs: last + CODE_GAP_MS - now };
+    if (recent.length >= CODES_PER_WINDOW) {
+      return { reason: 'hourly', waitMs: recent[recent.length - CODES_PER_WINDOW] + CODE_WINDOW_MS - now };
+    }
+    return undefined;
+  }
+
   /** Six digits for a password reset (an account that exists), four for a sign-up, as its help line says. */
   issueCode(account: string): string {
     const digits = this.findByAccount(account) ? 6 : 4;
     const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
-    this.codes.set(normalizeAccount(account), { code, issuedAt: Date.now(), wrongTries: 0 });
+    const key = normalizeAccount(account);
+    const now = this.now();
+    this.codes.set(key, { code, issuedAt: now, wrongTries: 0 });
+    const recent = (this.codeIssues.get(key) ?? []).filter((at) => now - at < CODE_WINDOW_MS);
+    this.codeIssues.set(key, [...recent, now]);
     return code;
   }
 
@@ -237,7 +281,7 @@ export class CloudState {
     const key = normalizeAccount(account);
     const entry = this.codes.get(key);
     if (entry === undefined) return 'wrong';
-    if (Date.now() - entry.issuedAt >= CODE_LIFETIME_MS) {
+    if (this.now() - entry.issuedAt >= CODE_LIFETIME_MS) {
       this.codes.delete(key);
       return 'expired';
     }
@@ -265,6 +309,29 @@ export class CloudState {
     const given = typeof password === 'string' ? password : '';
     const matches = passwordMatches(given, user?.passwordHash ?? DUMMY_HASH);
     return user !== undefined && typeof password === 'string' && matches;
+  }
+
+  /** The time left on an account's sign-in lock; 0 when it may sign in. */
+  signInLockedFor(account: unknown): number {
+    const entry = this.signIns.get(normalizeAccount(account));
+    const left = (entry?.lockedUntil ?? 0) - this.now();
+    return left > 0 ? left : 0;
+  }
+
+  /** Counts a sign-in: a right password clears the count, the fifth wrong one in a row locks the account. */
+  noteSignIn(account: unknown, matched: boolean): void {
+    const key = normalizeAccount(account);
+    if (matched) {
+      this.signIns.delete(key);
+      return;
+    }
+    const entry = this.signIns.get(key);
+    // A lock that has run out starts a fresh count.
+    const wrong = (entry?.lockedUntil === undefined ? (entry?.wrong ?? 0) : 0) + 1;
+    this.signIns.set(
+      key,
+      wrong >= SIGN_IN_TRIES ? { wrong, lockedUntil: this.now() + SIGN_IN_LOCK_MS } : { wrong },
+    );
   }
 
   /** A code is good for one sign-up or reset. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope, fields, ok, query, sessionUser, type SimContext } from '../context';
 import { dict } from '../data/dict';
-import { hashPassword, passwordMatches, type CodeCheck, type SimUser } from '../state';
+import { hashPassword, passwordMatches, type CodeCheck, type CodeThrottle, type SimUser } from '../state';
 
 const WRONG_SIGN_IN = 10103;
 const ACCOUNT_EXISTS = 409;
@@ -13,6 +13,26 @@ const CODE_USED_UP = 10429;
 const NOT_FOUND = 10404;
 const BAD_INPUT = 10400;
 const WRONG_LEVEL = 10409;
+// Each throttle answers with its own code and says how long to wait.
+export const CODE_TOO_SOON = 10430;
+export const CODE_HOURLY_LIMIT = 10431;
+export const SIGN_IN_LOCKED = 10432;
+
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
+function throttleRefusal(throttle: CodeThrottle | undefined) {
+  if (!throttle) return undefined;
+  const seconds = Math.max(1, Math.ceil(throttle.waitMs / 1000));
+  return throttle.reason === 'tooSoon'
+    ? envelope(
+        CODE_TOO_SOON,
+        `A code was sent less than a minute ago. Please wait ${seconds} s before asking for another.`,
+      )
+    : envelope(
+        CODE_HOURLY_LIMIT,
+        `Five codes were sent to this account in the last hour. Please try again in ${minutes(throttle.waitMs)} min.`,
+      );
+}
 
 export const LATEST_VERSION = '2.0.3';
 
@@ -64,6 +84,8 @@ export function accountRoutes(ctx: SimContext) {
     app.post('/code/sms', async (request) => {
       const { phoneNumber } = fields(request);
       if (!phoneNumber) return envelope(BAD_INPUT, 'phoneNumber is required');
+      const refusal = throttleRefusal(state.codeThrottle(phoneNumber));
+      if (refusal) return refusal;
       ctx.sendCode(phoneNumber);
       return ok();
     });
@@ -75,6 +97,8 @@ export function accountRoutes(ctx: SimContext) {
       // type 0: sign-up (the account must be new); type 1: password reset (it must exist).
       if (type === '1' && !known) return envelope(NOT_FOUND, 'Account not found');
       if (type !== '1' && known) return envelope(ACCOUNT_EXISTS, 'Account already registered');
+      const refusal = throttleRefusal(state.codeThrottle(email));
+      if (refusal) return refusal;
       ctx.sendCode(email);
       return ok();
     });
@@ -87,10 +111,19 @@ export function accountRoutes(ctx: SimContext) {
     // Accounts
     app.post('/signIn', async (request) => {
       const { account, pwd } = fields(request);
-      const user = state.findByAccount(account);
-      if (!state.signInMatches(user, pwd) || !user) {
-        return envelope(WRONG_SIGN_IN, 'Wrong account or password');
+      // A locked account's password is not even checked: guessing on goes nowhere.
+      const locked = state.signInLockedFor(account);
+      if (locked > 0) {
+        return envelope(
+          SIGN_IN_LOCKED,
+          `Too many wrong passwords: sign-in to this account is locked for ${minutes(locked)} min. ` +
+            'Try again later or reset the password.',
+        );
       }
+      const user = state.findByAccount(account);
+      const matched = state.signInMatches(user, pwd) && user !== undefined;
+      state.noteSignIn(account, matched);
+      if (!matched || !user) return envelope(WRONG_SIGN_IN, 'Wrong account or password');
       return ok({ token: state.issueToken(user) });
     });
 
@@ -125,8 +158,9 @@ export function accountRoutes(ctx: SimContext) {
       if (refusal) return refusal;
       state.consumeCode(account);
       user.passwordHash = hashPassword(pwd);
-      // Whoever knew the old password is signed out everywhere.
+      // Whoever knew the old password is signed out everywhere; the owner, proven by the code, may sign in.
       state.revokeTokens(user.record.id);
+      state.noteSignIn(account, true);
       return ok();
     });
 

@@ -79,6 +79,11 @@ describe('LoginScreen', () => {
       () => Promise.resolve(new Response('<html>portal</html>')),
       en.cloud_bad_answer,
     ],
+    [
+      "the account's sign-in lock after wrong passwords",
+      () => Promise.resolve(cloudResponse({ code: 10432, msg: 'Sign-in is locked for 15 min.', data: null })),
+      'Sign-in is locked for 15 min.',
+    ],
   ])('%s is said on the error line, not the wrong-password text', async (_, answer, words) => {
     fakeCloud({}).mockImplementation(answer);
     renderStack(accountScreens, 'Login');

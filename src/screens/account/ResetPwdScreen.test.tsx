@@ -111,6 +111,21 @@ describe('ResetPwdScreen', () => {
       expect(String(cloud.mock.calls[1][1].body)).toContain(field);
       expect(screen.getByTestId('reset-send')).toHaveTextContent('60s');
     });
+
+    it("a code the service will not send yet is said in the service's words", async () => {
+      const msg = 'Five codes were sent to this account in the last hour. Please try again in 12 min.';
+      const { store } = open(
+        fakeCloud({
+          'GET /users/check': () => refused(1),
+          'POST /code/email': () => ({ json: { code: 10431, msg, data: null } }),
+        }),
+      );
+      fill({ account: 'kim@example.com' });
+      fireEvent(screen.getByTestId('reset-account'), 'blur');
+      fireEvent.press(screen.getByTestId('reset-send'));
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(toastOf(store)).toBe(msg);
+    });
   });
 
   it('guards against a second submit while the code check runs, and clears busy when it fails', async () => {
