@@ -50,7 +50,10 @@ test('sign-in, tools, the settings menu with its strip and a form with a refused
       await page.getByTestId('tools-settings').click();
       await page.getByTestId('ap-EAP-3M4PT').click();
       const menu = page.getByTestId('local-settings-menu');
-      await menu.getByTestId('strip-read-at').waitFor();
+      const readAt = menu.getByTestId('strip-read-at');
+      await readAt.waitFor();
+      // Chinese joins a label and its value with a full-width colon and no blank.
+      if (code === 'zh') assert.match((await readAt.textContent()) ?? '', /^读取时间：\d/);
       await menu.getByTestId('strip-standard').filter({ hasText: 'EN 50549-1:2019' }).waitFor();
       await stack.screenshot(page, `${code}-settings-menu`);
 
@@ -61,7 +64,9 @@ test('sign-in, tools, the settings menu with its strip and a form with a refused
       await form.getByTestId('form-submit').click();
       const mark = form.getByTestId('protectOver-0-error');
       await mark.waitFor();
-      assert.match((await mark.textContent()) ?? '', /100-300 V/, `${code}: the range under the field`);
+      const refused = (await mark.textContent()) ?? '';
+      assert.match(refused, /100-300 V/, `${code}: the range under the field`);
+      if (code === 'zh') assert.equal(refused, '允许范围：100-300 V');
       await form.getByTestId('protectOver-0').blur();
       await page.getByTestId('toast').waitFor({ state: 'hidden', timeout: 12_000 });
       await form.getByTestId('protectOver-0').scrollIntoViewIfNeeded();

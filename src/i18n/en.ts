@@ -615,6 +615,11 @@ export const en = {
   a11y_sort_ascending: 'Sort order: ascending',
   a11y_sort_descending: 'Sort order: descending',
   a11y_close: 'Close',
+
+  // Words
+  // Between the items of a list that a message runs on (the fields a read-back found changed).
+  list_separator: '; ',
+
   // Start-up
 } as const;
 

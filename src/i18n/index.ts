@@ -4,6 +4,7 @@ import { log } from '@/log';
 import { getPreferredLocales, markLanguage, type PreferredLocale } from '@/platform/locales';
 
 import { en, type Catalogue, type MessageKey } from './en';
+import { blankBetween, joinWords, labelled } from './join';
 
 export type { Catalogue, MessageKey } from './en';
 
@@ -80,6 +81,15 @@ export const catalogueReady: PromiseLike<void> =
 export function t(key: MessageKey): string {
   return catalogue[key] ?? en[key] ?? key;
 }
+
+/** Fragments joined by the current language's rule: "My Wholesaler's", "我的批发商". */
+export const joined = (...parts: string[]): string => joinWords(locale, parts);
+
+/** A label and its value: "Failure: …", "失败：…". */
+export const labelWith = (label: string, value: string): string => labelled(locale, label, value);
+
+/** The blank, or none, between two fragments that a screen shows in separate pieces of text. */
+export const gapBetween = (before: string, after: string): string => blankBetween(locale, before, after);
 
 export interface PlantTypeOption {
   code: number;

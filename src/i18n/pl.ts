@@ -100,7 +100,7 @@ export const pl: Catalogue = {
   share_success: 'Udostępniono',
   share_failure: 'Nie udało się udostępnić',
   share_tips: 'Udostępniasz instalację ',
-  share_tips_end: 'Wpisz poniżej konto osoby, której chcesz ją udostępnić!',
+  share_tips_end: '. Wpisz poniżej konto osoby, której chcesz ją udostępnić!',
   v_sn: 'Wpisz numer seryjny',
   v_reg_key: 'Wpisz klucz',
   v_plant_name: 'Wpisz nazwę instalacji',
@@ -140,9 +140,9 @@ export const pl: Catalogue = {
   switch_wifi_content: 'Połączyć z poprzednią siecią?',
   switch_wifi_ios: 'Zmień połączenie sieci bezprzewodowej, aby uzyskać dostęp do internetu',
   no_device_1: 'Nie znaleziono urządzenia',
-  no_device_2: ' Jeśli na pewno w pobliżu jest urządzenie, zezwól na',
+  no_device_2: 'Jeśli na pewno w pobliżu jest urządzenie, zezwól na',
   no_device_3: 'dostęp do lokalizacji',
-  no_device_4: ' ,a następnie kliknij Szukaj ponownie ',
+  no_device_4: ', a następnie kliknij „Szukaj ponownie”',
   connect_failure: 'Połączenie nie powiodło się. Spróbuj ponownie',
   no_wifi: ' jest poza zasięgiem',
   camera_permission_title: 'Zezwolenie na użycie aparatu',
@@ -615,5 +615,10 @@ export const pl: Catalogue = {
   a11y_sort_ascending: 'Kolejność: rosnąco',
   a11y_sort_descending: 'Kolejność: malejąco',
   a11y_close: 'Zamknij',
+
+  // Words
+  // Between the items of a list that a message runs on (the fields a read-back found changed).
+  list_separator: '; ',
+
   // Start-up
 };

@@ -100,7 +100,7 @@ export const pt: Catalogue = {
   share_success: 'Compartilhado com sucesso',
   share_failure: 'Falha ao compartilhar',
   share_tips: 'A usina que você compartilha é ',
-  share_tips_end: 'Insira abaixo a conta da outra pessoa!',
+  share_tips_end: '. Insira abaixo a conta da outra pessoa!',
   v_sn: 'Insira o número de série',
   v_reg_key: 'Insira a chave',
   v_plant_name: 'Insira um nome para a usina',
@@ -140,9 +140,9 @@ export const pt: Catalogue = {
   switch_wifi_content: 'Conectar à rede anterior?',
   switch_wifi_ios: 'Altere a conexão de rede sem fio para ter acesso à internet',
   no_device_1: 'Nenhum dispositivo encontrado',
-  no_device_2: ' Se você tem certeza de que há um dispositivo por perto, permita o',
+  no_device_2: 'Se você tem certeza de que há um dispositivo por perto, permita o',
   no_device_3: 'acesso à localização',
-  no_device_4: ' e depois toque em Pesquisar novamente ',
+  no_device_4: ' e depois toque em Pesquisar novamente',
   connect_failure: 'Falha na conexão. Tente novamente',
   no_wifi: ' não está ao alcance',
   camera_permission_title: 'Permissão para usar a câmera',
@@ -617,5 +617,10 @@ export const pt: Catalogue = {
   a11y_sort_ascending: 'Ordem: crescente',
   a11y_sort_descending: 'Ordem: decrescente',
   a11y_close: 'Fechar',
+
+  // Words
+  // Between the items of a list that a message runs on (the fields a read-back found changed).
+  list_separator: '; ',
+
   // Start-up
 };

@@ -100,7 +100,7 @@ export const vi: Catalogue = {
   share_success: 'Chia sẻ thành công',
   share_failure: 'Chia sẻ thất bại',
   share_tips: 'Nhà máy bạn chia sẻ là ',
-  share_tips_end: 'Vui lòng nhập tài khoản của người nhận bên dưới!',
+  share_tips_end: '. Vui lòng nhập tài khoản của người nhận bên dưới!',
   v_sn: 'Nhập số sê-ri',
   v_reg_key: 'Nhập khóa',
   v_plant_name: 'Nhập tên nhà máy',
@@ -140,9 +140,9 @@ export const vi: Catalogue = {
   switch_wifi_content: 'Kết nối lại mạng trước đó?',
   switch_wifi_ios: 'Vui lòng đổi kết nối mạng không dây để truy cập internet',
   no_device_1: 'Không tìm thấy thiết bị',
-  no_device_2: ' Nếu bạn chắc chắn có thiết bị ở gần, vui lòng cho phép',
+  no_device_2: 'Nếu bạn chắc chắn có thiết bị ở gần, vui lòng cho phép',
   no_device_3: 'truy cập vị trí',
-  no_device_4: ' ,sau đó nhấn Tìm lại ',
+  no_device_4: ', sau đó nhấn Tìm lại',
   connect_failure: 'Kết nối thất bại. Vui lòng thử lại',
   no_wifi: ' nằm ngoài vùng phủ sóng',
   camera_permission_title: 'Quyền sử dụng máy ảnh',
@@ -611,5 +611,10 @@ export const vi: Catalogue = {
   a11y_sort_ascending: 'Thứ tự: tăng dần',
   a11y_sort_descending: 'Thứ tự: giảm dần',
   a11y_close: 'Đóng',
+
+  // Words
+  // Between the items of a list that a message runs on (the fields a read-back found changed).
+  list_separator: '; ',
+
   // Start-up
 };

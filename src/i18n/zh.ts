@@ -99,8 +99,8 @@ export const zh: Catalogue = {
   share_station: '分享电站',
   share_success: '分享成功',
   share_failure: '分享失败',
-  share_tips: '您分享的电站是 ',
-  share_tips_end: '请在下方输入对方的账号！',
+  share_tips: '您分享的电站是',
+  share_tips_end: '，请在下方输入对方的账号！',
   v_sn: '请输入序列号',
   v_reg_key: '请输入注册码',
   v_plant_name: '请输入电站名称',
@@ -140,9 +140,9 @@ export const zh: Catalogue = {
   switch_wifi_content: '是否连接回之前的网络？',
   switch_wifi_ios: '请切换无线网络连接以访问互联网',
   no_device_1: '未发现设备',
-  no_device_2: ' 如果确定附近有设备，请允许',
+  no_device_2: '如果确定附近有设备，请允许',
   no_device_3: '位置访问权限',
-  no_device_4: ' ，然后点击“重新搜索” ',
+  no_device_4: '，然后点击“重新搜索”',
   connect_failure: '连接失败，请重试',
   no_wifi: ' 不在信号范围内',
   camera_permission_title: '相机使用权限',
@@ -228,7 +228,7 @@ export const zh: Catalogue = {
   s_q: 'Q',
   s_u: 'U',
   cmd_send_success: '指令发送成功',
-  read_agree: '我已阅读并同意 ',
+  read_agree: '我已阅读并同意',
   user_agreement: '用户条款与协议',
   currency: '货币',
   pls_input: '请输入... ',
@@ -241,7 +241,7 @@ export const zh: Catalogue = {
   province: '省/州',
   city: '城市',
   event_solution: '处理建议',
-  gateway_sn: '采集器: ',
+  gateway_sn: '采集器：',
   pwd_format: '密码须包含至少1个大写字母、1个小写字母和1个数字，长度为6-16位。',
   login_anthor: '登录其他账号',
   signup_anthor: '注册Kestrava账号',
@@ -607,5 +607,10 @@ export const zh: Catalogue = {
   a11y_sort_ascending: '排序：升序',
   a11y_sort_descending: '排序：降序',
   a11y_close: '关闭',
+
+  // Words
+  // Between the items of a list that a message runs on (the fields a read-back found changed).
+  list_separator: '；',
+
   // Start-up
 };

@@ -2,25 +2,34 @@
 // can say them in the phone's language; the error's own message is the English text, for logs and tests.
 // Only the English catalogue is read here: the link runs without the platform's locale facilities.
 import { en, type MessageKey } from '@/i18n/en';
+import type { LocaleCode } from '@/i18n/index';
+import { joinWords } from '@/i18n/join';
 
-/** A catalogue text with its {placeholders}, or text that is not translated (registers, frames, reasons). */
+/**
+ * A catalogue text with its {placeholders}, or text that is not translated (registers, frames, reasons).
+ * A lone blank is where two sentences meet: the language decides what goes there.
+ */
 export type Words = { key: MessageKey; params?: Record<string, string> } | string;
 
 export type Lookup = (key: MessageKey) => string;
 
 const english: Lookup = (key) => en[key];
 
-export function say(words: readonly Words[], lookup: Lookup = english): string {
-  return words
-    .map((w) =>
-      typeof w === 'string'
-        ? w
-        : Object.entries(w.params ?? {}).reduce(
-            (text, [name, value]) => text.replace(`{${name}}`, value),
-            lookup(w.key),
-          ),
-    )
-    .join('');
+const textOf = (w: Words, lookup: Lookup): string =>
+  typeof w === 'string'
+    ? w
+    : Object.entries(w.params ?? {}).reduce(
+        (text, [name, value]) => text.replace(`{${name}}`, value),
+        lookup(w.key),
+      );
+
+export function say(words: readonly Words[], lookup: Lookup = english, lang: LocaleCode = 'en'): string {
+  const sentences = [''];
+  for (const w of words) {
+    if (w === ' ') sentences.push('');
+    else sentences[sentences.length - 1] += textOf(w, lookup);
+  }
+  return joinWords(lang, sentences);
 }
 
 export class LocalFailure extends Error {

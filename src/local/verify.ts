@@ -117,7 +117,7 @@ export interface WriteReport {
 
 function differenceWords(differing: readonly FieldCheck[]): Words[] {
   return differing.flatMap((c, i) => [
-    ...(i > 0 ? ['; '] : []),
+    ...(i > 0 ? [{ key: 'list_separator' as const }] : []),
     ...labelWords(rangeOf(c.member)),
     { key: 'verify_sent_read' as const, params: { sent: c.sent, read: c.read } },
   ]);

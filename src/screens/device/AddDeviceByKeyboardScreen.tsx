@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon, type DeviceIconName } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
 import { useDoneButton } from '@/components/useDoneButton';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { palette, spacing, style as look } from '@/theme';
 
 type Props = ScreenProps<'AddDeviceByKeyboard'>;
@@ -62,7 +62,7 @@ function AddDeviceByKeyboard({ actions, navigation, route }: Props) {
       },
       rejected: (reason) => {
         busy.current = false;
-        actions.toast(`${t('failure')}: ${failureText(reason)}`);
+        actions.toast(labelWith(t('failure'), failureText(reason)));
       },
     });
   };

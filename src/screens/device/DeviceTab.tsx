@@ -11,7 +11,7 @@ import { DeviceIcon } from '@/assets/DeviceIcons';
 import { ActionSheet } from '@/components/ActionSheet';
 import { NoData } from '@/components/NoData';
 import { Screen } from '@/components/Screen';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { stationEntry } from '@/store/reducers/station';
 import type { DeviceRecord, RootState } from '@/store/types';
@@ -71,7 +71,7 @@ function DeviceTabView(props: Props) {
           if (!hasId(sid)) return;
           actions.unbindEquip(sid, gsn, '', {
             resolved: () => actions.toast(t('unbind_ok')),
-            rejected: (reason) => actions.toast(`${t('unbind_failed')}: ${failureText(reason)}`),
+            rejected: (reason) => actions.toast(labelWith(t('unbind_failed'), failureText(reason))),
           });
         },
       },

@@ -6,7 +6,7 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import { window as windowSize } from '@/app/window';
 import { PlantIcon, type PlantIconName } from '@/assets/PlantIcons';
 import { Screen } from '@/components/Screen';
-import { locale, t, type MessageKey } from '@/i18n';
+import { labelWith, locale, t, type MessageKey } from '@/i18n';
 import { convertCapacity, convertKwhTo, convertPower } from '@/i18n/units';
 import { getToken } from '@/store/token';
 import type { RootState, StatusTotals, UserState, UtilsState } from '@/store/types';
@@ -72,7 +72,7 @@ function Home({ generation, status, investment, version, actions }: Props) {
         />
       </View>
       <Text style={styles.updated} testID="home-updated">
-        {`${t('latest_update')}: ${arrived === undefined ? '--' : dateTime(arrived)}`}
+        {labelWith(t('latest_update'), arrived === undefined ? '--' : dateTime(arrived))}
       </Text>
       <GradientRule />
       <View style={styles.energyRow}>

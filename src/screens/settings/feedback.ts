@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCloudFailure } from '@/api/failure';
 import { failureText as cloudFailureText } from '@/api/failureText';
-import { t } from '@/i18n';
+import { labelWith, locale, t } from '@/i18n';
 import { say, wordsOf } from '@/local/failure';
 import { LocalValueError } from '@/local/ranges';
 import type { ReadState } from '@/screens/settings/kit/ReadNotice';
@@ -11,14 +11,14 @@ import type { Handlers } from '@/store/types';
 
 /** A failure in the phone's language: the local link's words looked up, other reasons as they are. */
 export function reasonText(reason: unknown): string {
-  return say(wordsOf(reason), t);
+  return say(wordsOf(reason), t, locale);
 }
 
 export function failureText(reason: unknown): string {
   // Nothing was sent: the message tells which fields to correct.
   if (reason instanceof LocalValueError) return reasonText(reason);
   const why = reasonText(reason);
-  return why ? `${t('failure')}: ${why}` : t('failure');
+  return why ? labelWith(t('failure'), why) : t('failure');
 }
 
 /**
@@ -47,9 +47,9 @@ export function writeHandlers(
 /** A cloud write: "Failure" with the service's own text or the failure's words, so the reason is visible. */
 export function remoteFailureText(reason: unknown): string {
   if (isCloudFailure(reason) && reason.kind === 'service') {
-    return reason.msg ? `${t('failure')}: ${reason.msg}` : t('failure');
+    return reason.msg ? labelWith(t('failure'), reason.msg) : t('failure');
   }
-  return `${t('failure')}: ${cloudFailureText(reason)}`;
+  return labelWith(t('failure'), cloudFailureText(reason));
 }
 
 export function remoteWriteHandlers(

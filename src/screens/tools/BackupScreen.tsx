@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { t, type MessageKey } from '@/i18n';
+import { labelWith, t, type MessageKey } from '@/i18n';
 import { formatDecimalsIn, formats } from '@/i18n/format';
 import { localCreators, restoreBackup, type RestoreOutcome } from '@/local/actions';
 import {
@@ -211,7 +211,7 @@ export function BackupScreen(_props: Props) {
 
       {restore ? (
         <View style={styles.card} testID="backup-diff">
-          <Text style={styles.title}>{`${t('backup_diff_title')}: ${restore.backup.name}`}</Text>
+          <Text style={styles.title}>{labelWith(t('backup_diff_title'), restore.backup.name)}</Text>
           {restore.diff.length === 0 ? <Text style={styles.small}>{t('backup_diff_none')}</Text> : null}
           {restore.diff.length > 0 ? (
             <View style={[styles.diffRow, styles.diffHead]}>

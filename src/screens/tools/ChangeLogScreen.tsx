@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { t, type MessageKey } from '@/i18n';
+import { labelWith, t, type MessageKey } from '@/i18n';
 import { formats } from '@/i18n/format';
 import { currentChangeLog } from '@/local/actions';
 import { changeLogCsv, fieldLabel, serialsOf, type ChangeEntry, type WriteOutcome } from '@/local/changeLog';
@@ -84,7 +84,7 @@ export function ChangeLogScreen({ route }: Props) {
     share
       .shareText(name, 'text/csv', csvOf([...shownEntries].reverse()))
       .catch((e: unknown) =>
-        setNotice(`${t('log_export_failed')}: ${e instanceof Error ? e.message : String(e)}`),
+        setNotice(labelWith(t('log_export_failed'), e instanceof Error ? e.message : String(e))),
       );
   };
 

@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { t } from '@/i18n';
+import { labelWith, locale, t } from '@/i18n';
 import { say, wordsOf } from '@/local/failure';
 import { readRouter, sendRouter } from '@/local/module';
 import { showAlert } from '@/platform/dialog';
@@ -18,7 +18,7 @@ import { palette, spacing, style as look } from '@/theme';
 
 type Props = ScreenProps<'ConfigRouter'>;
 
-const errorText = (e: unknown): string => say(wordsOf(e), t) || String(e);
+const errorText = (e: unknown): string => say(wordsOf(e), t, locale) || String(e);
 
 /** Leaving: offer to put the phone back on its usual network, or tell the user how where the app cannot. */
 export function offerPreviousNetwork(): void {
@@ -77,7 +77,7 @@ function ConfigRouter({ actions, navigation, route }: Props) {
     setIsLoading(true);
     try {
       if (await sendRouter(ssid, password)) actions.toast(t('successful'), 3000);
-      else actions.toast(`${t('failure')}: ${t('router_refused')}`);
+      else actions.toast(labelWith(t('failure'), t('router_refused')));
     } catch (e) {
       actions.toast(errorText(e));
     } finally {
@@ -91,7 +91,7 @@ function ConfigRouter({ actions, navigation, route }: Props) {
       <View style={styles.block}>
         {connected !== '' ? (
           <Text style={styles.connected} testID="router-connected">
-            {t('router_connected')}: {connected}
+            {labelWith(t('router_connected'), connected)}
           </Text>
         ) : null}
         <Pressable

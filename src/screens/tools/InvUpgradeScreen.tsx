@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { getGateway, uploadFirmware, type FirmwareUpload } from '@/local/module';
 import { log } from '@/log';
 import { showAlert } from '@/platform/dialog';
@@ -88,7 +88,7 @@ export function InvUpgradeScreen(_props: Props) {
       setRunning(false);
       setOutcome(next);
     };
-    const unreadable = { ok: false, text: `${t('fw_failed')}: ${t('fw_unreadable')}` };
+    const unreadable = { ok: false, text: labelWith(t('fw_failed'), t('fw_unreadable')) };
     // The picker's size refuses a wrong file before any copy; the copy's size is what is sent.
     const early = picked.size === undefined ? null : sizeRefusal(picked.size, settings.firmwareMaxBytes);
     if (early) return finish({ ok: false, text: early });
@@ -108,7 +108,7 @@ export function InvUpgradeScreen(_props: Props) {
       serial = await moduleSerial();
     } catch (e) {
       log.warn('firmware: module not answering', e);
-      finish({ ok: false, text: `${t('fw_failed')}: ${t('fw_unreachable')}` });
+      finish({ ok: false, text: labelWith(t('fw_failed'), t('fw_unreachable')) });
       return;
     }
     if (!shown.current || !(await confirmUpload(serial, part.name, bytes))) return finish(null);
@@ -128,11 +128,12 @@ export function InvUpgradeScreen(_props: Props) {
       <TextButton onPress={choose} disabled={running} style={styles.choose} testID="firmware-choose">
         {t('choose_file')}
       </TextButton>
-      <Text
-        style={styles.line}
-        testID="firmware-file"
-      >{`${t('filepath')}: ${picked ? picked.name || picked.uri : '--'}`}</Text>
-      <Text style={styles.line} testID="firmware-progress">{`${t('upload_progress')}: ${progress}%`}</Text>
+      <Text style={styles.line} testID="firmware-file">
+        {labelWith(t('filepath'), picked ? picked.name || picked.uri : '--')}
+      </Text>
+      <Text style={styles.line} testID="firmware-progress">
+        {labelWith(t('upload_progress'), `${progress}%`)}
+      </Text>
       <View
         style={styles.bar}
         accessibilityRole="progressbar"

@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
-import { locale, t } from '@/i18n';
+import { labelWith, locale, t } from '@/i18n';
 import { currentChangeLog, localCreators } from '@/local/actions';
 import { visitEntries } from '@/local/changeLog';
 import { getGateway } from '@/local/module';
@@ -50,7 +50,7 @@ function Report({ user }: Props) {
     shown.current = true;
     makeReport(user).then(
       (page) => shown.current && setHtml(page),
-      (e: unknown) => shown.current && setFailure(`${t('report_failed')}: ${reasonText(e)}`),
+      (e: unknown) => shown.current && setFailure(labelWith(t('report_failed'), reasonText(e))),
     );
     return () => {
       shown.current = false;
@@ -64,7 +64,7 @@ function Report({ user }: Props) {
     setPrinting(true);
     share
       .printHtml(html, t('report_title'))
-      .catch((e: unknown) => shown.current && setFailure(`${t('report_failed')}: ${reasonText(e)}`))
+      .catch((e: unknown) => shown.current && setFailure(labelWith(t('report_failed'), reasonText(e))))
       .finally(() => shown.current && setPrinting(false));
   };
 

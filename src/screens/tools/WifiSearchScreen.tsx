@@ -9,7 +9,7 @@ import { Icon } from '@/assets/Icons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { t } from '@/i18n';
+import { gapBetween, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { wifi, type WifiNetwork } from '@/platform/wifi';
 import { settings } from '@/settings';
@@ -153,7 +153,9 @@ export function WifiSearch({ actions, navigation, route }: Props) {
           <Text style={styles.empty} testID="no-device">
             {t('no_device_1')}
             {'\n'}
-            {t('no_device_2')} <Text style={styles.warning}>{t('no_device_3')}</Text>
+            {t('no_device_2')}
+            {gapBetween(t('no_device_2'), t('no_device_3'))}
+            <Text style={styles.warning}>{t('no_device_3')}</Text>
             {t('no_device_4')}
           </Text>
         }

@@ -1,4 +1,4 @@
-import { t } from '@/i18n';
+import { joined, labelWith, t } from '@/i18n';
 import type { UploadOutcome } from '@/local/module';
 
 /** The outcome in words, and whether it is good news. */
@@ -9,14 +9,14 @@ export function outcomeWords(outcome: UploadOutcome): { ok: boolean; text: strin
     case 'cancelled':
       return { ok: false, text: t('fw_cancelled') };
     case 'status':
-      return { ok: false, text: `${t('fw_failed')}: ${t('fw_refused')} ${outcome.status}` };
+      return { ok: false, text: labelWith(t('fw_failed'), joined(t('fw_refused'), String(outcome.status))) };
     case 'timeout':
       return {
         ok: false,
-        text: `${t('fw_failed')}: ${t('fw_timeout')} (${Math.round(outcome.limitMs / 1000)} s)`,
+        text: labelWith(t('fw_failed'), `${t('fw_timeout')} (${Math.round(outcome.limitMs / 1000)} s)`),
       };
     case 'unreachable':
-      return { ok: false, text: `${t('fw_failed')}: ${t('fw_unreachable')}` };
+      return { ok: false, text: labelWith(t('fw_failed'), t('fw_unreachable')) };
   }
 }
 

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { t, type MessageKey } from '@/i18n';
+import { joined, t, type MessageKey } from '@/i18n';
 import type { RootState, UserState } from '@/store/types';
 import { themedStyles, useColors } from '@/theme';
 
@@ -81,7 +81,7 @@ export function UserManagement({ user, actions, navigation }: Props) {
   return (
     <Screen preset="fixed" padding="xl" testID="user-management">
       <View style={styles.heading}>
-        <Text style={styles.headingText}>{`${t('um_my')} ${t(superior.word)}`}</Text>
+        <Text style={styles.headingText}>{joined(t('um_my'), t(superior.word))}</Text>
         <LevelBadge letter={superior.letter} testID="um-superior-letter" />
         <Text style={styles.headingText}>{t('um_id_is')}</Text>
         {bound ? <GreyChip testID="um-bound-no">{boundNo}</GreyChip> : null}

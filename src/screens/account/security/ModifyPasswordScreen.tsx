@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { getToken } from '@/store/token';
 import type { RootState } from '@/store/types';
 
@@ -30,7 +30,7 @@ export function passwordChangeFailure(reason: unknown): string {
   if (isCloudFailure(reason) && reason.kind === 'service' && reason.code === WRONG_OLD) {
     return t('v_old_password_wrong');
   }
-  return `${t('failure')}: ${failureText(reason)}`;
+  return labelWith(t('failure'), failureText(reason));
 }
 
 export function ModifyPassword({ pending, actions, navigation }: Props) {

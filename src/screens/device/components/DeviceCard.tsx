@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { joined, t } from '@/i18n';
 import type { DeviceRecord } from '@/store/types';
 import { palette, radius, spacing, style as look } from '@/theme';
 
@@ -52,7 +52,7 @@ export function DeviceCard({ device, onPress, onLongPress }: Props) {
         <Figure label={t('etoday')} value={`${fixed2(device.etoday)} ${t('kwh')}`} />
         <Figure label={t('etotal')} value={`${fixed2(device.etotal)} ${t('kwh')}`} />
       </View>
-      <Text style={styles.gateway}>{`${t('gateway_sn')} ${device.gsn ?? ''}`}</Text>
+      <Text style={styles.gateway}>{joined(t('gateway_sn'), String(device.gsn ?? ''))}</Text>
     </Pressable>
   );
 }

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { locale, t } from '@/i18n';
+import { joined, locale, t } from '@/i18n';
 import { getPhoneTimeZone } from '@/platform/locales';
 import { locator, reverseGeocode, type LocationWatch } from '@/platform/location';
 import { spacing, touchTarget } from '@/theme';
@@ -112,7 +112,7 @@ function AddStation({ actions, navigation, route, timezones, currencies, countri
         actions.bindEquip(created.id, sn, key, {
           resolved: finish,
           rejected: (reason) => {
-            actions.toast(`${t('module_not_bound')} ${failureText(reason, '')}`.trim(), 4000);
+            actions.toast(joined(t('module_not_bound'), failureText(reason, '')).trim(), 4000);
             finish();
           },
         });

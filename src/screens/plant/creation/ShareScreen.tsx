@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
 import { useDoneButton } from '@/components/useDoneButton';
-import { t } from '@/i18n';
+import { gapBetween, t } from '@/i18n';
 import type { RootState } from '@/store/types';
 import { palette, style as look } from '@/theme';
 
@@ -42,11 +42,16 @@ function Share({ actions, navigation, route, pending }: Props) {
     });
   };
   useDoneButton(navigation, submit, 'share-done');
+  const name = String(station.name ?? '');
 
   return (
     <Screen preset="fixed" padding="xl" testID="share">
       <Text style={styles.tips}>
-        {t('share_tips')} <Text style={styles.name}>{String(station.name ?? '')}</Text> {t('share_tips_end')}
+        {t('share_tips')}
+        {gapBetween(t('share_tips'), name)}
+        <Text style={styles.name}>{name}</Text>
+        {gapBetween(name, t('share_tips_end'))}
+        {t('share_tips_end')}
       </Text>
       <TextInput
         style={styles.input}

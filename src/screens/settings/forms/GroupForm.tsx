@@ -1,6 +1,6 @@
 // One form for every parameter group, laid out from the group's field rows.
 import type { OptionItem } from '@/app/routes';
-import { t } from '@/i18n';
+import { joined, t } from '@/i18n';
 import { groupFields, type FieldKey, type FieldOption, type FieldRow, type GroupId } from '@/local/fields';
 import { FIELD_RANGES, rangeText } from '@/local/ranges';
 
@@ -43,7 +43,7 @@ const choiceName = (options: readonly FieldOption[], value: string | undefined):
 /** What a refused field shows under it: the range it accepts, without brackets. */
 export function refusedText(row: FieldRow): string {
   const range = rangeText(FIELD_RANGES[row.key as FieldKey]);
-  return `${t('field_allowed')} ${range.replace(/^\(|\)$/g, '')}`.trim();
+  return joined(t('field_allowed'), range.replace(/^\(|\)$/g, '')).trim();
 }
 
 /** Point forms name a point's controls by member and index, their other controls by name; keyed forms by key. */

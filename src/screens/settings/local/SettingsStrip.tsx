@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '@/components/Spinner';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { formats } from '@/i18n/format';
 import { DEMO_MODULE } from '@/local/demoModule';
 import { GRID_STANDARD_OPTIONS } from '@/local/registers';
@@ -53,10 +53,10 @@ export function SettingsStrip({ safetyType }: { safetyType: unknown }) {
     <View style={styles.strip} testID="settings-strip">
       <View style={styles.row}>
         <Text style={styles.item} testID="strip-module">
-          {`${t('strip_module')}: ${serial || '—'}`}
+          {labelWith(t('strip_module'), serial || '—')}
         </Text>
         <Text style={styles.item} testID="strip-standard">
-          {`${t('s_grid_standard')}: ${standard ?? '—'}`}
+          {labelWith(t('s_grid_standard'), standard ?? '—')}
         </Text>
       </View>
       {reading ? (
@@ -66,7 +66,7 @@ export function SettingsStrip({ safetyType }: { safetyType: unknown }) {
         </View>
       ) : (
         <Text style={styles.detail} testID="strip-read-at">
-          {`${t('strip_read_at')}: ${readAt !== undefined ? readTime(readAt) : t('strip_not_read')}`}
+          {labelWith(t('strip_read_at'), readAt !== undefined ? readTime(readAt) : t('strip_not_read'))}
         </Text>
       )}
     </View>
