@@ -94,6 +94,18 @@ describe('module endpoints', () => {
       expect(ap).toMatchObject({ ssid: expect.any(String), rssi: expect.any(Number) });
   });
 
+  it('reports the serial numbers a test gives it until told otherwise or reset', async () => {
+    const own = (await get('getdev.cgi')).json();
+    expect((await post('sim/device', { sn: '=1+1', invsn: '@SUM(A1)' })).status).toBe(200);
+    expect((await get('getdev.cgi')).json()).toEqual({ ...own, sn: '=1+1', invsn: '@SUM(A1)' });
+    expect((await post('sim/device', { sn: 7 })).status).toBe(400);
+    await post('sim/device', null);
+    expect((await get('getdev.cgi')).json()).toEqual(own);
+    await post('sim/device', { sn: '+x' });
+    await post('sim/reset', {});
+    expect((await get('getdev.cgi')).json()).toEqual(own);
+  });
+
   it('takes a router, reports it in stainfo.cgi and never logs its pass phrase', async () => {
     await sim.close();
     const lines: string[] = [];

@@ -121,9 +121,17 @@ export interface ModuleSim {
   setTiming(timing: LineTiming | null): void;
   /** The rate upload.cgi reads at (null: at once), and the failure it ends with (null: none). */
   setUpload(upload: { bytesPerSecond?: number | null; failure?: UploadFailure | null }): void;
-  /** Registers, router, join, fault, upload failure and logs back to the start state. */
+  /** The serial numbers getdev.cgi reports, as a module might report anything (null: the access point's own). */
+  setDevice(device: DeviceOverride | null): void;
+  /** Registers, router, join, fault, upload failure, serial numbers and logs back to the start state. */
   reset(): void;
   close(): Promise<void>;
+}
+
+/** What getdev.cgi reports instead of the joined module's own serial numbers. */
+export interface DeviceOverride {
+  sn?: string;
+  invsn?: string;
 }
 
 interface SimModule {
@@ -184,6 +192,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   let timing: LineTiming | null = opts.timing ?? null;
   let uploadRate: number | null = opts.uploadBytesPerSecond ?? null;
   let uploadFailure: UploadFailure | null = null;
+  let device: DeviceOverride | null = null;
   let fault: ModuleFault | null = null;
   let passBeforeFault = 0;
   let faultTimes = Infinity;
@@ -347,6 +356,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
           hwver: 'H2.1',
           invsn: 'TB5K' + m.sn.slice(-9),
           invver: 'ARM 2.18 / DSP 3.04',
+          ...device,
         });
       case 'GET /wifiscan.cgi':
         return send(res, 200, { ap: ROUTER_NETWORKS });
@@ -427,6 +437,20 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
           throw new HttpError(400, { ok: false, reason: 'unknown fault' });
         }
         sim.setFault(name as ModuleFault | null, { after, times, fdbgOnly });
+        return send(res, 200, { ok: true });
+      }
+      case 'POST /sim/device': {
+        const body = await readJson(req);
+        if (body === null) {
+          sim.setDevice(null);
+          return send(res, 200, { ok: true });
+        }
+        const texts =
+          isRecord(body) &&
+          ['sn', 'invsn'].every((k) => body[k] === undefined || typeof body[k] === 'string');
+        if (!texts) throw new HttpError(400, { ok: false, reason: 'sn and invsn: texts, or null for none' });
+        const { sn, invsn } = body as DeviceOverride;
+        sim.setDevice({ ...(sn !== undefined ? { sn } : {}), ...(invsn !== undefined ? { invsn } : {}) });
         return send(res, 200, { ok: true });
       }
       case 'POST /sim/upload': {
@@ -552,8 +576,12 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       if (next.bytesPerSecond !== undefined) uploadRate = next.bytesPerSecond;
       if (next.failure !== undefined) uploadFailure = next.failure;
     },
+    setDevice(next) {
+      device = next;
+    },
     reset() {
       bank.reset();
+      device = null;
       router = { ...startRouter };
       current = '';
       fault = null;
