@@ -4,7 +4,7 @@ import { log } from '@/log';
 import { getPreferredLocales, markLanguage, type PreferredLocale } from '@/platform/locales';
 
 import { en, type Catalogue, type MessageKey } from './en';
-import { blankBetween, joinWords, labelled } from './join';
+import { blankBetween, joinWords, labelled, withMark } from './join';
 
 export type { Catalogue, MessageKey } from './en';
 
@@ -87,6 +87,9 @@ export const joined = (...parts: string[]): string => joinWords(locale, parts);
 
 /** A label and its value: "Failure: …", "失败：…". */
 export const labelWith = (label: string, value: string): string => labelled(locale, label, value);
+
+/** A text ended by a mark in the current language's form: "Successful!", "成功！". */
+export const marked = (text: string, mark: '.' | '!' | '?'): string => withMark(locale, text, mark);
 
 /** The blank, or none, between two fragments that a screen shows in separate pieces of text. */
 export const gapBetween = (before: string, after: string): string => blankBetween(locale, before, after);

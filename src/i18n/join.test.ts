@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { LocaleCode } from './index';
-import { joinWords, labelled } from './join';
+import { joinWords, labelled, withMark } from './join';
 import { zh } from './zh';
 
 describe('joinWords', () => {
@@ -44,5 +44,18 @@ describe('labelled', () => {
     ['pl', 'Odczyt', 'jeszcze nie odczytano', 'Odczyt: jeszcze nie odczytano'],
   ])('%s: %s + %s', (lang, label, value, text) => {
     expect(labelled(lang, label, value)).toBe(text);
+  });
+});
+
+describe('withMark', () => {
+  it.each<[LocaleCode, string, '.' | '!' | '?', string]>([
+    ['zh', '成功', '!', '成功！'],
+    ['zh', '已创建成功', '.', '已创建成功。'],
+    ['zh', '忘记密码', '?', '忘记密码？'],
+    ['zh', '确认删除？', '?', '确认删除？'],
+    ['en', 'Forgot Password', '?', 'Forgot Password?'],
+    ['pl', 'Została utworzona', '.', 'Została utworzona.'],
+  ])('%s: %s + %s', (lang, text, mark, result) => {
+    expect(withMark(lang, text, mark)).toBe(result);
   });
 });

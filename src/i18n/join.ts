@@ -37,8 +37,17 @@ export function joinWords(lang: LocaleCode, parts: readonly string[]): string {
   }, '');
 }
 
+const FULL_WIDTH_MARKS: Record<string, string> = { '.': '。', '!': '！', '?': '？', ':': '：' };
+
+/** A text ended by a mark: "Successful!", "成功！". */
+export function withMark(lang: LocaleCode, text: string, mark: '.' | '!' | '?'): string {
+  if (lang !== 'zh') return `${text}${mark}`;
+  const trimmed = text.trimEnd();
+  return FULL_WIDTH.test(trimmed.slice(-1)) ? trimmed : `${trimmed}${FULL_WIDTH_MARKS[mark]}`;
+}
+
 /** A label and its value: "Read at: 12:00", "读取时间：12:00". */
 export function labelled(lang: LocaleCode, label: string, value: string): string {
   if (lang !== 'zh') return `${label}: ${value}`;
-  return `${label.trimEnd().replace(/[:：]$/, '')}：${value.trimStart()}`;
+  return `${label.trimEnd().replace(/[:：]$/, '')}${FULL_WIDTH_MARKS[':']}${value.trimStart()}`;
 }

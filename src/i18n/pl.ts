@@ -4,7 +4,7 @@ export const pl: Catalogue = {
   demo: 'Konto demo',
   btn_done: 'Gotowe',
   login: 'Zaloguj się',
-  forget_password: 'Nie pamiętam hasła',
+  forget_password: 'Nie pamiętasz hasła',
   sign_up: 'Zarejestruj się',
   login_account: 'Adres e-mail',
   login_password: 'Hasło',

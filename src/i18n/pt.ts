@@ -4,7 +4,7 @@ export const pt: Catalogue = {
   demo: 'Demonstração',
   btn_done: 'Concluído',
   login: 'Entrar',
-  forget_password: 'Esqueci a senha',
+  forget_password: 'Esqueceu a senha',
   sign_up: 'Cadastre-se',
   login_account: 'Endereço de e-mail',
   login_password: 'Senha',

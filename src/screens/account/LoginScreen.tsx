@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon, type IconName } from '@/assets/Icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextButton } from '@/components/TextButton';
-import { t } from '@/i18n';
+import { marked, t } from '@/i18n';
 import { settings } from '@/settings';
 import type { RootState, UserUIState } from '@/store/types';
 import { radius, spacing, themedStyles, useColors } from '@/theme';
@@ -113,7 +113,7 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
         accessibilityRole="link"
         testID="login-forgot"
       >
-        <Text style={styles.link}>{`${t('forget_password')}?`}</Text>
+        <Text style={styles.link}>{marked(t('forget_password'), '?')}</Text>
       </Pressable>
       {notice ? (
         <View style={styles.error} testID="login-notice">

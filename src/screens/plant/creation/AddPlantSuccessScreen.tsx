@@ -10,7 +10,7 @@ import { PlantPicture } from '@/assets/PlantPicture';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { t } from '@/i18n';
+import { marked, t } from '@/i18n';
 import type { RootState } from '@/store/types';
 import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
 
@@ -41,7 +41,7 @@ function AddPlantSuccess({ actions, navigation, created }: Props) {
   return (
     <Screen padding="gutter" testID="plant-success">
       <View style={styles.panel}>
-        <Text style={styles.title}>{t('successful')}!</Text>
+        <Text style={styles.title}>{marked(t('successful'), '!')}</Text>
         <SuccessMark />
         <Text style={styles.your}>{t('your_plant')}</Text>
         <View style={styles.box}>
@@ -64,7 +64,7 @@ function AddPlantSuccess({ actions, navigation, created }: Props) {
             ))}
           </View>
         </View>
-        <Text style={styles.created}>{t('has_created')}.</Text>
+        <Text style={styles.created}>{marked(t('has_created'), '.')}</Text>
       </View>
       <PrimaryButton
         tone="warn"
