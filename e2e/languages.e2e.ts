@@ -98,3 +98,61 @@ test('tab labels keep their tone marks and fit their tabs', async () => {
     }
   }
 });
+
+test('home and a plant overview in every language, with the locale’s figures and clock', async () => {
+  // Noon in Warsaw on a sunny June day, on the phone and in the simulator, as the plant screens' pictures.
+  const now = new Date('2025-06-20T10:00:00Z');
+  stack.cloud.state.fixedNow = now.getTime();
+  for (const [code, browserLocale] of LANGUAGES) {
+    const context = await stack.browser.newContext({
+      locale: browserLocale,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
+    await context.grantPermissions(['geolocation']);
+    const page = await context.newPage();
+    try {
+      await page.clock.install({ time: now });
+      await page.goto(stack.appUrl);
+      await page.getByTestId('login-demo').click({ timeout: 30_000 });
+      await page.getByTestId('home').waitFor({ timeout: 15_000 });
+      await page.getByTestId('home-income-total').filter({ hasText: /\d/ }).waitFor();
+      await stack.screenshot(page, `${code}-home`);
+      // Every state button keeps its label on at most two centred lines.
+      for (const state of ['online', 'offline', 'warning', 'fault']) {
+        const label = page.getByTestId(`home-${state}`).locator('div').last();
+        const box = await label.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return {
+            lines: tops.size,
+            align: getComputedStyle(el).textAlign,
+            cut: el.scrollWidth > el.clientWidth + 1,
+          };
+        });
+        assert.ok(
+          box.lines <= 2 && box.align === 'center' && !box.cut,
+          `${code} ${state}: ${JSON.stringify(box)}`,
+        );
+      }
+
+      await page.getByTestId('tab-Plant').click();
+      await page.getByTestId('plant-card-0').waitFor();
+      // The search field keeps its icon beside the sort buttons.
+      const field = await page.getByTestId('plant-filter').boundingBox();
+      const row = await page.getByTestId('plant-filter').locator('..').boundingBox();
+      assert.ok(field && row && field.x - row.x >= 18, `${code}: the search icon has its room`);
+      await page.getByTestId('plant-filter').fill('Sydney');
+      await page.getByTestId('plant-filter').blur();
+      await page.getByTestId('plant-card-0').filter({ hasText: 'Sydney' }).waitFor();
+      await page.getByTestId('plant-card-0').click();
+      await page.getByTestId('station-overview').waitFor();
+      await page.locator('[data-testid^="power-chart-points-"]').waitFor();
+      await page.waitForTimeout(1200);
+      await stack.screenshot(page, `${code}-overview`);
+    } finally {
+      await context.close();
+    }
+  }
+});

@@ -64,7 +64,7 @@ test('Home shows the demo account totals, scaled, and both service pages', async
   assert.equal(await page.getByTestId('home-online').textContent(), `Online ${status.online}`);
   assert.match(
     (await page.getByTestId('home-updated').textContent()) ?? '',
-    /Latest Update: 2025-06-20 \d\d:00:00/,
+    /Latest Update: 06\/20\/2025, \d\d:00:00\s[AP]M/,
   );
 
   const inner = (id: string) => page.frameLocator(`[data-testid="${id}-page"] iframe`).frameLocator('iframe');
@@ -155,12 +155,12 @@ test('a plant opens on its overview with its clock in its zone, the day chart, a
   await page.mouse.up();
 
   await page.getByTestId('chart-page-month').click();
-  await page.getByTestId('period').getByText('2025-06').waitFor();
+  await page.getByTestId('period').getByText('06/2025').waitFor();
   await page.locator('[data-testid="days-chart-bars-20"]').waitFor();
   await page.waitForTimeout(1200);
   await stack.screenshot(page, 'overview-month');
   await page.getByTestId('period-back').click();
-  await page.getByTestId('period').getByText('2025-05').waitFor();
+  await page.getByTestId('period').getByText('05/2025').waitFor();
   await page.locator('[data-testid="days-chart-bars-31"]').waitFor();
   assert.ok(stack.cloud.requests.some((r) => r.path === '/api/v2/chart/daily/2025-05'));
 
@@ -181,12 +181,12 @@ test('a period with no data shows an empty chart, not the previous bars', async 
   await page.getByTestId('plant-card-0').click();
   await page.locator('[data-testid^="power-chart-points-"]').waitFor();
   await page.getByTestId('period-forward').click();
-  await page.getByTestId('period').getByText('2025-06-21').waitFor();
+  await page.getByTestId('period').getByText('06/21/2025').waitFor();
   await page.getByTestId('power-chart-empty').waitFor();
   await page.getByTestId('chart-page-month').click();
   await page.locator('[data-testid^="days-chart-bars-"]').waitFor();
   await page.getByTestId('period-forward').click();
-  await page.getByTestId('period').getByText('2025-07').waitFor();
+  await page.getByTestId('period').getByText('07/2025').waitFor();
   await page.getByTestId('days-chart-empty').waitFor();
   assert.deepEqual(stack.consoleErrors(page), []);
 });

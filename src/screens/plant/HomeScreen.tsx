@@ -184,7 +184,10 @@ function StateBox(props: { label: MessageKey; value: unknown; colour: string; wi
       ]}
       testID={`home-${props.label}`}
     >
-      <Text style={styles.stateText}>{`${t(props.label)} ${count(props.value)}`.trim()}</Text>
+      {/* A long label ("Brak połączenia 4") wraps to a second centred line rather than running out. */}
+      <Text style={styles.stateText} numberOfLines={2}>
+        {`${t(props.label)} ${count(props.value)}`.trim()}
+      </Text>
     </View>
   );
 }
@@ -244,7 +247,13 @@ const styles = StyleSheet.create({
   state: { minHeight: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   stateWide: { alignSelf: 'stretch' },
   stateNarrow: { flex: 1, marginHorizontal: spacing.xxs },
-  stateText: { color: palette.white, fontWeight: 'bold', fontSize: look.fontSize.default },
+  stateText: {
+    color: palette.white,
+    fontWeight: 'bold',
+    fontSize: look.fontSize.default,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxs,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.xs },
   tile: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
   tileText: { marginLeft: spacing.sm, flex: 1 },

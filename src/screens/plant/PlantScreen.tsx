@@ -149,7 +149,10 @@ function PlantList({ navigation, station, paging, actions }: Props) {
       <StatusBar style="light" />
       <View style={styles.filterRow}>
         <View style={styles.search}>
-          <PlantIcon name="search" size={18} color={look.color.lightText} />
+          {/* The icon keeps its size when long sort labels (Vietnamese, Polish) leave the field little room. */}
+          <View style={styles.searchIcon}>
+            <PlantIcon name="search" size={18} color={look.color.lightText} />
+          </View>
           <TextInput
             value={filter}
             onChangeText={(text) => {
@@ -240,6 +243,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: look.color.filter,
@@ -247,8 +251,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     marginVertical: spacing.xs,
   },
+  searchIcon: { flexShrink: 0 },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     minHeight: 48,
     marginLeft: spacing.xs,
     fontSize: look.fontSize.small,

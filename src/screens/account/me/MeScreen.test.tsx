@@ -36,6 +36,8 @@ describe('the account tab', () => {
     showTab({ ...INSTALLER, distributorNo: 'W20001', distributorLevelLogo: 'W' });
     expect(await screen.findByTestId('account-superior')).toHaveTextContent('W20001');
     expect(screen.getByTestId('account-user-no')).toHaveTextContent('I10001');
+    // The level letter follows the colon; the number comes after it.
+    expect(screen.getByTestId('account-id')).toHaveTextContent(`${en.id}: I`);
   });
 
   it('asks the service for the user record with the session token once when first shown', async () => {

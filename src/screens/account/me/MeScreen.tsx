@@ -77,7 +77,7 @@ export function Me({ user, preferences, actions }: State & ActionsProps) {
           <View style={styles.line}>
             <Text style={styles.my}>{t('my')}</Text>
             <LevelBadge letter={level} />
-            <Text style={styles.my}>{`${t('id')}: `}</Text>
+            <Text style={styles.my} testID="account-id">{`${t('id')}: ${text(level)}`}</Text>
             <GreyChip testID="account-user-no">{text(user.userNo)}</GreyChip>
           </View>
         </View>
