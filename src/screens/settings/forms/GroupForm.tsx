@@ -1,6 +1,7 @@
 // One form for every parameter group, laid out from the group's field rows.
 import type { OptionItem } from '@/app/routes';
 import { joined, t } from '@/i18n';
+import { formatDecimalsIn } from '@/i18n/format';
 import { groupFields, type FieldKey, type FieldOption, type FieldRow, type GroupId } from '@/local/fields';
 import { FIELD_RANGES, rangeText } from '@/local/ranges';
 
@@ -26,7 +27,7 @@ const numbered = (row: FieldRow): string => `${labelOf(row)}${row.point ?? row.l
 
 /** Catalogue text (or fixed text) with the point number, then the range hint. */
 export const fieldLabel = (row: FieldRow): string =>
-  row.hint ? `${numbered(row)} ${row.hint}` : numbered(row);
+  row.hint ? `${numbered(row)} ${formatDecimalsIn(row.hint)}` : numbered(row);
 
 const nameOf = (option: FieldOption): string =>
   typeof option.name === 'string' ? t(option.name) : option.name.fixed;
@@ -43,7 +44,7 @@ const choiceName = (options: readonly FieldOption[], value: string | undefined):
 /** What a refused field shows under it: the range it accepts, without brackets. */
 export function refusedText(row: FieldRow): string {
   const range = rangeText(FIELD_RANGES[row.key as FieldKey]);
-  return joined(t('field_allowed'), range.replace(/^\(|\)$/g, '')).trim();
+  return joined(t('field_allowed'), formatDecimalsIn(range.replace(/^\(|\)$/g, ''))).trim();
 }
 
 /** Point forms name a point's controls by member and index, their other controls by name; keyed forms by key. */
