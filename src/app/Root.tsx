@@ -10,7 +10,7 @@ import { log } from '@/log';
 import { store } from '@/store/appStore';
 import { themedStyles } from '@/theme';
 
-import { AppearanceScope } from './appearance';
+import { AppearanceScope } from './AppearanceScope';
 import { startBody, type Body } from './startBody';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

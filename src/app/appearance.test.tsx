@@ -8,7 +8,7 @@ import { setAppearance } from '@/store/reducers/preferences';
 import type { Appearance as Choice } from '@/store/types';
 import { looks, themedStyles, useColors } from '@/theme';
 
-import { AppearanceScope } from './appearance';
+import { AppearanceScope } from './AppearanceScope';
 
 // The phone's setting, as React Native reports it.
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -1,18 +1,9 @@
-// The scheme on screen (the account tab's choice, else the phone's) and the looks of the navigators.
+// The looks of the navigators for the scheme on screen (see AppearanceScope).
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '@/store/types';
-import { looks, resolveScheme, SchemeProvider, useScheme, type Look, type SchemeName } from '@/theme';
-
-export function AppearanceScope({ children }: { children: ReactNode }) {
-  const choice = useSelector((state: RootState) => state.preferences.appearance);
-  const phone = useColorScheme();
-  return <SchemeProvider value={resolveScheme(choice, phone)}>{children}</SchemeProvider>;
-}
+import { looks, useScheme, type Look, type SchemeName } from '@/theme';
 
 function navigationTheme(look: Look): Theme {
   const base = look.scheme === 'dark' ? DarkTheme : DefaultTheme;
