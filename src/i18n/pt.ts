@@ -203,7 +203,7 @@ export const pt: Catalogue = {
   s_response_time: 'Tempo de resposta',
   s_meter_limit_power: 'Limite de potência do medidor',
   s_meter_type: 'Tipo de medidor',
-  s_freq_enable: 'Habilitar frequência',
+  s_freq_enable: 'Habilitar função',
   s_freq_response_delay: 'Atraso de resposta',
   s_freq_recovery_delay: 'Atraso de recuperação',
   s_freq_response: 'Resposta à sobrefrequência',
@@ -217,7 +217,7 @@ export const pt: Catalogue = {
   s_pu_p: 'Curva P(U) P',
   s_pu_u: 'Curva P(U) U',
   s_pu_enable: 'Habilitar P(U)',
-  s_reactive_control: 'Controle reativo',
+  s_reactive_control: 'Controle de potência reativa',
   s_fixed_cosphi: 'CosPhi fixo',
   s_phase: 'Fase',
   s_fixed_q: 'Q fixo',
@@ -621,6 +621,8 @@ export const pt: Catalogue = {
   // Words
   // Between the items of a list that a message runs on (the fields a read-back found changed).
   list_separator: '; ',
+  // Between the fields of a refusal.
+  list_comma: ', ',
 
   // Start-up
 };

@@ -615,6 +615,8 @@ export const vi: Catalogue = {
   // Words
   // Between the items of a list that a message runs on (the fields a read-back found changed).
   list_separator: '; ',
+  // Between the fields of a refusal.
+  list_comma: ', ',
 
   // Start-up
 };

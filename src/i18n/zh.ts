@@ -231,7 +231,7 @@ export const zh: Catalogue = {
   read_agree: '我已阅读并同意',
   user_agreement: '用户条款与协议',
   currency: '货币',
-  pls_input: '请输入... ',
+  pls_input: '请输入',
   choose_file: '选择文件',
   upload_progress: '上传进度',
   filepath: '文件位置',
@@ -611,6 +611,8 @@ export const zh: Catalogue = {
   // Words
   // Between the items of a list that a message runs on (the fields a read-back found changed).
   list_separator: '；',
+  // Between the fields of a refusal.
+  list_comma: '、',
 
   // Start-up
 };

@@ -52,8 +52,6 @@ describe('failure words', () => {
     expect(refused).toBeInstanceOf(LocalValueError);
     const { message, words } = refused as LocalValueError;
     expect(message).toBe('Please enter... Voltage Upper(100-300 V), DRM 7 Q(0-60 %Pn)');
-    expect(say(words, (key) => zh[key])).toBe(
-      `${zh.pls_input}${zh.sf_volt_upper}(100-300 V), DRM 7 Q(0-60 %Pn)`,
-    );
+    expect(say(words, (key) => zh[key])).toBe('请输入电压上限(100-300 V)、DRM 7 Q(0-60 %Pn)');
   });
 });

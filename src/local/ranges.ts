@@ -129,7 +129,7 @@ export interface RefusedField {
 /** "Please enter... " and each refused field's label with the range it takes. */
 export const refusalWords = (fields: readonly { range: string }[], labels: readonly Words[][]): Words[] => [
   { key: 'pls_input' },
-  ...fields.flatMap((f, i) => [...(i > 0 ? [', '] : []), ...labels[i], f.range]),
+  ...fields.flatMap((f, i) => [...(i > 0 ? [{ key: 'list_comma' as const }] : []), ...labels[i], f.range]),
 ];
 
 /** A write refused on the phone: nothing was sent. `labels` says each field's label in any language. */

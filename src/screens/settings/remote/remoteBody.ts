@@ -1,6 +1,6 @@
 // What a cloud parameter screen sends: every field of its group under its wire key, as the text it holds
 // (a decimal comma read as the point).
-import { t } from '@/i18n';
+import { locale, t } from '@/i18n';
 import { say } from '@/local/failure';
 import { groupFields, type FieldKey, type GroupId } from '@/local/fields';
 import { FIELD_RANGES, labelWords, rangeText, refusalWords, refusedRanges } from '@/local/ranges';
@@ -30,7 +30,7 @@ export function remoteBody(group: GroupId, texts: GroupTexts): RemoteBody {
       ranges.map((r) => ({ range: rangeText(r) })),
       ranges.map(labelWords),
     );
-    return { refused: say(words, t), fields };
+    return { refused: say(words, t, locale), fields };
   }
   const text = trimmed(group, texts);
   return { body: Object.fromEntries(groupFields(group).map((row) => [row.wire, text[row.key]])) };
