@@ -8,7 +8,7 @@ import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import { rememberedAccount } from '@/store/reducers/user';
 import type { RootState, UserState, UserUIState } from '@/store/types';
-import { palette, shade, spacing, style } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { bindScreen } from './binder';
 import type { ScreenProps } from './screenTypes';
@@ -23,6 +23,7 @@ const AVATAR_SIZE = 104;
 const AVATAR_BORDER = 3;
 
 function Welcome({ user, navigation }: ScreenProps<'Welcome', State>) {
+  const styles = useStyles();
   const avatarUrl = typeof user.avatarUrl === 'string' && user.avatarUrl !== '' ? user.avatarUrl : undefined;
   const nickname = typeof user.nickname === 'string' ? user.nickname : '';
 
@@ -79,32 +80,34 @@ export const WelcomeScreen = bindScreen<ScreenProps<'Welcome'>, State>({
   mapStateToProps: (state: RootState) => ({ user: state.user, userUI: state.userUI }),
 });
 
-const styles = StyleSheet.create({
-  // Fills the window so the two buttons sit near its bottom.
-  content: { minHeight: window.height, justifyContent: 'space-between', paddingBottom: spacing.huge },
-  top: { alignItems: 'center', paddingTop: window.height * 0.14 },
-  avatar: {
-    marginTop: window.height * 0.08,
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    borderWidth: AVATAR_BORDER,
-    borderColor: palette.white,
-    backgroundColor: palette.white,
-    shadowColor: shade.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  avatarImage: { width: '100%', height: '100%' },
-  nickname: {
-    marginTop: spacing.lg,
-    fontSize: style.fontSize.large,
-    fontWeight: 'bold',
-    color: style.color.text,
-  },
-  continue: { marginTop: spacing.xl, alignSelf: 'stretch', marginHorizontal: spacing.huge },
-  bottom: { alignItems: 'center', gap: spacing.xxs },
-});
+const useStyles = themedStyles(({ palette, shade, style }) =>
+  StyleSheet.create({
+    // Fills the window so the two buttons sit near its bottom.
+    content: { minHeight: window.height, justifyContent: 'space-between', paddingBottom: spacing.huge },
+    top: { alignItems: 'center', paddingTop: window.height * 0.14 },
+    avatar: {
+      marginTop: window.height * 0.08,
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      overflow: 'hidden',
+      borderWidth: AVATAR_BORDER,
+      borderColor: palette.white,
+      backgroundColor: palette.card,
+      shadowColor: shade.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    avatarImage: { width: '100%', height: '100%' },
+    nickname: {
+      marginTop: spacing.lg,
+      fontSize: style.fontSize.large,
+      fontWeight: 'bold',
+      color: style.color.text,
+    },
+    continue: { marginTop: spacing.xl, alignSelf: 'stretch', marginHorizontal: spacing.huge },
+    bottom: { alignItems: 'center', gap: spacing.xxs },
+  }),
+);

@@ -10,7 +10,7 @@ import { labelWith, locale, t, type MessageKey } from '@/i18n';
 import { convertCapacity, convertKwhTo, convertPower } from '@/i18n/units';
 import { getToken } from '@/store/token';
 import type { RootState, StatusTotals, UserState, UtilsState } from '@/store/types';
-import { palette, spacing, style as look, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { GradientRule } from './components/GradientRule';
 import { SectionTitle } from './components/SectionTitle';
@@ -41,6 +41,8 @@ function useArrival(record: object): number | undefined {
 }
 
 function Home({ generation, status, investment, version, actions }: Props) {
+  const styles = useStyles();
+  const { palette, style: look } = useColors();
   useEffect(() => {
     void actions.getTotalGeneration();
     void actions.getTotalStatus();
@@ -83,7 +85,7 @@ function Home({ generation, status, investment, version, actions }: Props) {
           accessibilityLabel={t('latest_update')}
           testID="home-refresh"
         >
-          <PlantIcon name="refresh" color={look.color.primary} size={28} />
+          <PlantIcon name="refresh" color={palette.tintColor} size={28} />
         </Pressable>
         <View style={styles.energyLines}>
           <EnergyLine label="etoday" value={generation.eToday} testID="home-etoday" />
@@ -154,6 +156,8 @@ function Figure(props: {
   unit: string;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { palette } = useColors();
   return (
     <View style={styles.half} testID={props.testID}>
       <PlantIcon name={props.icon} color={palette.white} size={34} />
@@ -165,6 +169,7 @@ function Figure(props: {
 }
 
 function EnergyLine({ label, value, testID }: { label: MessageKey; value: unknown; testID: string }) {
+  const styles = useStyles();
   const scaled = convertKwhTo(value as number | undefined);
   return (
     <View style={styles.energyLine}>
@@ -175,6 +180,7 @@ function EnergyLine({ label, value, testID }: { label: MessageKey; value: unknow
 }
 
 function StateBox(props: { label: MessageKey; value: unknown; colour: string; wide?: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[
@@ -193,9 +199,11 @@ function StateBox(props: { label: MessageKey; value: unknown; colour: string; wi
 }
 
 function Tile(props: { icon: PlantIconName; label: MessageKey; text: string; testID: string }) {
+  const styles = useStyles();
+  const { palette } = useColors();
   return (
     <View style={styles.tile}>
-      <PlantIcon name={props.icon} color={look.color.primary} size={26} />
+      <PlantIcon name={props.icon} color={palette.tintColor} size={26} />
       <View style={styles.tileText}>
         <Text style={styles.tileLabel}>{t(props.label)}</Text>
         <Text style={styles.tileValue} testID={props.testID}>
@@ -216,52 +224,54 @@ export const HomeScreen = bindScreen<object, State>({
   }),
 });
 
-const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    height: Math.round(windowSize.width * 0.5),
-    marginHorizontal: spacing.base,
-    marginTop: spacing.base,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: look.color.primary,
-  },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  halfLabel: { color: palette.white, marginTop: spacing.sm, fontSize: look.fontSize.small },
-  halfValue: { color: palette.white, fontSize: 28, fontWeight: 'bold', marginTop: spacing.xxs },
-  halfUnit: { color: palette.white, fontSize: look.fontSize.small },
-  updated: { color: look.color.lightText, fontSize: look.fontSize.small, padding: spacing.base },
-  energyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  refresh: {
-    width: touchTarget + spacing.lg,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  energyLines: { flex: 1, paddingRight: spacing.base },
-  energyLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs },
-  energyLabel: { color: look.color.text, fontSize: look.fontSize.default },
-  energyValue: { color: look.color.primary, fontSize: look.fontSize.default, fontWeight: 'bold' },
-  states: { padding: spacing.base },
-  stateRow: { flexDirection: 'row', marginTop: spacing.sm },
-  state: { minHeight: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  stateWide: { alignSelf: 'stretch' },
-  stateNarrow: { flex: 1, marginHorizontal: spacing.xxs },
-  stateText: {
-    color: palette.white,
-    fontWeight: 'bold',
-    fontSize: look.fontSize.default,
-    textAlign: 'center',
-    paddingHorizontal: spacing.xxs,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.xs },
-  tile: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
-  tileText: { marginLeft: spacing.sm, flex: 1 },
-  tileLabel: { color: look.color.lightText, fontSize: look.fontSize.xsmall },
-  tileValue: {
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-    fontWeight: 'bold',
-    marginTop: spacing.hair,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    panel: {
+      flexDirection: 'row',
+      height: Math.round(windowSize.width * 0.5),
+      marginHorizontal: spacing.base,
+      marginTop: spacing.base,
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: look.color.primary,
+    },
+    half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    halfLabel: { color: palette.white, marginTop: spacing.sm, fontSize: look.fontSize.small },
+    halfValue: { color: palette.white, fontSize: 28, fontWeight: 'bold', marginTop: spacing.xxs },
+    halfUnit: { color: palette.white, fontSize: look.fontSize.small },
+    updated: { color: look.color.lightText, fontSize: look.fontSize.small, padding: spacing.base },
+    energyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+    refresh: {
+      width: touchTarget + spacing.lg,
+      minHeight: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    energyLines: { flex: 1, paddingRight: spacing.base },
+    energyLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs },
+    energyLabel: { color: look.color.text, fontSize: look.fontSize.default },
+    energyValue: { color: palette.tintColor, fontSize: look.fontSize.default, fontWeight: 'bold' },
+    states: { padding: spacing.base },
+    stateRow: { flexDirection: 'row', marginTop: spacing.sm },
+    state: { minHeight: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+    stateWide: { alignSelf: 'stretch' },
+    stateNarrow: { flex: 1, marginHorizontal: spacing.xxs },
+    stateText: {
+      color: palette.white,
+      fontWeight: 'bold',
+      fontSize: look.fontSize.default,
+      textAlign: 'center',
+      paddingHorizontal: spacing.xxs,
+    },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.xs },
+    tile: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: spacing.sm },
+    tileText: { marginLeft: spacing.sm, flex: 1 },
+    tileLabel: { color: look.color.lightText, fontSize: look.fontSize.xsmall },
+    tileValue: {
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+      fontWeight: 'bold',
+      marginTop: spacing.hair,
+    },
+  }),
+);

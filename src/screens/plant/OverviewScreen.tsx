@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { OverviewTabParamList, RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n';
-import { style as look } from '@/theme';
+import { useColors } from '@/theme';
 
 import { DeviceTab, EventTab } from './overviewTabs';
 import { StationOverviewScreen } from './StationOverviewScreen';
@@ -16,6 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Overview'>;
 
 /** A plant's three tabs: its overview, its devices and its events. */
 export function OverviewScreen({ route }: Props) {
+  const { style: look } = useColors();
   const station = route.params.station;
   return (
     <>

@@ -18,7 +18,7 @@ import { t } from '@/i18n';
 import { requestLocationPermission } from '@/platform/location';
 import { isFreshList } from '@/store/reducers/station';
 import type { PagingRecord, PlantSummary, RootState, StationState } from '@/store/types';
-import { palette, spacing, style as look, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { PlantCard } from './components/PlantCard';
 import { listQuery, shouldLoadNextPage, SORT_FIELDS } from './paging';
@@ -36,6 +36,8 @@ const SORT_SHEET = ['cancel', ...SORT_FIELDS] as const;
 const keyOf = (plant: PlantSummary, index: number) => String(plant.stationId ?? plant.id ?? index);
 
 function PlantList({ navigation, station, paging, actions }: Props) {
+  const styles = useStyles();
+  const { palette, style: look } = useColors();
   const refreshControl = useRefreshControl();
   const { showActionSheetWithOptions } = useActionSheet();
   const store = useStore<RootState>();
@@ -70,7 +72,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, styles, palette]);
 
   useEffect(() => {
     reload();
@@ -174,7 +176,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
           accessibilityLabel={t(ascending ? 'a11y_sort_ascending' : 'a11y_sort_descending')}
           testID="plant-sort-direction"
         >
-          <PlantIcon name={ascending ? 'sort-up' : 'sort-down'} size={18} color={look.color.primary} />
+          <PlantIcon name={ascending ? 'sort-up' : 'sort-down'} size={18} color={palette.tintColor} />
           <Text style={styles.filterText}>{t('sort_by')}</Text>
         </Pressable>
         <Pressable
@@ -185,7 +187,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
           testID="plant-sort-field"
         >
           <Text style={styles.filterText}>{t(SORT_SHEET[sortField])}</Text>
-          <PlantIcon name="chevron-down" size={16} color={look.color.primary} />
+          <PlantIcon name="chevron-down" size={16} color={palette.tintColor} />
         </Pressable>
       </View>
       <FlatList
@@ -212,6 +214,7 @@ function PlantList({ navigation, station, paging, actions }: Props) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
@@ -220,53 +223,55 @@ export const PlantScreen = bindScreen<NativeStackScreenProps<PlantStackParamList
   mapStateToProps: (state: RootState) => ({ station: state.station, paging: state.home.station }),
 });
 
-const styles = StyleSheet.create({
-  title: {
-    color: palette.white,
-    fontSize: look.fontSize.large,
-    fontWeight: 'bold',
-    paddingHorizontal: spacing.sm,
-  },
-  headerButton: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filterRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    paddingHorizontal: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
-  },
-  search: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: look.color.filter,
-    borderRadius: 4,
-    paddingHorizontal: spacing.sm,
-    marginVertical: spacing.xs,
-  },
-  searchIcon: { flexShrink: 0 },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 48,
-    marginLeft: spacing.xs,
-    fontSize: look.fontSize.small,
-    color: look.color.text,
-  },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.sm,
-  },
-  filterText: { color: look.color.primary, fontSize: look.fontSize.small, marginHorizontal: spacing.hair },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
-  footer: { marginVertical: spacing.lg },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    title: {
+      color: palette.white,
+      fontSize: look.fontSize.large,
+      fontWeight: 'bold',
+      paddingHorizontal: spacing.sm,
+    },
+    headerButton: {
+      minWidth: touchTarget,
+      minHeight: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    filterRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.card,
+      paddingHorizontal: spacing.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.separator,
+    },
+    search: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: look.color.filter,
+      borderRadius: 4,
+      paddingHorizontal: spacing.sm,
+      marginVertical: spacing.xs,
+    },
+    searchIcon: { flexShrink: 0 },
+    searchInput: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 48,
+      marginLeft: spacing.xs,
+      fontSize: look.fontSize.small,
+      color: look.color.text,
+    },
+    filterButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: touchTarget,
+      paddingHorizontal: spacing.sm,
+    },
+    filterText: { color: palette.tintColor, fontSize: look.fontSize.small, marginHorizontal: spacing.hair },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
+    footer: { marginVertical: spacing.lg },
+  }),
+);

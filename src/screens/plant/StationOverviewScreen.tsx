@@ -19,7 +19,7 @@ import { t, type MessageKey } from '@/i18n';
 import { formatNumber } from '@/i18n/format';
 import { stationEntry } from '@/store/reducers/station';
 import type { ChartSlot, ChartState, PlantDetail, RootState, StationState } from '@/store/types';
-import { spacing, style as look, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget } from '@/theme';
 
 import { clockText, phoneZone, validZone } from './clock';
 import { ChartExport } from './components/ChartExport';
@@ -89,6 +89,7 @@ const periodsOn = (day: string): Record<ChartPage, string> => ({
 });
 
 function StationOverview({ route, navigation, station, chart, actions }: Props) {
+  const styles = useStyles();
   const id = route.params.station.id as string | number;
   const entry = stationEntry(station, id);
   // A plant opened before has its zone in the store; a new one's comes with its real-time answer.
@@ -296,26 +297,28 @@ export const StationOverviewScreen = bindScreen<OwnProps, State>({
   mapStateToProps: (state: RootState) => ({ station: state.station, chart: state.chart }),
 });
 
-const styles = StyleSheet.create({
-  ringBox: { alignItems: 'center', paddingVertical: spacing.lg },
-  clock: { fontSize: 26, fontWeight: 'bold', color: look.color.text, marginBottom: spacing.sm },
-  ringLines: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs },
-  ringLabel: { fontSize: look.fontSize.xsmall, color: look.color.lightText, marginRight: spacing.xs },
-  ringValue: { fontSize: look.fontSize.small, color: look.color.text, fontWeight: 'bold' },
-  meter: { paddingHorizontal: spacing.base, paddingBottom: spacing.sm },
-  meterLine: { color: look.color.text, fontSize: look.fontSize.small, paddingVertical: spacing.hair },
-  chartTitle: {
-    color: look.color.primary,
-    fontWeight: 'bold',
-    fontSize: look.fontSize.default,
-    paddingHorizontal: spacing.base,
-    marginTop: spacing.sm,
-  },
-  pageButtons: { flexDirection: 'row', paddingHorizontal: spacing.base, marginVertical: spacing.sm },
-  pageButton: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  pageButtonOn: { borderTopWidth: 3, borderTopColor: look.color.primary },
-  pageButtonOff: { borderTopWidth: 2, borderTopColor: look.color.gray20 },
-  pageTextOn: { color: look.color.primary, fontWeight: 'bold' },
-  pageTextOff: { color: look.color.gray35 },
-  stepperSpace: { height: touchTarget + 2 * spacing.sm },
-});
+const useStyles = themedStyles(({ style: look, palette }) =>
+  StyleSheet.create({
+    ringBox: { alignItems: 'center', paddingVertical: spacing.lg },
+    clock: { fontSize: 26, fontWeight: 'bold', color: look.color.text, marginBottom: spacing.sm },
+    ringLines: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs },
+    ringLabel: { fontSize: look.fontSize.xsmall, color: look.color.lightText, marginRight: spacing.xs },
+    ringValue: { fontSize: look.fontSize.small, color: look.color.text, fontWeight: 'bold' },
+    meter: { paddingHorizontal: spacing.base, paddingBottom: spacing.sm },
+    meterLine: { color: look.color.text, fontSize: look.fontSize.small, paddingVertical: spacing.hair },
+    chartTitle: {
+      color: palette.tintColor,
+      fontWeight: 'bold',
+      fontSize: look.fontSize.default,
+      paddingHorizontal: spacing.base,
+      marginTop: spacing.sm,
+    },
+    pageButtons: { flexDirection: 'row', paddingHorizontal: spacing.base, marginVertical: spacing.sm },
+    pageButton: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
+    pageButtonOn: { borderTopWidth: 3, borderTopColor: look.color.primary },
+    pageButtonOff: { borderTopWidth: 2, borderTopColor: look.color.gray20 },
+    pageTextOn: { color: palette.tintColor, fontWeight: 'bold' },
+    pageTextOff: { color: look.color.gray35 },
+    stepperSpace: { height: touchTarget + 2 * spacing.sm },
+  }),
+);

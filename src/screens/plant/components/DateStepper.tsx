@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlantIcon } from '@/assets/PlantIcons';
 import { t } from '@/i18n';
 import { formatPeriod } from '@/i18n/format';
-import { spacing, style as look, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 interface Props {
   period: string;
@@ -13,6 +13,8 @@ interface Props {
 }
 
 export function DateStepper({ period, onStep, forwardOff = false }: Props) {
+  const styles = useStyles();
+  const { style: look, palette } = useColors();
   return (
     <View style={styles.frame}>
       <Pressable
@@ -22,7 +24,7 @@ export function DateStepper({ period, onStep, forwardOff = false }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('a11y_previous_period')}
       >
-        <PlantIcon name="chevron-back" color={look.color.primary} size={20} />
+        <PlantIcon name="chevron-back" color={palette.tintColor} size={20} />
       </Pressable>
       <Text style={styles.period} testID="period">
         {formatPeriod(period)}
@@ -46,16 +48,18 @@ export function DateStepper({ period, onStep, forwardOff = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    borderWidth: 1,
-    borderColor: look.color.gray15,
-    borderRadius: 4,
-    marginVertical: spacing.sm,
-  },
-  button: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  period: { minWidth: 110, textAlign: 'center', color: look.color.text, fontSize: look.fontSize.default },
-});
+const useStyles = themedStyles(({ style: look }) =>
+  StyleSheet.create({
+    frame: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      borderWidth: 1,
+      borderColor: look.color.gray15,
+      borderRadius: 4,
+      marginVertical: spacing.sm,
+    },
+    button: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
+    period: { minWidth: 110, textAlign: 'center', color: look.color.text, fontSize: look.fontSize.default },
+  }),
+);

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlantIcon } from '@/assets/PlantIcons';
 import { t } from '@/i18n';
 import type { PlantSummary } from '@/store/types';
-import { palette, spacing, style as look, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { dateTime, figureText, shortName } from '../format';
 import { StatusDot } from './StatusDot';
@@ -18,6 +18,8 @@ interface Props {
 
 /** One plant of the list. Drawn again only when its own entry changes. */
 export const PlantCard = memo(function PlantCard({ plant, index, onPress, onLongPress }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const realtime = plant.stationRealtimeVO;
   const online = realtime?.status === 1;
   const figure = online ? styles.figure : styles.figureDim;
@@ -68,32 +70,34 @@ export const PlantCard = memo(function PlantCard({ plant, index, onPress, onLong
 
 const PICTURE = 64;
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.listCard,
-    paddingHorizontal: spacing.base,
-    paddingVertical: spacing.md,
-    minHeight: touchTarget,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: 4, backgroundColor: look.color.gray10 },
-  body: { flex: 1, marginHorizontal: spacing.base },
-  name: {
-    fontWeight: 'bold',
-    fontSize: look.fontSize.default,
-    color: look.color.text,
-    paddingRight: spacing.xxl,
-  },
-  columns: { flexDirection: 'row', marginTop: spacing.xs },
-  column: { flex: 1 },
-  label: { fontSize: look.fontSize.xsmall, color: look.color.lightText },
-  figure: { fontSize: look.fontSize.small, color: look.color.text, marginTop: spacing.hair },
-  figureDim: {
-    fontSize: look.fontSize.small,
-    color: look.color.gray35,
-    marginTop: spacing.hair,
-    textTransform: 'uppercase',
-  },
-  plantDot: { right: 18 },
-  updated: { marginTop: spacing.xs, fontSize: look.fontSize.xsmall, color: look.color.lightText },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.listCard,
+      paddingHorizontal: spacing.base,
+      paddingVertical: spacing.md,
+      minHeight: touchTarget,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    picture: { width: PICTURE, height: PICTURE, borderRadius: 4, backgroundColor: look.color.gray10 },
+    body: { flex: 1, marginHorizontal: spacing.base },
+    name: {
+      fontWeight: 'bold',
+      fontSize: look.fontSize.default,
+      color: look.color.text,
+      paddingRight: spacing.xxl,
+    },
+    columns: { flexDirection: 'row', marginTop: spacing.xs },
+    column: { flex: 1 },
+    label: { fontSize: look.fontSize.xsmall, color: look.color.lightText },
+    figure: { fontSize: look.fontSize.small, color: look.color.text, marginTop: spacing.hair },
+    figureDim: {
+      fontSize: look.fontSize.small,
+      color: look.color.gray35,
+      marginTop: spacing.hair,
+      textTransform: 'uppercase',
+    },
+    plantDot: { right: 18 },
+    updated: { marginTop: spacing.xs, fontSize: look.fontSize.xsmall, color: look.color.lightText },
+  }),
+);

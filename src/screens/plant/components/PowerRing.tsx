@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { coverParent, style as look } from '@/theme';
+import { coverParent, useColors } from '@/theme';
 
 interface Props {
   size: number;
@@ -15,6 +15,7 @@ const STROKE = 10;
 
 /** A ring filled clockwise from the top. */
 export function PowerRing({ size, fill, children }: Props) {
+  const { style: look } = useColors();
   const r = (size - STROKE) / 2;
   const length = 2 * Math.PI * r;
   const share = Number.isFinite(fill) ? Math.min(Math.max(fill, 0), 100) / 100 : 0;

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing, style as look } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { GradientRule } from './GradientRule';
 
 export function SectionTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{text.toUpperCase()}</Text>
@@ -13,13 +14,15 @@ export function SectionTitle({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: spacing.lg },
-  text: {
-    color: look.color.primary,
-    fontWeight: 'bold',
-    fontSize: look.fontSize.default,
-    paddingHorizontal: spacing.base,
-    paddingBottom: spacing.xs,
-  },
-});
+const useStyles = themedStyles(({ style: look, palette }) =>
+  StyleSheet.create({
+    box: { marginTop: spacing.lg },
+    text: {
+      color: palette.tintColor,
+      fontWeight: 'bold',
+      fontSize: look.fontSize.default,
+      paddingHorizontal: spacing.base,
+      paddingBottom: spacing.xs,
+    },
+  }),
+);

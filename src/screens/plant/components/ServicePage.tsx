@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 import { t } from '@/i18n';
 import { WebPage } from '@/platform/webview';
-import { coverParent, palette, style as look } from '@/theme';
+import { coverParent, themedStyles } from '@/theme';
 
 interface Props {
   uri: string;
@@ -16,6 +16,7 @@ interface Props {
 
 /** One of the service's own pages, with a loading mark until it is in and "load error" when it fails. */
 export function ServicePage({ uri, origin, height, scrollEnabled, testID }: Props) {
+  const styles = useStyles();
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[styles.box, { height }]} testID={testID}>
@@ -42,8 +43,10 @@ export function ServicePage({ uri, origin, height, scrollEnabled, testID }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', backgroundColor: palette.white },
-  cover: { ...coverParent, alignItems: 'center', justifyContent: 'center' },
-  error: { margin: 16, color: look.color.lightText, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    box: { alignSelf: 'stretch', backgroundColor: palette.card },
+    cover: { ...coverParent, alignItems: 'center', justifyContent: 'center' },
+    error: { margin: 16, color: look.color.lightText, textAlign: 'center' },
+  }),
+);

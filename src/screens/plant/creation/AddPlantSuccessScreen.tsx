@@ -12,13 +12,14 @@ import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { marked, t } from '@/i18n';
 import type { RootState } from '@/store/types';
-import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
+import { radius, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 type Created = { id?: string | number; name?: string; thumbUrl?: string } | undefined;
 type State = { created: Created };
 type Props = ScreenProps<'AddPlantSuccess', State>;
 
 function SuccessMark() {
+  const { palette, style: look } = useColors();
   return (
     <Svg width={64} height={64} viewBox="0 0 64 64" testID="success-picture">
       <Circle cx={32} cy={32} r={30} fill={look.color.green} />
@@ -34,6 +35,7 @@ function SuccessMark() {
 }
 
 function AddPlantSuccess({ actions, navigation, created }: Props) {
+  const styles = useStyles();
   useEffect(() => {
     actions.updateStationByUser();
   }, [actions]);
@@ -100,32 +102,34 @@ export const AddPlantSuccessScreen = bindScreen<
   mapStateToProps: (state: RootState) => ({ created: state.station.stations as Created }),
 });
 
-const styles = StyleSheet.create({
-  panel: {
-    alignItems: 'center',
-    padding: spacing.xl,
-    borderRadius: radius.box,
-    borderWidth: 1,
-    borderColor: look.color.gray15,
-    backgroundColor: palette.white,
-    gap: spacing.md,
-  },
-  title: { fontSize: look.fontSize.xlarge, fontWeight: 'bold', color: look.color.green },
-  your: { fontSize: look.fontSize.large, color: look.color.text },
-  box: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: look.color.gray05,
-  },
-  picture: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
-  image: { width: '100%', height: '100%' },
-  name: { marginTop: 8, fontSize: look.fontSize.large, color: look.color.primary, fontWeight: 'bold' },
-  columns: { flexDirection: 'row', marginTop: 10, alignSelf: 'stretch' },
-  column: { flex: 1, alignItems: 'center' },
-  label: { color: look.color.lightText, fontSize: look.fontSize.small },
-  figure: { color: look.color.text, fontSize: look.fontSize.default, marginTop: 2 },
-  created: { color: look.color.text, fontSize: look.fontSize.default },
-  button: { marginTop: spacing.gutter, minHeight: touchTarget, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    panel: {
+      alignItems: 'center',
+      padding: spacing.xl,
+      borderRadius: radius.box,
+      borderWidth: 1,
+      borderColor: look.color.gray15,
+      backgroundColor: palette.card,
+      gap: spacing.md,
+    },
+    title: { fontSize: look.fontSize.xlarge, fontWeight: 'bold', color: look.color.green },
+    your: { fontSize: look.fontSize.large, color: look.color.text },
+    box: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      padding: 12,
+      borderRadius: 6,
+      backgroundColor: look.color.gray05,
+    },
+    picture: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
+    image: { width: '100%', height: '100%' },
+    name: { marginTop: 8, fontSize: look.fontSize.large, color: palette.tintColor, fontWeight: 'bold' },
+    columns: { flexDirection: 'row', marginTop: 10, alignSelf: 'stretch' },
+    column: { flex: 1, alignItems: 'center' },
+    label: { color: look.color.lightText, fontSize: look.fontSize.small },
+    figure: { color: look.color.text, fontSize: look.fontSize.default, marginTop: 2 },
+    created: { color: look.color.text, fontSize: look.fontSize.default },
+    button: { marginTop: spacing.gutter, minHeight: touchTarget, justifyContent: 'center' },
+  }),
+);

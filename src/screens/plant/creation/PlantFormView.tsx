@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProp
 import { Icon } from '@/assets/Icons';
 import { PlantPicture } from '@/assets/PlantPicture';
 import { t } from '@/i18n';
-import { palette, style as look } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 import type { PlantForm } from './plantForm';
 
@@ -37,6 +37,8 @@ export const PlantFormView = forwardRef<PlantFormViewHandle, Props>(function Pla
   { form, creating, children, set, pickPicture, ...open },
   ref,
 ) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const capacity = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focusCapacity: () => capacity.current?.focus() }), []);
   const area = [form.provinceName, form.cityName].filter(Boolean).join(', ');
@@ -143,6 +145,7 @@ export const PlantFormView = forwardRef<PlantFormViewHandle, Props>(function Pla
 });
 
 function Field({ label, unit, children }: { label: string; unit?: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -153,6 +156,8 @@ function Field({ label, unit, children }: { label: string; unit?: string; childr
 }
 
 const Input = forwardRef<TextInput, TextInputProps>(function Input(props, ref) {
+  const styles = useStyles();
+  const { style: look } = useColors();
   return (
     <TextInput
       ref={ref}
@@ -175,6 +180,8 @@ function Choice({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { palette } = useColors();
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -186,36 +193,48 @@ function Choice({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { paddingHorizontal: 15, paddingTop: 15, backgroundColor: palette.white },
-  heading: { color: look.color.primary, fontSize: look.fontSize.large, fontWeight: 'bold' },
-  subheading: { color: look.color.lightText, fontSize: look.fontSize.small, paddingBottom: 10 },
-  shortRule: { width: 36, height: 3, marginVertical: 8, backgroundColor: look.color.primary },
-  redRule: { height: 2, marginTop: 8, backgroundColor: look.color.fault },
-  band: { height: 90, marginTop: PICTURE / 2, backgroundColor: look.color.gray10, alignItems: 'center' },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    marginTop: -PICTURE / 2,
-    borderRadius: PICTURE / 2,
-    overflow: 'hidden',
-    borderWidth: 3,
-    borderColor: palette.white,
-  },
-  image: { width: '100%', height: '100%' },
-  editPicture: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
-  editText: { marginLeft: 4, color: palette.tintColor, fontSize: look.fontSize.default },
-  rows: { backgroundColor: palette.white, paddingHorizontal: 15 },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.line,
-  },
-  label: { color: look.color.primary, fontWeight: 'bold', fontSize: look.fontSize.default, marginRight: 10 },
-  value: { flex: 1 },
-  choiceText: { textAlign: 'right', color: look.color.text, fontSize: look.fontSize.default, marginRight: 6 },
-  input: { textAlign: 'right', color: look.color.text, fontSize: look.fontSize.default, paddingVertical: 12 },
-  unit: { marginLeft: 6, color: look.color.unit, fontSize: look.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    block: { paddingHorizontal: 15, paddingTop: 15, backgroundColor: palette.card },
+    heading: { color: palette.tintColor, fontSize: look.fontSize.large, fontWeight: 'bold' },
+    subheading: { color: look.color.lightText, fontSize: look.fontSize.small, paddingBottom: 10 },
+    shortRule: { width: 36, height: 3, marginVertical: 8, backgroundColor: look.color.primary },
+    redRule: { height: 2, marginTop: 8, backgroundColor: look.color.fault },
+    band: { height: 90, marginTop: PICTURE / 2, backgroundColor: look.color.gray10, alignItems: 'center' },
+    picture: {
+      width: PICTURE,
+      height: PICTURE,
+      marginTop: -PICTURE / 2,
+      borderRadius: PICTURE / 2,
+      overflow: 'hidden',
+      borderWidth: 3,
+      borderColor: palette.white,
+    },
+    image: { width: '100%', height: '100%' },
+    editPicture: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
+    editText: { marginLeft: 4, color: palette.tintColor, fontSize: look.fontSize.default },
+    rows: { backgroundColor: palette.card, paddingHorizontal: 15 },
+    row: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.line,
+    },
+    label: { color: palette.tintColor, fontWeight: 'bold', fontSize: look.fontSize.default, marginRight: 10 },
+    value: { flex: 1 },
+    choiceText: {
+      textAlign: 'right',
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+      marginRight: 6,
+    },
+    input: {
+      textAlign: 'right',
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+      paddingVertical: 12,
+    },
+    unit: { marginLeft: 6, color: look.color.unit, fontSize: look.fontSize.small },
+  }),
+);

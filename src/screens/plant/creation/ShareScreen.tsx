@@ -10,12 +10,14 @@ import { Screen } from '@/components/Screen';
 import { useDoneButton } from '@/components/useDoneButton';
 import { gapBetween, t } from '@/i18n';
 import type { RootState } from '@/store/types';
-import { palette, style as look } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 type State = { pending: boolean };
 type Props = ScreenProps<'Share', State>;
 
 function Share({ actions, navigation, route, pending }: Props) {
+  const styles = useStyles();
+  const { style: look } = useColors();
   const { station } = route.params;
   const [account, setAccount] = useState('');
   const [busy, setBusy] = useState(false);
@@ -76,18 +78,20 @@ export const ShareScreen = bindScreen<NativeStackScreenProps<RootStackParamList,
   mapStateToProps: (state: RootState) => ({ pending: state.requestUI.pending }),
 });
 
-const styles = StyleSheet.create({
-  tips: { color: look.color.text, fontSize: look.fontSize.default, lineHeight: 24 },
-  name: { color: look.color.primary, fontSize: look.fontSize.xlarge, fontWeight: 'bold' },
-  input: {
-    marginTop: 20,
-    height: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: look.color.gray20,
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    tips: { color: look.color.text, fontSize: look.fontSize.default, lineHeight: 24 },
+    name: { color: palette.tintColor, fontSize: look.fontSize.xlarge, fontWeight: 'bold' },
+    input: {
+      marginTop: 20,
+      height: 48,
+      paddingHorizontal: 20,
+      borderRadius: 24,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: look.color.gray20,
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+    },
+  }),
+);

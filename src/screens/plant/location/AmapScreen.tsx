@@ -19,7 +19,7 @@ import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { LocalPage, localPagePeer, type LocalPageHandle } from '@/platform/webview';
 import { settings } from '@/settings';
-import { palette, style as look } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { useMapSearch, type SearchResult } from './useMapSearch';
 
@@ -50,6 +50,7 @@ const POI_ROWS = 10;
 
 /** Picks a plant's position on the map page and hands it back to the form that opened it. */
 export function AmapScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const page = useRef<LocalPageHandle>(null);
   const started = useRef(false);
   const [record, setRecord] = useState<PositionRecord | null>(null);
@@ -176,6 +177,7 @@ export function AmapScreen({ navigation, route }: Props) {
 }
 
 function ResultPanel({ result, onTake }: { result: SearchResult; onTake: (tip: Poi) => void }) {
+  const styles = useStyles();
   if (result.error === -1) {
     return (
       <View style={styles.panel} testID="amap-results">
@@ -213,51 +215,53 @@ function ResultPanel({ result, onTake }: { result: SearchResult; onTake: (tip: P
 
 const SEARCH_HEIGHT = 52;
 
-const styles = StyleSheet.create({
-  content: { flex: 1, paddingTop: SEARCH_HEIGHT },
-  map: { width: '100%', height: window.height / 3 },
-  pageFailed: { padding: 15, color: look.color.text, fontSize: look.fontSize.default },
-  selected: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-    backgroundColor: palette.white,
-  },
-  pois: { flex: 1, backgroundColor: palette.white },
-  row: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
-    backgroundColor: palette.white,
-  },
-  rowTitle: { color: look.color.text, fontSize: look.fontSize.default },
-  rowText: { color: look.color.lightText, fontSize: look.fontSize.small, marginTop: 2 },
-  submit: { margin: 15 },
-  searchBox: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
-  searchRow: {
-    height: SEARCH_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: 10,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
-  },
-  cancel: { minWidth: 64, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
-  cancelText: { color: palette.tintColor, fontSize: look.fontSize.default },
-  input: {
-    flex: 1,
-    height: 36,
-    paddingHorizontal: 10,
-    borderRadius: 18,
-    backgroundColor: look.color.filter,
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-  },
-  panel: { backgroundColor: palette.white },
-  panelMessage: { padding: 15, color: look.color.lightText, fontSize: look.fontSize.default },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    content: { flex: 1, paddingTop: SEARCH_HEIGHT },
+    map: { width: '100%', height: window.height / 3 },
+    pageFailed: { padding: 15, color: look.color.text, fontSize: look.fontSize.default },
+    selected: {
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+      backgroundColor: palette.card,
+    },
+    pois: { flex: 1, backgroundColor: palette.card },
+    row: {
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: 15,
+      paddingVertical: 6,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.separator,
+      backgroundColor: palette.card,
+    },
+    rowTitle: { color: look.color.text, fontSize: look.fontSize.default },
+    rowText: { color: look.color.lightText, fontSize: look.fontSize.small, marginTop: 2 },
+    submit: { margin: 15 },
+    searchBox: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+    searchRow: {
+      height: SEARCH_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingRight: 10,
+      backgroundColor: palette.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.separator,
+    },
+    cancel: { minWidth: 64, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+    cancelText: { color: palette.tintColor, fontSize: look.fontSize.default },
+    input: {
+      flex: 1,
+      height: 36,
+      paddingHorizontal: 10,
+      borderRadius: 18,
+      backgroundColor: look.color.filter,
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+    },
+    panel: { backgroundColor: palette.card },
+    panelMessage: { padding: 15, color: look.color.lightText, fontSize: look.fontSize.default },
+  }),
+);

@@ -4,7 +4,7 @@ import { Icon } from '@/assets/Icons';
 import { useRefreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { ListItem } from '@/screens/settings/kit/ListItem';
-import { palette, spacing } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 export interface AreaEntry {
   id: string | number;
@@ -36,6 +36,8 @@ interface Props {
 
 /** One row per entry, the current one checked. */
 export function AreaList({ entries, current, onTouch, refreshing, onRefresh, testID }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const refreshControl = useRefreshControl();
   return (
     <Screen preset="fixed">
@@ -83,11 +85,13 @@ export function AreaList({ entries, current, onTouch, refreshing, onRefresh, tes
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.separator,
-    marginLeft: spacing.gutter,
-  },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.separator,
+      marginLeft: spacing.gutter,
+    },
+  }),
+);
