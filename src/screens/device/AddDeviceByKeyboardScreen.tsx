@@ -11,7 +11,7 @@ import { DeviceIcon, type DeviceIconName } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
 import { useDoneButton } from '@/components/useDoneButton';
 import { labelWith, t } from '@/i18n';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 type Props = ScreenProps<'AddDeviceByKeyboard'>;
 
@@ -22,9 +22,11 @@ function Field(props: {
   placeholder: string;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { palette, style: look } = useColors();
   return (
     <View style={styles.row}>
-      <DeviceIcon name={props.icon} size={22} color={look.color.primary} />
+      <DeviceIcon name={props.icon} size={22} color={palette.tintColor} />
       <TextInput
         style={styles.input}
         value={props.value}
@@ -40,6 +42,7 @@ function Field(props: {
 }
 
 function AddDeviceByKeyboard({ actions, navigation, route }: Props) {
+  const styles = useStyles();
   const sid = route.params?.sid;
   const path = route.params?.path;
   const [sn, setSn] = useState('');
@@ -98,15 +101,17 @@ export const AddDeviceByKeyboardScreen = bindScreen<
   LayoutComponent: AddDeviceByKeyboard,
 });
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, marginTop: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, minHeight: 52 },
-  input: {
-    flex: 1,
-    marginLeft: spacing.base,
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-    minHeight: 48,
-  },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 52 },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    block: { backgroundColor: palette.card, marginTop: spacing.md },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter, minHeight: 52 },
+    input: {
+      flex: 1,
+      marginLeft: spacing.base,
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+      minHeight: 48,
+    },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 52 },
+  }),
+);

@@ -11,7 +11,7 @@ import { t } from '@/i18n';
 import { InfoItem } from '@/screens/tools/components/InfoItem';
 import { deviceEntry } from '@/store/reducers/device';
 import type { DeviceRecord, RootState } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 import { localTime } from './format';
 
@@ -22,6 +22,8 @@ interface State {
 type Props = ScreenProps<'DeviceDetail', State>;
 
 function DeviceDetail({ actions, navigation, route, detail }: Props) {
+  const styles = useStyles();
+  const { style: look } = useColors();
   const { sn, device } = route.params;
 
   useEffect(() => {
@@ -83,13 +85,15 @@ export const DeviceDetailScreen = bindScreen<
   }),
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  aliasRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    marginTop: spacing.md,
-    paddingRight: spacing.gutter,
-  },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    aliasRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.card,
+      marginTop: spacing.md,
+      paddingRight: spacing.gutter,
+    },
+  }),
+);

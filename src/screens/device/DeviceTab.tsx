@@ -15,7 +15,7 @@ import { labelWith, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { stationEntry } from '@/store/reducers/station';
 import type { DeviceRecord, RootState } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 import { DeviceCard } from './components/DeviceCard';
 import { PullRefresh } from './components/pullRefresh';
@@ -36,6 +36,8 @@ const plantId = (props: PlantTabProps) => props.route.params?.station?.id;
 const hasId = (sid: string | number | undefined): sid is string | number => sid !== undefined && sid !== '';
 
 function DeviceTabView(props: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const { actions, devices } = props;
   const sid = plantId(props);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -129,18 +131,20 @@ export const DeviceTab = bindScreen<PlantTabProps, State>({
   },
 });
 
-const styles = StyleSheet.create({
-  list: { paddingBottom: 96 },
-  empty: { flexGrow: 1 },
-  fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: spacing.xl,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: look.color.primary,
-  },
-});
+const useStyles = themedStyles(({ style: look }) =>
+  StyleSheet.create({
+    list: { paddingBottom: 96 },
+    empty: { flexGrow: 1 },
+    fab: {
+      position: 'absolute',
+      right: spacing.xl,
+      bottom: spacing.xl,
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: look.color.primary,
+    },
+  }),
+);

@@ -12,7 +12,7 @@ import { locale, t } from '@/i18n';
 import { deviceEntry } from '@/store/reducers/device';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
 import type { DeviceEntry, RootState } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 import { ChartsPage } from './components/ChartsPage';
 import { EventList } from './components/EventList';
@@ -34,6 +34,8 @@ const PAGES = [
 ] as const;
 
 function Inverter({ actions, navigation, route, events, alias }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const { sn, sid, device } = route.params;
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -56,7 +58,7 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
         </Pressable>
       ),
     });
-  }, [navigation, title, device, sn, alias]);
+  }, [navigation, title, device, sn, alias, styles, palette]);
 
   useEffect(() => {
     if (sid !== undefined) actions.updateEventByDevice(sid, { sn, language: locale });
@@ -122,16 +124,18 @@ export const InverterScreen = bindScreen<NativeStackScreenProps<RootStackParamLi
   },
 });
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: palette.white },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: look.color.gray50, fontSize: look.fontSize.small, fontWeight: 'bold' },
-  tabActive: { color: look.color.primary },
-  headerButton: {
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: -spacing.sm,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    tabs: { flexDirection: 'row', backgroundColor: palette.card },
+    tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    tabText: { color: look.color.gray50, fontSize: look.fontSize.small, fontWeight: 'bold' },
+    tabActive: { color: palette.tintColor },
+    headerButton: {
+      minWidth: 48,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: -spacing.sm,
+    },
+  }),
+);

@@ -10,7 +10,7 @@ import { Screen } from '@/components/Screen';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
 import type { RootState, StationFilter } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 import { OptionPicker } from './components/OptionPicker';
 
@@ -37,6 +37,8 @@ export const statusText = (code: number | undefined): string =>
 export const statusCode = (text: string): number => statusChoices().find((c) => c.text === text)?.code ?? -1;
 
 function Search({ actions, navigation, filter }: Props) {
+  const styles = useStyles();
+  const { palette, style: look } = useColors();
   const [name, setName] = useState(filter.stationName ?? '');
   const [status, setStatus] = useState(statusText(filter.status));
   const [picking, setPicking] = useState(false);
@@ -95,17 +97,19 @@ export const SearchScreen = bindScreen<NativeStackScreenProps<RootStackParamList
   }),
 });
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, marginTop: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: spacing.gutter,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
-  },
-  label: { width: 80, color: look.color.text, fontSize: look.fontSize.default },
-  input: { flex: 1, minHeight: 48, color: look.color.text, fontSize: look.fontSize.default },
-  value: { flex: 1, textAlign: 'right', marginRight: spacing.sm, color: look.color.gray50 },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    block: { backgroundColor: palette.card, marginTop: spacing.md },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: spacing.gutter,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.separator,
+    },
+    label: { width: 80, color: look.color.text, fontSize: look.fontSize.default },
+    input: { flex: 1, minHeight: 48, color: look.color.text, fontSize: look.fontSize.default },
+    value: { flex: 1, textAlign: 'right', marginRight: spacing.sm, color: look.color.gray50 },
+  }),
+);

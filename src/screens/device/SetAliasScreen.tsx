@@ -9,11 +9,13 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Screen } from '@/components/Screen';
 import { useDoneButton } from '@/components/useDoneButton';
 import { t } from '@/i18n';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 type Props = ScreenProps<'SetAlias'>;
 
 function SetAlias({ actions, navigation, route }: Props) {
+  const styles = useStyles();
+  const { style: look } = useColors();
   const { device } = route.params;
   const [text, setText] = useState(device.alias && device.alias !== '' ? device.alias : (device.sn ?? ''));
   const sent = useRef(false);
@@ -50,13 +52,15 @@ export const SetAliasScreen = bindScreen<NativeStackScreenProps<RootStackParamLi
   LayoutComponent: SetAlias,
 });
 
-const styles = StyleSheet.create({
-  input: {
-    marginTop: spacing.md,
-    minHeight: 48,
-    paddingHorizontal: spacing.gutter,
-    backgroundColor: palette.white,
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    input: {
+      marginTop: spacing.md,
+      minHeight: 48,
+      paddingHorizontal: spacing.gutter,
+      backgroundColor: palette.card,
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+    },
+  }),
+);

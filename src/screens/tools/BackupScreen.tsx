@@ -30,7 +30,7 @@ import { getGateway } from '@/local/module';
 import { documentPicker } from '@/platform/documentPicker';
 import { share } from '@/platform/share';
 import { reasonText } from '@/screens/settings/feedback';
-import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
+import { radius, spacing, themedStyles, touchTarget } from '@/theme';
 
 import { groupTitle, shownValue } from './ChangeLogScreen';
 
@@ -66,6 +66,7 @@ interface Restore {
 }
 
 export function BackupScreen(_props: Props) {
+  const styles = useStyles();
   const [backups, setBackups] = useState<Backup[]>([]);
   const [name, setName] = useState(defaultName);
   const [busy, setBusy] = useState('');
@@ -262,38 +263,40 @@ export function BackupScreen(_props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radius.soft,
-    padding: spacing.base,
-    marginBottom: spacing.md,
-  },
-  label: { color: palette.littleDarkText, marginBottom: spacing.xxs },
-  input: {
-    minHeight: touchTarget,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: radius.soft,
-    paddingHorizontal: spacing.base,
-    marginBottom: spacing.sm,
-    color: palette.darkText,
-  },
-  gap: { marginTop: spacing.sm },
-  progress: { color: palette.greyText, marginTop: spacing.sm },
-  ok: { color: palette.green, marginTop: spacing.xxs },
-  bad: { color: look.color.fault, marginTop: spacing.xxs },
-  empty: { textAlign: 'center', color: palette.greyText, marginVertical: spacing.lg },
-  title: { fontWeight: 'bold', color: palette.darkText },
-  small: { color: palette.greyText, fontSize: look.fontSize.small, marginTop: spacing.xxs },
-  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
-  diffRow: {
-    flexDirection: 'row',
-    paddingVertical: spacing.xxs,
-    borderBottomWidth: 1,
-    borderColor: palette.lightLine,
-  },
-  diffHead: { marginTop: spacing.sm },
-  cell: { flex: 1, fontSize: look.fontSize.small, color: palette.darkText },
-  wide: { flex: 2 },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.card,
+      borderRadius: radius.soft,
+      padding: spacing.base,
+      marginBottom: spacing.md,
+    },
+    label: { color: palette.littleDarkText, marginBottom: spacing.xxs },
+    input: {
+      minHeight: touchTarget,
+      borderWidth: 1,
+      borderColor: palette.line,
+      borderRadius: radius.soft,
+      paddingHorizontal: spacing.base,
+      marginBottom: spacing.sm,
+      color: palette.darkText,
+    },
+    gap: { marginTop: spacing.sm },
+    progress: { color: palette.greyText, marginTop: spacing.sm },
+    ok: { color: palette.green, marginTop: spacing.xxs },
+    bad: { color: look.color.fault, marginTop: spacing.xxs },
+    empty: { textAlign: 'center', color: palette.greyText, marginVertical: spacing.lg },
+    title: { fontWeight: 'bold', color: palette.darkText },
+    small: { color: palette.greyText, fontSize: look.fontSize.small, marginTop: spacing.xxs },
+    row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
+    diffRow: {
+      flexDirection: 'row',
+      paddingVertical: spacing.xxs,
+      borderBottomWidth: 1,
+      borderColor: palette.lightLine,
+    },
+    diffHead: { marginTop: spacing.sm },
+    cell: { flex: 1, fontSize: look.fontSize.small, color: palette.darkText },
+    wide: { flex: 2 },
+  }),
+);

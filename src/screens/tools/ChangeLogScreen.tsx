@@ -12,7 +12,7 @@ import { currentChangeLog } from '@/local/actions';
 import { changeLogCsv, fieldLabel, serialsOf, type ChangeEntry, type WriteOutcome } from '@/local/changeLog';
 import { share } from '@/platform/share';
 import { SETTINGS_GROUPS } from '@/screens/settings/groups';
-import { palette, radius, spacing, style as look, touchTarget } from '@/theme';
+import { radius, spacing, themedStyles, touchTarget } from '@/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangeLog'>;
 
@@ -59,6 +59,7 @@ export const shownValue = (value: string | number | undefined): string =>
   value === undefined || value === '' ? '–' : formats.decimal(String(value));
 
 export function ChangeLogScreen({ route }: Props) {
+  const styles = useStyles();
   const [entries, setEntries] = useState<ChangeEntry[] | null>(null);
   const [serial, setSerial] = useState<string | undefined>(route.params?.serial);
   const [notice, setNotice] = useState('');
@@ -143,37 +144,39 @@ export function ChangeLogScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { textAlign: 'center', color: palette.greyText, marginTop: spacing.huge },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    minHeight: touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    marginRight: spacing.sm,
-    marginBottom: spacing.sm,
-    borderRadius: radius.soft,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.line,
-  },
-  chipOn: { backgroundColor: look.color.primary, borderColor: look.color.primary },
-  chipText: { color: palette.darkText },
-  chipTextOn: { color: palette.white },
-  export: { marginVertical: spacing.sm },
-  notice: { color: look.color.fault, marginBottom: spacing.sm },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: radius.soft,
-    padding: spacing.base,
-    marginTop: spacing.sm,
-  },
-  head: { flexDirection: 'row', justifyContent: 'space-between' },
-  group: { fontWeight: 'bold', color: palette.darkText, flexShrink: 1 },
-  outcome: { marginLeft: spacing.sm },
-  ok: { color: palette.green },
-  bad: { color: look.color.fault },
-  time: { color: palette.greyText, fontSize: look.fontSize.small, marginVertical: spacing.xxs },
-  field: { color: palette.littleDarkText, fontSize: look.fontSize.small },
-  detail: { color: look.color.fault, fontSize: look.fontSize.small, marginTop: spacing.xxs },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    empty: { textAlign: 'center', color: palette.greyText, marginTop: spacing.huge },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    chip: {
+      minHeight: touchTarget,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+      marginRight: spacing.sm,
+      marginBottom: spacing.sm,
+      borderRadius: radius.soft,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.line,
+    },
+    chipOn: { backgroundColor: look.color.primary, borderColor: look.color.primary },
+    chipText: { color: palette.darkText },
+    chipTextOn: { color: palette.white },
+    export: { marginVertical: spacing.sm },
+    notice: { color: look.color.fault, marginBottom: spacing.sm },
+    card: {
+      backgroundColor: palette.card,
+      borderRadius: radius.soft,
+      padding: spacing.base,
+      marginTop: spacing.sm,
+    },
+    head: { flexDirection: 'row', justifyContent: 'space-between' },
+    group: { fontWeight: 'bold', color: palette.darkText, flexShrink: 1 },
+    outcome: { marginLeft: spacing.sm },
+    ok: { color: palette.green },
+    bad: { color: look.color.fault },
+    time: { color: palette.greyText, fontSize: look.fontSize.small, marginVertical: spacing.xxs },
+    field: { color: palette.littleDarkText, fontSize: look.fontSize.small },
+    detail: { color: look.color.fault, fontSize: look.fontSize.small, marginTop: spacing.xxs },
+  }),
+);

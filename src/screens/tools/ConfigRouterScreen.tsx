@@ -14,7 +14,7 @@ import { readRouter, sendRouter } from '@/local/module';
 import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 type Props = ScreenProps<'ConfigRouter'>;
 
@@ -41,6 +41,8 @@ export function offerPreviousNetwork(): void {
 }
 
 function ConfigRouter({ actions, navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const [isLoading, setIsLoading] = useState(false);
   const [connected, setConnected] = useState('');
   // The network comes back from the network list as route data; opening the list clears it.
@@ -129,19 +131,21 @@ export const ConfigRouterScreen = bindScreen<NativeStackScreenProps<RootStackPar
   LayoutComponent: ConfigRouter,
 });
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, padding: spacing.gutter },
-  connected: { color: palette.tintColor, fontSize: look.fontSize.default, marginBottom: spacing.base },
-  ssidRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.line,
-  },
-  ssidText: { flex: 1 },
-  caption: { fontSize: look.fontSize.xsmall, color: palette.greyText },
-  ssid: { marginTop: spacing.xxs, fontSize: look.fontSize.default, color: palette.darkText },
-  placeholder: { color: palette.lightText },
-  button: { marginTop: spacing.xxl },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    block: { backgroundColor: palette.card, padding: spacing.gutter },
+    connected: { color: palette.tintColor, fontSize: look.fontSize.default, marginBottom: spacing.base },
+    ssidRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.sm,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.line,
+    },
+    ssidText: { flex: 1 },
+    caption: { fontSize: look.fontSize.xsmall, color: palette.greyText },
+    ssid: { marginTop: spacing.xxs, fontSize: look.fontSize.default, color: palette.darkText },
+    placeholder: { color: palette.lightText },
+    button: { marginTop: spacing.xxl },
+  }),
+);

@@ -12,7 +12,7 @@ import { log } from '@/log';
 import { showAlert } from '@/platform/dialog';
 import { appendFilePart, documentPicker, type PickedFile } from '@/platform/documentPicker';
 import { settings } from '@/settings';
-import { palette, radius, spacing, style as look } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 
 import { outcomeWords, sizeRefusal, sizeText } from './firmwareOutcome';
 
@@ -42,6 +42,7 @@ function confirmUpload(serial: string, name: string, bytes: number): Promise<boo
 }
 
 export function InvUpgradeScreen(_props: Props) {
+  const styles = useStyles();
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [progress, setProgress] = useState(0);
   const [outcome, setOutcome] = useState<Outcome>(null);
@@ -172,19 +173,21 @@ export function InvUpgradeScreen(_props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  choose: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
-  line: { marginTop: spacing.base, fontSize: look.fontSize.default, color: look.color.text },
-  bar: {
-    marginTop: spacing.base,
-    height: 8,
-    borderRadius: radius.soft,
-    overflow: 'hidden',
-    backgroundColor: look.color.gray15,
-  },
-  fill: { height: '100%', backgroundColor: palette.tintColor },
-  outcome: { marginTop: spacing.base, fontSize: look.fontSize.default },
-  good: { color: look.color.green },
-  bad: { color: look.color.fault },
-  button: { marginTop: spacing.xl, minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    choose: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
+    line: { marginTop: spacing.base, fontSize: look.fontSize.default, color: look.color.text },
+    bar: {
+      marginTop: spacing.base,
+      height: 8,
+      borderRadius: radius.soft,
+      overflow: 'hidden',
+      backgroundColor: look.color.gray15,
+    },
+    fill: { height: '100%', backgroundColor: palette.tintColor },
+    outcome: { marginTop: spacing.base, fontSize: look.fontSize.default },
+    good: { color: look.color.green },
+    bad: { color: look.color.fault },
+    button: { marginTop: spacing.xl, minHeight: 48, justifyContent: 'center' },
+  }),
+);

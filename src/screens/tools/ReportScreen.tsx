@@ -17,7 +17,7 @@ import { share } from '@/platform/share';
 import { LocalPage } from '@/platform/webview/localPage';
 import { reasonText } from '@/screens/settings/feedback';
 import type { RootState, UserState } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { reportHtml } from './report';
 
@@ -41,6 +41,7 @@ async function makeReport(user: UserState): Promise<string> {
 }
 
 function Report({ user }: Props) {
+  const styles = useStyles();
   const [html, setHtml] = useState('');
   const [failure, setFailure] = useState('');
   const [printing, setPrinting] = useState(false);
@@ -99,10 +100,12 @@ export const ReportScreen = bindScreen<NativeStackScreenProps<RootStackParamList
   mapStateToProps: (state: RootState): State => ({ user: state.user }),
 });
 
-const styles = StyleSheet.create({
-  bar: { padding: spacing.md, backgroundColor: palette.white },
-  page: { flex: 1 },
-  wait: { alignItems: 'center', marginTop: spacing.huge },
-  waitText: { marginTop: spacing.sm, color: palette.greyText },
-  failure: { color: look.color.fault, padding: spacing.md },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    bar: { padding: spacing.md, backgroundColor: palette.card },
+    page: { flex: 1 },
+    wait: { alignItems: 'center', marginTop: spacing.huge },
+    waitText: { marginTop: spacing.sm, color: palette.greyText },
+    failure: { color: look.color.fault, padding: spacing.md },
+  }),
+);

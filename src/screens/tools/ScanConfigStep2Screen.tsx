@@ -10,7 +10,7 @@ import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import { wifi } from '@/platform/wifi';
 import { settings } from '@/settings';
-import { palette } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { InfoItem } from './components/InfoItem';
 import { moduleAccessPoint } from './moduleQr';
@@ -20,6 +20,7 @@ export const WATCH_MS = 3000;
 type Props = ScreenProps<'ScanConfigStep2'>;
 
 function ScanConfigStep2({ actions, navigation, route }: Props) {
+  const styles = useStyles();
   const { sn } = route.params;
   const ssid = moduleAccessPoint(sn);
   const [joining, setJoining] = useState(false);
@@ -108,8 +109,10 @@ export const ScanConfigStep2Screen = bindScreen<
   LayoutComponent: ScanConfigStep2,
 });
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: palette.white, marginTop: 10 },
-  button: { marginTop: 20, alignSelf: 'center' },
-  buttonContent: { minHeight: 48, paddingHorizontal: 24 },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    block: { backgroundColor: palette.card, marginTop: 10 },
+    button: { marginTop: 20, alignSelf: 'center' },
+    buttonContent: { minHeight: 48, paddingHorizontal: 24 },
+  }),
+);

@@ -12,7 +12,7 @@ import { Screen } from '@/components/Screen';
 import { t } from '@/i18n';
 import { forgetKnownWords } from '@/local/link';
 import { settings } from '@/settings';
-import { palette, radius, spacing, style as look } from '@/theme';
+import { radius, spacing, themedStyles, useColors } from '@/theme';
 
 type Props = ScreenProps<'Tools'>;
 
@@ -29,9 +29,11 @@ function Place({
   onPress?: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const content = (
     <>
-      {icon ? <Icon name={icon} size={34} color={look.color.primary} /> : picture}
+      {icon ? <Icon name={icon} size={34} color={palette.tintColor} /> : picture}
       {title ? <Text style={styles.placeText}>{title}</Text> : null}
     </>
   );
@@ -45,6 +47,8 @@ function Place({
 }
 
 function Tools({ navigation }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   // The module entries talk to the module's network; only the demo entry switches to the demo inverter.
   // What was read from one inverter says nothing of the other.
   const real = (go: () => void) => () => {
@@ -70,7 +74,7 @@ function Tools({ navigation }: Props) {
             testID="tools-find-device"
           />
           <Place
-            picture={<DeviceIcon name="qr-code" size={34} color={look.color.primary} />}
+            picture={<DeviceIcon name="qr-code" size={34} color={palette.tintColor} />}
             title={t('scan_qr_config')}
             onPress={real(() => navigation.navigate('ScanConfig'))}
             testID="tools-scan-config"
@@ -110,22 +114,24 @@ export const ToolsScreen = bindScreen<NativeStackScreenProps<RootStackParamList,
   LayoutComponent: Tools,
 });
 
-const styles = StyleSheet.create({
-  block: {
-    backgroundColor: palette.white,
-    margin: spacing.md,
-    borderRadius: radius.soft,
-    paddingHorizontal: spacing.gutter,
-    paddingBottom: spacing.md,
-  },
-  section: {
-    fontSize: look.fontSize.default,
-    fontWeight: 'bold',
-    color: palette.darkText,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xs,
-  },
-  row: { flexDirection: 'row' },
-  place: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 96 },
-  placeText: { marginTop: spacing.sm, fontSize: look.fontSize.small, color: palette.littleDarkText },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    block: {
+      backgroundColor: palette.card,
+      margin: spacing.md,
+      borderRadius: radius.soft,
+      paddingHorizontal: spacing.gutter,
+      paddingBottom: spacing.md,
+    },
+    section: {
+      fontSize: look.fontSize.default,
+      fontWeight: 'bold',
+      color: palette.darkText,
+      paddingTop: spacing.lg,
+      paddingBottom: spacing.xs,
+    },
+    row: { flexDirection: 'row' },
+    place: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 96 },
+    placeText: { marginTop: spacing.sm, fontSize: look.fontSize.small, color: palette.littleDarkText },
+  }),
+);

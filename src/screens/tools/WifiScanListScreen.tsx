@@ -10,7 +10,7 @@ import { Icon } from '@/assets/Icons';
 import { useRefreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import type { RootState } from '@/store/types';
-import { palette, spacing, style as look, touchTarget } from '@/theme';
+import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 interface State {
   aps: unknown;
@@ -30,6 +30,8 @@ export function networkNames(aps: unknown): string[] {
 }
 
 function WifiScanList({ aps, pullRefreshPending, actions, navigation }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const refreshControl = useRefreshControl();
   const [marked, setMarked] = useState('');
 
@@ -90,19 +92,21 @@ export const WifiScanListScreen = bindScreen<
   }),
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.gutter,
-  },
-  ssid: { flex: 1, marginLeft: NAME_GAP, fontSize: look.fontSize.default, color: palette.darkText },
-  // The line starts under the names, past the row's edge and its icon.
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.separator,
-    marginLeft: spacing.gutter + ICON_SIZE + NAME_GAP,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: touchTarget,
+      paddingHorizontal: spacing.gutter,
+    },
+    ssid: { flex: 1, marginLeft: NAME_GAP, fontSize: look.fontSize.default, color: palette.darkText },
+    // The line starts under the names, past the row's edge and its icon.
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.separator,
+      marginLeft: spacing.gutter + ICON_SIZE + NAME_GAP,
+    },
+  }),
+);

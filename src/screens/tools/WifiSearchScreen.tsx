@@ -13,7 +13,7 @@ import { gapBetween, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { wifi, type WifiNetwork } from '@/platform/wifi';
 import { settings } from '@/settings';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 import { isModuleAccessPoint, isOnModule, serialTail } from './moduleMatch';
 
@@ -27,6 +27,8 @@ const modulesOf = (list: WifiNetwork[]) => list.filter((ap) => isModuleAccessPoi
 const reasonOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function WifiSearch({ actions, navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const { path } = route.params;
   const [list, setList] = useState<WifiNetwork[]>([]);
   const [scanning, setScanning] = useState(false);
@@ -187,37 +189,39 @@ export const WifiSearchScreen = bindScreen<NativeStackScreenProps<RootStackParam
   LayoutComponent: WifiSearch,
 });
 
-const styles = StyleSheet.create({
-  tips: {
-    paddingHorizontal: spacing.gutter,
-    paddingVertical: spacing.base,
-    color: palette.greyText,
-    fontSize: look.fontSize.small,
-  },
-  list: { flex: 1, backgroundColor: palette.white },
-  emptyBox: { flexGrow: 1, justifyContent: 'center' },
-  empty: {
-    textAlign: 'center',
-    paddingHorizontal: 2 * spacing.gutter,
-    lineHeight: 22,
-    color: palette.greyText,
-    fontSize: look.fontSize.default,
-  },
-  warning: { color: palette.warning },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.gutter,
-    paddingVertical: spacing.base,
-  },
-  names: { flex: 1, marginLeft: NAMES_GAP },
-  ssid: { fontSize: look.fontSize.default, color: palette.darkText },
-  sn: { marginTop: spacing.hair, fontSize: look.fontSize.small, color: palette.greyText },
-  // The line starts under the names, past the row's edge and its icon.
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.separator,
-    marginLeft: spacing.gutter + ICON_SIZE + NAMES_GAP,
-  },
-  button: { margin: spacing.gutter },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    tips: {
+      paddingHorizontal: spacing.gutter,
+      paddingVertical: spacing.base,
+      color: palette.greyText,
+      fontSize: look.fontSize.small,
+    },
+    list: { flex: 1, backgroundColor: palette.card },
+    emptyBox: { flexGrow: 1, justifyContent: 'center' },
+    empty: {
+      textAlign: 'center',
+      paddingHorizontal: 2 * spacing.gutter,
+      lineHeight: 22,
+      color: palette.greyText,
+      fontSize: look.fontSize.default,
+    },
+    warning: { color: palette.warning },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.gutter,
+      paddingVertical: spacing.base,
+    },
+    names: { flex: 1, marginLeft: NAMES_GAP },
+    ssid: { fontSize: look.fontSize.default, color: palette.darkText },
+    sn: { marginTop: spacing.hair, fontSize: look.fontSize.small, color: palette.greyText },
+    // The line starts under the names, past the row's edge and its icon.
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.separator,
+      marginLeft: spacing.gutter + ICON_SIZE + NAMES_GAP,
+    },
+    button: { margin: spacing.gutter },
+  }),
+);

@@ -5,7 +5,7 @@ import { Spinner } from '@/components/Spinner';
 import { locale, t } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
-import { coverParent, style as look } from '@/theme';
+import { coverParent, themedStyles } from '@/theme';
 
 /** The service's chart page of one inverter. */
 export function deviceChartsAddress(sn: string, language: string = locale): string {
@@ -13,6 +13,7 @@ export function deviceChartsAddress(sn: string, language: string = locale): stri
 }
 
 export function ChartsPage({ sn }: { sn: string }) {
+  const styles = useStyles();
   const uri = deviceChartsAddress(sn);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
 
@@ -41,8 +42,10 @@ export function ChartsPage({ sn }: { sn: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { ...coverParent, alignItems: 'center', justifyContent: 'center' },
-  error: { color: look.color.lightText, fontSize: look.fontSize.default },
-});
+const useStyles = themedStyles(({ style: look }) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    center: { ...coverParent, alignItems: 'center', justifyContent: 'center' },
+    error: { color: look.color.lightText, fontSize: look.fontSize.default },
+  }),
+);

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { joined, t } from '@/i18n';
 import type { DeviceRecord } from '@/store/types';
-import { palette, radius, spacing, style as look } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 
 import { deviceName, fixed2, powerKw } from '../format';
 import { StatusDot } from './StatusDot';
@@ -14,6 +14,7 @@ interface Props {
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
@@ -23,6 +24,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 export function DeviceCard({ device, onPress, onLongPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -57,23 +59,25 @@ export function DeviceCard({ device, onPress, onLongPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    borderRadius: radius.tile,
-    padding: spacing.base,
-  },
-  pressed: { backgroundColor: palette.greyUnderlayColor },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 48, height: 48, borderRadius: radius.soft, backgroundColor: look.color.gray05 },
-  names: { flex: 1, marginHorizontal: spacing.base },
-  model: { fontWeight: 'bold', color: look.color.primary, fontSize: look.fontSize.default },
-  name: { marginTop: spacing.xxs, color: look.color.text, fontSize: look.fontSize.small },
-  figures: { flexDirection: 'row', marginTop: spacing.base },
-  figure: { flex: 1 },
-  label: { color: look.color.lightText, fontSize: look.fontSize.xsmall },
-  value: { marginTop: spacing.xxs, color: look.color.text, fontSize: look.fontSize.default },
-  gateway: { marginTop: spacing.sm, color: look.color.lightText, fontSize: look.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.card,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.md,
+      borderRadius: radius.tile,
+      padding: spacing.base,
+    },
+    pressed: { backgroundColor: palette.greyUnderlayColor },
+    top: { flexDirection: 'row', alignItems: 'flex-start' },
+    picture: { width: 48, height: 48, borderRadius: radius.soft, backgroundColor: look.color.gray05 },
+    names: { flex: 1, marginHorizontal: spacing.base },
+    model: { fontWeight: 'bold', color: palette.tintColor, fontSize: look.fontSize.default },
+    name: { marginTop: spacing.xxs, color: look.color.text, fontSize: look.fontSize.small },
+    figures: { flexDirection: 'row', marginTop: spacing.base },
+    figure: { flex: 1 },
+    label: { color: look.color.lightText, fontSize: look.fontSize.xsmall },
+    value: { marginTop: spacing.xxs, color: look.color.text, fontSize: look.fontSize.default },
+    gateway: { marginTop: spacing.sm, color: look.color.lightText, fontSize: look.fontSize.small },
+  }),
+);

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { eventSource, localTime } from '../format';
 
 export const EVENT_ROW_HEIGHT = 76;
 
 export function EventRow({ event, onPress }: { event: EventRecord; onPress(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Pressable
@@ -28,18 +29,20 @@ export function EventRow({ event, onPress }: { event: EventRecord; onPress(): vo
   );
 }
 
-const styles = StyleSheet.create({
-  card: { height: EVENT_ROW_HEIGHT, paddingHorizontal: spacing.md, paddingTop: spacing.md },
-  block: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderRadius: 6,
-    paddingHorizontal: spacing.base,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: palette.greyUnderlayColor },
-  source: { color: look.color.lightText, fontSize: look.fontSize.small },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
-  text: { flex: 1, color: look.color.fault, fontSize: look.fontSize.default, marginRight: spacing.sm },
-  time: { color: look.color.lightText, fontSize: look.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: { height: EVENT_ROW_HEIGHT, paddingHorizontal: spacing.md, paddingTop: spacing.md },
+    block: {
+      flex: 1,
+      backgroundColor: palette.card,
+      borderRadius: 6,
+      paddingHorizontal: spacing.base,
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: palette.greyUnderlayColor },
+    source: { color: look.color.lightText, fontSize: look.fontSize.small },
+    line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+    text: { flex: 1, color: look.color.fault, fontSize: look.fontSize.default, marginRight: spacing.sm },
+    time: { color: look.color.lightText, fontSize: look.fontSize.small },
+  }),
+);

@@ -4,7 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { t } from '@/i18n';
 import { settings } from '@/settings';
-import { palette, radius, spacing, style as look } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 
 import { eventCode } from '../format';
 
@@ -21,6 +21,7 @@ interface Props {
 
 /** A card over the whole screen with the event's title, its troubleshooting and the FAQ link. */
 export function ExplanationSheet({ event, visible, onClose }: Props) {
+  const styles = useStyles();
   const code = eventCode(event?.text);
   return (
     <Portal>
@@ -46,31 +47,33 @@ export function ExplanationSheet({ event, visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    margin: spacing.xl,
-    borderRadius: radius.box,
-    padding: spacing.xl,
-    maxHeight: '80%',
-  },
-  title: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: look.color.fault,
-    fontSize: look.fontSize.large,
-  },
-  heading: {
-    marginTop: spacing.lg,
-    fontWeight: 'bold',
-    color: look.color.primary,
-    fontSize: look.fontSize.default,
-  },
-  solution: {
-    marginTop: spacing.sm,
-    color: look.color.text,
-    fontSize: look.fontSize.default,
-    lineHeight: 22,
-  },
-  button: { marginTop: spacing.xl },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.card,
+      margin: spacing.xl,
+      borderRadius: radius.box,
+      padding: spacing.xl,
+      maxHeight: '80%',
+    },
+    title: {
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: look.color.fault,
+      fontSize: look.fontSize.large,
+    },
+    heading: {
+      marginTop: spacing.lg,
+      fontWeight: 'bold',
+      color: palette.tintColor,
+      fontSize: look.fontSize.default,
+    },
+    solution: {
+      marginTop: spacing.sm,
+      color: look.color.text,
+      fontSize: look.fontSize.default,
+      lineHeight: 22,
+    },
+    button: { marginTop: spacing.xl },
+  }),
+);

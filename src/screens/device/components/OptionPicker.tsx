@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
-import { palette, shade, spacing, style as look } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 interface Props {
   visible: boolean;
@@ -16,6 +16,8 @@ interface Props {
 
 /** A bottom picker of a few texts, titled "Please Select", closed by "Submit" or "Cancel". */
 export function OptionPicker({ visible, options, selected, onSelect, onClose }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -39,7 +41,7 @@ export function OptionPicker({ visible, options, selected, onSelect, onClose }: 
             >
               <Text style={[styles.text, option === selected && styles.selected]}>{option}</Text>
               {option === selected ? (
-                <DeviceIcon name="checkmark-done" size={18} color={look.color.primary} />
+                <DeviceIcon name="checkmark-done" size={18} color={palette.tintColor} />
               ) : null}
             </Pressable>
           ))}
@@ -49,24 +51,26 @@ export function OptionPicker({ visible, options, selected, onSelect, onClose }: 
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.backdrop },
-  card: { backgroundColor: palette.white, paddingBottom: spacing.lg },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
-  },
-  title: { color: look.color.text, fontSize: look.fontSize.default },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  text: { color: look.color.gray50, fontSize: look.fontSize.large },
-  selected: { color: look.color.primary, fontWeight: 'bold' },
-});
+const useStyles = themedStyles(({ palette, shade, style: look }) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: shade.backdrop },
+    card: { backgroundColor: palette.card, paddingBottom: spacing.lg },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.separator,
+    },
+    title: { color: look.color.text, fontSize: look.fontSize.default },
+    row: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.sm,
+    },
+    text: { color: look.color.gray50, fontSize: look.fontSize.large },
+    selected: { color: palette.tintColor, fontWeight: 'bold' },
+  }),
+);

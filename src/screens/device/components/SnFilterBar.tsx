@@ -4,7 +4,7 @@ import { DeviceIcon } from '@/assets/DeviceIcons';
 import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import type { DeviceRecord } from '@/store/types';
-import { palette, radius, spacing, style as look } from '@/theme';
+import { radius, spacing, themedStyles, useColors } from '@/theme';
 
 interface Props {
   /** The chosen serial number; empty for none. */
@@ -18,6 +18,8 @@ interface Props {
 
 /** The bar that narrows a plant's events to one device, with its list of serial numbers. */
 export function SnFilterBar({ chosen, devices, open, onToggle, onChoose, onClear }: Props) {
+  const styles = useStyles();
+  const { style: look } = useColors();
   return (
     <View style={styles.holder}>
       <View style={styles.bar}>
@@ -56,45 +58,47 @@ export function SnFilterBar({ chosen, devices, open, onToggle, onChoose, onClear
   );
 }
 
-const styles = StyleSheet.create({
-  holder: { zIndex: 2 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: look.color.filter,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingHorizontal: spacing.sm,
-    borderWidth: 1,
-    borderColor: look.color.gray20,
-    borderRadius: radius.soft,
-    backgroundColor: palette.white,
-  },
-  text: { flex: 1, marginHorizontal: spacing.sm, color: look.color.text, fontSize: look.fontSize.small },
-  hint: { color: look.color.gray40 },
-  list: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    maxHeight: 280,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
-  },
-  row: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.gutter,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.lightLine,
-  },
-  pressed: { backgroundColor: palette.greyUnderlayColor },
-  rowText: { color: look.color.text, fontSize: look.fontSize.default },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    holder: { zIndex: 2 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: look.color.filter,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs,
+    },
+    box: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 40,
+      paddingHorizontal: spacing.sm,
+      borderWidth: 1,
+      borderColor: look.color.gray20,
+      borderRadius: radius.soft,
+      backgroundColor: palette.card,
+    },
+    text: { flex: 1, marginHorizontal: spacing.sm, color: look.color.text, fontSize: look.fontSize.small },
+    hint: { color: look.color.gray40 },
+    list: {
+      position: 'absolute',
+      top: '100%',
+      left: 0,
+      right: 0,
+      maxHeight: 280,
+      backgroundColor: palette.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.separator,
+    },
+    row: {
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: spacing.gutter,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.lightLine,
+    },
+    pressed: { backgroundColor: palette.greyUnderlayColor },
+    rowText: { color: look.color.text, fontSize: look.fontSize.default },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, style as look } from '@/theme';
+import { themedStyles } from '@/theme';
 
 interface Props {
   title: string;
@@ -13,6 +13,7 @@ interface Props {
 
 /** A read-only row: a title at the left, the value (and its unit) at the right. */
 export function InfoItem({ title, value, unit, bordered, testID }: Props) {
+  const styles = useStyles();
   const shown = value === undefined || value === '' ? '' : unit ? `${value} ${unit}` : String(value);
   return (
     <View style={[styles.row, bordered && styles.bordered]} testID={testID}>
@@ -24,22 +25,24 @@ export function InfoItem({ title, value, unit, bordered, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 15,
-    backgroundColor: palette.white,
-  },
-  bordered: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
-  title: { fontSize: look.fontSize.default, color: palette.darkText },
-  value: {
-    fontSize: look.fontSize.default,
-    color: palette.lightText,
-    flexShrink: 1,
-    textAlign: 'right',
-    marginLeft: 12,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 48,
+      paddingHorizontal: 15,
+      backgroundColor: palette.card,
+    },
+    bordered: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
+    title: { fontSize: look.fontSize.default, color: palette.darkText },
+    value: {
+      fontSize: look.fontSize.default,
+      color: palette.lightText,
+      flexShrink: 1,
+      textAlign: 'right',
+      marginLeft: 12,
+    },
+  }),
+);
