@@ -11,7 +11,7 @@ import { t, type MessageKey } from '@/i18n';
 import { FormContainer } from '@/screens/settings/kit/FormContainer';
 import { FormInput } from '@/screens/settings/kit/FormInput';
 import { ListItem } from '@/screens/settings/kit/ListItem';
-import { palette, style as look } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type FormNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
 export type Code = OptionItem['code'];
@@ -90,6 +90,7 @@ export function OptionRow({
   error,
   testID,
 }: OptionRowProps) {
+  const styles = useStyles();
   // The list goes back to the screen holding this row, with the choice as route data.
   const route = useContext(NavigationRouteContext) as { name: string; params?: PickedParams } | undefined;
   usePicked(route?.params?.picked, (picked) => {
@@ -129,6 +130,7 @@ export function OptionRow({
 export const SubmitBusy = createContext(false);
 
 export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  const styles = useStyles();
   const busy = useContext(SubmitBusy);
   return (
     <View style={styles.card}>
@@ -149,9 +151,11 @@ export function FormCard({ children, onSubmit }: { children: ReactNode; onSubmit
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 6, paddingBottom: 20 },
-  submit: { marginTop: 24 },
-  optionRow: { paddingHorizontal: 0, borderBottomColor: palette.line },
-  error: { fontSize: look.fontSize.small, color: palette.error, marginTop: 4 },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: { backgroundColor: palette.card, paddingHorizontal: 15, paddingTop: 6, paddingBottom: 20 },
+    submit: { marginTop: 24 },
+    optionRow: { paddingHorizontal: 0, borderBottomColor: palette.line },
+    error: { fontSize: look.fontSize.small, color: palette.error, marginTop: 4 },
+  }),
+);

@@ -21,7 +21,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { palette, style as look } from '@/theme';
+import { themedStyles, useColors, type Look } from '@/theme';
 
 export const LABEL_FADE_MS = 150;
 
@@ -49,7 +49,7 @@ export function labelMove(previous: string | undefined, next: string | undefined
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
-const underline = (focused: boolean, error: string | undefined): string =>
+const underline = (palette: Look['palette'], focused: boolean, error: string | undefined): string =>
   error ? palette.error : focused ? palette.tintColor : palette.line;
 type Handlers = Pick<FormInputProps, 'onChangeText' | 'onFocus' | 'onBlur'>;
 
@@ -72,6 +72,8 @@ const Field = forwardRef<FormInputHandle, FieldProps>(function Field(
   },
   ref,
 ) {
+  const styles = useStyles();
+  const { style: look, palette } = useColors();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
@@ -130,7 +132,7 @@ const Field = forwardRef<FormInputHandle, FieldProps>(function Field(
           setFocused(false);
           handlers.current.onBlur?.(e);
         }}
-        style={[styles.field, { borderBottomColor: underline(focused, error) }, style]}
+        style={[styles.field, { borderBottomColor: underline(palette, focused, error) }, style]}
       />
       {error ? (
         <Text style={styles.error} testID={fieldProps.testID ? `${fieldProps.testID}-error` : undefined}>
@@ -157,18 +159,20 @@ export const FormInput = forwardRef<FormInputHandle, FormInputProps>(function Fo
   return <MemoField {...props} ref={ref} handlers={handlers} />;
 });
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: palette.white, paddingTop: 6 },
-  label: { fontSize: look.fontSize.xsmall, color: palette.tintColor, height: 16 },
-  error: { fontSize: look.fontSize.small, color: palette.error, marginTop: 4 },
-  field: {
-    fontSize: look.fontSize.default,
-    color: palette.darkText,
-    paddingVertical: 8,
-    minHeight: 48,
-    borderBottomWidth: 1,
-    // The underline shows the focus; no extra ring (browsers draw one by default).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    row: { backgroundColor: palette.card, paddingTop: 6 },
+    label: { fontSize: look.fontSize.xsmall, color: palette.tintColor, height: 16 },
+    error: { fontSize: look.fontSize.small, color: palette.error, marginTop: 4 },
+    field: {
+      fontSize: look.fontSize.default,
+      color: palette.darkText,
+      paddingVertical: 8,
+      minHeight: 48,
+      borderBottomWidth: 1,
+      // The underline shows the focus; no extra ring (browsers draw one by default).
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+  }),
+);

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/assets/Icons';
-import { palette, style as look } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 export interface ListItemProps {
   title: string;
@@ -46,6 +46,8 @@ export function ListItem({
   value,
   selected,
 }: ListItemProps) {
+  const styles = useStyles();
+  const { palette } = useColors();
   return (
     <Pressable
       onPress={click}
@@ -70,24 +72,26 @@ export function ListItem({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: palette.white,
-  },
-  bordered: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
-  pressed: { backgroundColor: palette.greyUnderlayColor },
-  left: { marginRight: 10 },
-  title: { flex: 1, fontSize: look.fontSize.default, color: palette.darkText },
-  detail: { color: look.color.gray60, fontSize: look.fontSize.small },
-  value: {
-    maxWidth: '50%',
-    marginHorizontal: 8,
-    textAlign: 'right',
-    fontSize: look.fontSize.small,
-    color: look.color.gray60,
-  },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 50,
+      paddingHorizontal: 15,
+      backgroundColor: palette.card,
+    },
+    bordered: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
+    pressed: { backgroundColor: palette.greyUnderlayColor },
+    left: { marginRight: 10 },
+    title: { flex: 1, fontSize: look.fontSize.default, color: palette.darkText },
+    detail: { color: look.color.gray60, fontSize: look.fontSize.small },
+    value: {
+      maxWidth: '50%',
+      marginHorizontal: 8,
+      textAlign: 'right',
+      fontSize: look.fontSize.small,
+      color: look.color.gray60,
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import type { OptionItem } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { Screen } from '@/components/Screen';
-import { palette, spacing } from '@/theme';
+import { spacing, themedStyles, useColors } from '@/theme';
 
 import { ListItem } from './ListItem';
 
@@ -18,6 +18,8 @@ export const isMarked = (item: OptionItem, marked: OptionItem['code'] | undefine
 
 /** Picks one option; the choice goes back to the opener named by `returnTo`, as route data. */
 export function OptionList({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const { data, selected, returnTo, field } = route.params;
   const [marked, setMarked] = useState<OptionItem['code'] | undefined>(selected);
 
@@ -56,12 +58,14 @@ export function OptionList({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  header: { height: spacing.md },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.separator,
-    marginLeft: spacing.gutter,
-  },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    header: { height: spacing.md },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.separator,
+      marginLeft: spacing.gutter,
+    },
+  }),
+);

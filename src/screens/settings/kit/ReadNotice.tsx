@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
-import { palette, style as look } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type ReadState = { status: 'reading' } | { status: 'done' } | { status: 'failed'; reason: string };
 
@@ -15,6 +15,7 @@ interface Props {
 
 /** Stands in for a form or a menu whose settings have not been read: reading, or failed with "Read again". */
 export function ReadNotice({ state, onRetry }: Props) {
+  const styles = useStyles();
   if (state.status === 'done') return null;
   if (state.status === 'reading') {
     return (
@@ -38,10 +39,12 @@ export function ReadNotice({ state, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, margin: 10, padding: 15, borderRadius: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  text: { color: palette.darkText, fontSize: look.fontSize.default },
-  detail: { color: palette.greyText, fontSize: look.fontSize.small, marginTop: 6 },
-  button: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    card: { backgroundColor: palette.card, margin: 10, padding: 15, borderRadius: 6 },
+    row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+    text: { color: palette.darkText, fontSize: look.fontSize.default },
+    detail: { color: palette.greyText, fontSize: look.fontSize.small, marginTop: 6 },
+    button: { marginTop: 12, minHeight: 48, justifyContent: 'center' },
+  }),
+);

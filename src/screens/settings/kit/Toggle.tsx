@@ -2,7 +2,7 @@
 // switch is named by the row's title.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, style as look, touchTarget } from '@/theme';
+import { themedStyles, touchTarget } from '@/theme';
 
 interface Props {
   title: string;
@@ -12,6 +12,7 @@ interface Props {
 }
 
 export function Toggle({ title, value, onValueChange, testID }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
@@ -29,17 +30,19 @@ export function Toggle({ title, value, onValueChange, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
-  title: { flex: 1, fontSize: look.fontSize.default, color: palette.darkText },
-  track: {
-    width: 40,
-    height: 22,
-    borderRadius: 11,
-    padding: 2,
-    backgroundColor: look.color.gray40,
-  },
-  trackOn: { backgroundColor: palette.tintColor },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.white },
-  thumbOn: { alignSelf: 'flex-end' },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
+    title: { flex: 1, fontSize: look.fontSize.default, color: palette.darkText },
+    track: {
+      width: 40,
+      height: 22,
+      borderRadius: 11,
+      padding: 2,
+      backgroundColor: look.color.gray40,
+    },
+    trackOn: { backgroundColor: palette.tintColor },
+    thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.white },
+    thumbOn: { alignSelf: 'flex-end' },
+  }),
+);

@@ -19,7 +19,7 @@ import { offerPreviousNetwork } from '@/screens/tools/ConfigRouterScreen';
 import { settings } from '@/settings';
 import { readSignedInFlag } from '@/store/session';
 import type { Handlers, RootState, UserState } from '@/store/types';
-import { palette, radius, spacing, style as look } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 
 import { trackRead } from './readProgress';
 import { SettingsStrip, standardName } from './SettingsStrip';
@@ -44,6 +44,7 @@ const GRID_STANDARD_FIELD = 'gridStandard';
 const inLocalMenu = (g: SettingsGroup): boolean => g.localRoute !== undefined || g.id === 'gridStandard';
 
 export function LocalSettingMain({ user, safetyType, local, actions, navigation, route }: Props) {
+  const styles = useStyles();
   const [isLoggin, setIsLoggin] = useState<unknown>(null);
 
   // Both reads start together; the menu hears of the first failure, or of both reads done. They count as one
@@ -214,25 +215,27 @@ export const LocalSettingMainScreen = bindScreen<
   }),
 });
 
-const styles = StyleSheet.create({
-  content: { paddingVertical: spacing.md },
-  demo: {
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    padding: spacing.base,
-    borderRadius: radius.soft,
-    backgroundColor: palette.white,
-    color: palette.noticeText,
-    fontSize: look.fontSize.small,
-  },
-  card: {
-    backgroundColor: palette.listCard,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    borderRadius: radius.soft,
-    overflow: 'hidden',
-  },
-  guest: { padding: spacing.md, gap: spacing.sm },
-  guestText: { color: palette.darkText, fontSize: look.fontSize.small },
-  guestButton: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    content: { paddingVertical: spacing.md },
+    demo: {
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.md,
+      padding: spacing.base,
+      borderRadius: radius.soft,
+      backgroundColor: palette.card,
+      color: palette.noticeText,
+      fontSize: look.fontSize.small,
+    },
+    card: {
+      backgroundColor: palette.listCard,
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.md,
+      borderRadius: radius.soft,
+      overflow: 'hidden',
+    },
+    guest: { padding: spacing.md, gap: spacing.sm },
+    guestText: { color: palette.darkText, fontSize: look.fontSize.small },
+    guestButton: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
+  }),
+);

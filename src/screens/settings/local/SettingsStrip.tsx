@@ -11,7 +11,7 @@ import { GRID_STANDARD_OPTIONS } from '@/local/registers';
 import { wifi } from '@/platform/wifi';
 import { isModuleAccessPoint, serialTail } from '@/screens/tools/moduleMatch';
 import { settings } from '@/settings';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { useReadProgress } from './readProgress';
 
@@ -46,6 +46,7 @@ function useModuleSerial(): string {
 
 /** `safetyType`: the grid standard code the store holds. */
 export function SettingsStrip({ safetyType }: { safetyType: unknown }) {
+  const styles = useStyles();
   const serial = useModuleSerial();
   const standard = standardName(safetyType);
   const { reading, readAt } = useReadProgress();
@@ -73,17 +74,19 @@ export function SettingsStrip({ safetyType }: { safetyType: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    backgroundColor: palette.white,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 6,
-    gap: 4,
-  },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.md, rowGap: 2 },
-  item: { color: palette.darkText, fontSize: look.fontSize.small },
-  detail: { color: look.color.gray60, fontSize: look.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    strip: {
+      backgroundColor: palette.card,
+      marginHorizontal: spacing.md,
+      marginBottom: spacing.md,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      borderRadius: 6,
+      gap: 4,
+    },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.md, rowGap: 2 },
+    item: { color: palette.darkText, fontSize: look.fontSize.small },
+    detail: { color: look.color.gray60, fontSize: look.fontSize.small },
+  }),
+);

@@ -15,7 +15,7 @@ import { t } from '@/i18n';
 import { remoteWriteHandlers, useSubmitOnce, useTrackedRead } from '@/screens/settings/feedback';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import type { DictEntry, Handlers, RootState } from '@/store/types';
-import { palette } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 import { RemoteReadLine } from './RemoteReadLine';
 
@@ -45,6 +45,8 @@ export function standardList(standards: unknown): { dictId: Code; text: string }
 const same = (a: Code | undefined, b: Code) => a !== undefined && String(a) === String(b);
 
 export function GridStandard({ record, standards, actions, navigation, route }: Props) {
+  const styles = useStyles();
+  const { palette } = useColors();
   const { sn } = route.params;
   const read = useCallback((handlers: Handlers) => actions.readSetting(sn, handlers), [actions, sn]);
   const [readState, readAgain] = useTrackedRead(read);
@@ -125,6 +127,8 @@ export const GridStandardScreen = bindScreen<Own, State>({
   }),
 });
 
-const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 15 },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator, marginLeft: 15 },
+  }),
+);

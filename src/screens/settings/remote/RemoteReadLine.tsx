@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 import { t } from '@/i18n';
 import { ReadNotice, type ReadState } from '@/screens/settings/kit/ReadNotice';
-import { palette, style as look } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export function RemoteReadLine({ read, onReadAgain }: { read: ReadState; onReadAgain: () => void }) {
+  const styles = useStyles();
   if (read.status === 'done') return null;
   if (read.status === 'failed') return <ReadNotice state={read} onRetry={onReadAgain} />;
   return (
@@ -18,15 +19,17 @@ export function RemoteReadLine({ read, onReadAgain }: { read: ReadState; onReadA
   );
 }
 
-const styles = StyleSheet.create({
-  reading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 10,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: palette.white,
-  },
-  readingText: { color: palette.greyText, fontSize: look.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    reading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      margin: 10,
+      padding: 12,
+      borderRadius: 6,
+      backgroundColor: palette.card,
+    },
+    readingText: { color: palette.greyText, fontSize: look.fontSize.small },
+  }),
+);

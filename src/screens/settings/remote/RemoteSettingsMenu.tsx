@@ -11,7 +11,7 @@ import { t } from '@/i18n';
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import type { RootState, UserRecord } from '@/store/types';
-import { palette } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /** Installer rows need a signed-in user record whose level is not "E". */
 export function showsInstallerRows(user: UserRecord | null | undefined): boolean {
@@ -20,6 +20,7 @@ export function showsInstallerRows(user: UserRecord | null | undefined): boolean
 }
 
 export function RemoteSettingsMenu({ sn }: { sn: string }) {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const user = useSelector((state: RootState) => state.user);
   const installer = showsInstallerRows(user);
@@ -49,13 +50,15 @@ export function RemoteSettingsMenu({ sn }: { sn: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingVertical: 10 },
-  card: {
-    backgroundColor: palette.listCard,
-    marginHorizontal: 10,
-    marginBottom: 10,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles(({ palette }) =>
+  StyleSheet.create({
+    content: { paddingVertical: 10 },
+    card: {
+      backgroundColor: palette.listCard,
+      marginHorizontal: 10,
+      marginBottom: 10,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+  }),
+);
