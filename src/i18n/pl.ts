@@ -483,7 +483,7 @@ export const pl: Catalogue = {
   report_unit: 'Jednostka',
   report_verification: 'Weryfikacja',
   report_verified_all: 'Odczyt kontrolny potwierdził każdy zapis tej wizyty.',
-  report_verified_some: '{bad} z {all} zapisów tej wizyty nie potwierdził odczyt kontrolny.',
+  report_verified_some: '{bad} z {all} zapisów tej wizyty nie zostało potwierdzonych odczytem kontrolnym.',
   report_changes: 'Zmiany wprowadzone podczas tej wizyty',
   report_no_changes: 'Podczas tej wizyty nie wprowadzono zmian.',
   report_failed: 'Nie można utworzyć protokołu',
