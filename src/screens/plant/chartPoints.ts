@@ -1,16 +1,16 @@
 // What the two charts draw, made from what the store holds. Pure, so that tables can check it.
 import { t } from '@/i18n';
-import { formatPeriod, formats } from '@/i18n/format';
+import { formatPeriod, formats, type Formats } from '@/i18n/format';
 import type { ChartSeries, EnergyBar } from '@/store/types';
 
 import { numberOf } from './format';
 
-/** Every number a chart writes (scale, marker, name) goes through here. */
-export function chartNumber(value: number, digits?: number): string {
-  if (digits !== undefined) return value.toFixed(digits);
+/** Every number a chart writes (scale, marker, name) goes through here, with the locale's separators. */
+export function chartNumber(value: number, digits?: number, shownBy: Formats = formats): string {
+  if (digits !== undefined) return shownBy.number(value, digits);
   // At most two decimals, none trailing; a tiny scale step keeps its own digits.
-  return String(
-    Math.abs(value) >= 0.01 || value === 0 ? Number(value.toFixed(2)) : Number(value.toPrecision(2)),
+  return shownBy.decimal(
+    String(Math.abs(value) >= 0.01 || value === 0 ? Number(value.toFixed(2)) : Number(value.toPrecision(2))),
   );
 }
 

@@ -161,14 +161,15 @@ describe('value scale', () => {
   });
 
   it.each([
-    [7.5, '7.5'],
-    [0.3, '0.3'],
-    [0.005, '0.005'],
-    [1000, '1000'],
-    [12.345, '12.35'],
-    [0, '0'],
-  ])('the scale writes %p as %s', (value, text) => {
-    expect(chartNumber(value)).toBe(text);
+    [7.5, '7.5', '7,5'],
+    [0.3, '0.3', '0,3'],
+    [0.005, '0.005', '0,005'],
+    [1000, '1,000', '1000'],
+    [12345.6, '12,345.6', '12\u00a0345,6'],
+    [12.345, '12.35', '12,35'],
+    [0, '0', '0'],
+  ])('the scale writes %p as %s in English and %s in Polish', (value, english, polish) => {
+    expect([chartNumber(value), chartNumber(value, undefined, makeFormats('pl'))]).toEqual([english, polish]);
   });
 });
 
