@@ -78,7 +78,7 @@ test('the confirmation names the module, the file and its size before anything i
   assert.equal(await page.getByTestId('dialog-title').innerText(), 'Upload firmware to this module?');
   assert.deepEqual((await page.getByTestId('dialog-message').innerText()).split('\n'), [
     'Module: TW5K23A07Q9XK',
-    'File: WiFi-Stick V1.3.08.bin, 1.4 MB (1500000 bytes)',
+    'File: WiFi-Stick V1.3.08.bin, 1.4 MB (1,500,000 bytes)',
     'The module restarts; keep the phone near it',
   ]);
   assert.deepEqual(requests, [], 'no upload request while the question stands');
@@ -96,7 +96,7 @@ test('an empty file and one past the bound are refused in their own words, and n
     [0, 'Not sent: the file is empty (0 bytes)'],
     [
       4 * 1024 * 1024 + 1,
-      'Not sent: the file is 4.0 MB (4194305 bytes), larger than the 4.0 MB (4194304 bytes) the module takes',
+      'Not sent: the file is 4.0 MB (4,194,305 bytes), larger than the 4.0 MB (4,194,304 bytes) the module takes',
     ],
   ] as const) {
     stack.module.reset();

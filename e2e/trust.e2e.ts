@@ -73,9 +73,9 @@ test('a write and a write the inverter ignored both land in the change log, show
   assert.equal(await entries.count(), 2);
   assert.match(
     await entries.nth(0).innerText(),
-    /Read back differs[\s\S]*Trigger Time: 2500 → 2700 \(Read back 2500\)/,
+    /Read back differs[\s\S]*Trigger Time: 2,500 → 2,700 \(Read back 2,500\)/,
   );
-  assert.match(await entries.nth(1).innerText(), /Verified[\s\S]*Trigger Time: 3000 → 2500/);
+  assert.match(await entries.nth(1).innerText(), /Verified[\s\S]*Trigger Time: 3,000 → 2,500/);
   await stack.screenshot(page, 'change-log');
 
   const download = page.waitForEvent('download');
@@ -113,7 +113,7 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
   assert.equal(await rows.count(), 1);
   assert.match(
     await rows.first().innerText(),
-    /Trigger Time · 10min Average Voltage Protection\s+5000\s+3000\s+\(0-65535 ms\)/,
+    /Trigger Time · 10min Average Voltage Protection\s+5,000\s+3,000\s+\(0-65535 ms\)/,
   );
   await stack.screenshot(page, 'backup-diff');
 
@@ -182,7 +182,25 @@ test("the commissioning report opens with every parameter and this visit's chang
   const report = page.frameLocator('[data-testid="report-page"] iframe');
   await report.locator('h1').waitFor();
   assert.equal(await report.locator('tr[data-field]').count(), CONFIG_FIELDS.length);
-  assert.match(await report.locator('#changes').innerText(), /Trigger Time\s+3000\s+4000\s+4000\s+Verified/);
+  // At phone width each change stacks its cells under their column names.
+  assert.match(await report.locator('#changes').innerText(), /Trigger Time\n3,000\n4,000\n4,000\nVerified/);
+  const stacked = await report
+    .locator('#changes td')
+    .first()
+    .evaluate((td) => ({
+      display: getComputedStyle(td).display,
+      name: getComputedStyle(td, '::before').content,
+    }));
+  assert.deepEqual(stacked, { display: 'flex', name: '"Time"' });
+  // Nothing runs in the frame, so its width is read from outside: no table is wider than the page.
+  const wide = await report
+    .locator('table')
+    .evaluateAll(
+      (tables) =>
+        tables.filter((t) => t.scrollWidth > (t.ownerDocument.documentElement.clientWidth || 0)).length,
+    );
+  assert.equal(wide, 0, 'a report table runs past the phone width');
+  assert.match(await report.locator('body').innerText(), /Custom Standard\s+(On|Off)/);
   assert.match(await report.locator('body').innerText(), /TW5K23A07Q9XK[\s\S]*EN 50549-1:2019/);
   await stack.screenshot(page, 'report');
   await page.getByTestId('report-print').click();

@@ -114,7 +114,7 @@ describe('the firmware screen', () => {
     expect(title).toBe(en.fw_confirm_title);
     expect(message.split('\n')).toEqual([
       'Module: TW5K23A07Q9XK',
-      'File: fw 1.3.bin, 1.4 MB (1500000 bytes)',
+      'File: fw 1.3.bin, 1.4 MB (1,500,000 bytes)',
       'The module restarts; keep the phone near it',
     ]);
     await waitFor(() => expect(uploadDisabled()).toBe(false));
@@ -127,7 +127,7 @@ describe('the firmware screen', () => {
     [
       'a file past the bound',
       40_000_000,
-      'Not sent: the file is 38.1 MB (40000000 bytes), larger than the 4.0 MB (4194304 bytes) the module takes',
+      'Not sent: the file is 38.1 MB (40,000,000 bytes), larger than the 4.0 MB (4,194,304 bytes) the module takes',
     ],
   ])('%s is refused in its own words before the module is asked', async (_, size, words) => {
     picker.pickFile.mockResolvedValue({ ...FILE, size });

@@ -1,4 +1,5 @@
 import { joined, labelWith, t } from '@/i18n';
+import { formats } from '@/i18n/format';
 import type { UploadOutcome } from '@/local/module';
 
 /** The outcome in words, and whether it is good news. */
@@ -24,11 +25,11 @@ export function outcomeWords(outcome: UploadOutcome): { ok: boolean; text: strin
 export function sizeText(bytes: number): string {
   const short =
     bytes >= 1024 * 1024
-      ? `${(bytes / (1024 * 1024)).toFixed(1)} MB`
+      ? `${formats.number(bytes / (1024 * 1024), 1)} MB`
       : bytes >= 1024
-        ? `${(bytes / 1024).toFixed(1)} KB`
+        ? `${formats.number(bytes / 1024, 1)} KB`
         : '';
-  const exact = t('fw_bytes').replace('{n}', String(bytes));
+  const exact = t('fw_bytes').replace('{n}', formats.decimal(String(bytes)));
   return short ? `${short} (${exact})` : exact;
 }
 
