@@ -270,7 +270,11 @@ export const stationCreators = {
     }),
 
   getStationRealtime: (id: PlantId) =>
-    asyncAction(actionTypes.GET_STATION_REALTIME, stationService.getStationRealtime(id), { id }),
+    // Kept for a start without the network: the overview shows the last figures with their age.
+    asyncAction(actionTypes.GET_STATION_REALTIME, stationService.getStationRealtime(id), {
+      id,
+      sync: 'station',
+    }),
 
   removeStationCacheById: (id: PlantId) => ({
     type: actionTypes.REMOVE_STATION_CACHE_BY_ID,

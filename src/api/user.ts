@@ -73,7 +73,11 @@ export const userCreators = {
 
   clear,
 
-  getTotalGeneration: () => asyncAction(actionTypes.GET_TOTAL_GENEARTION, userService.getTotalGeneration()),
-  getTotalStatus: () => asyncAction(actionTypes.GET_TOTAL_STATUS, userService.getTotalStatus()),
-  getTotalInvestment: () => asyncAction(actionTypes.GET_TOTAL_INVESTMENT, userService.getTotalInvestment()),
+  // The last totals are kept for a start without the network, with the time they arrived.
+  getTotalGeneration: () =>
+    asyncAction(actionTypes.GET_TOTAL_GENEARTION, userService.getTotalGeneration(), { sync: 'user' }),
+  getTotalStatus: () =>
+    asyncAction(actionTypes.GET_TOTAL_STATUS, userService.getTotalStatus(), { sync: 'user' }),
+  getTotalInvestment: () =>
+    asyncAction(actionTypes.GET_TOTAL_INVESTMENT, userService.getTotalInvestment(), { sync: 'user' }),
 };

@@ -11,6 +11,7 @@ import { store } from '@/store/appStore';
 import { themedStyles } from '@/theme';
 
 import { AppearanceScope } from './AppearanceScope';
+import { startLive } from './live';
 import { startBody, type Body } from './startBody';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
@@ -75,6 +76,7 @@ export function Root() {
     if (ready)
       SplashScreen.hideAsync().catch((e: unknown) => log.warn('launch: hiding the splash screen failed', e));
   }, [ready]);
+  useEffect(() => startLive(store.dispatch), []);
   return (
     <Provider store={store}>
       <AppearanceScope>

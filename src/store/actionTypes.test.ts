@@ -3,9 +3,9 @@ import { actionTypes } from '@/store/actionTypes';
 describe('action catalogue', () => {
   const entries = Object.entries(actionTypes);
 
-  it('has 89 distinct types', () => {
-    expect(entries).toHaveLength(89);
-    expect(new Set(Object.values(actionTypes)).size).toBe(89);
+  it('has 91 distinct types', () => {
+    expect(entries).toHaveLength(91);
+    expect(new Set(Object.values(actionTypes)).size).toBe(91);
   });
 
   it('names every constant after its text, except the generation total', () => {

@@ -98,6 +98,10 @@ const catalogue = [
   'READ_GRID_STANDARD',
   'READ_DEVICE_CONFIG',
 
+  // the app's life: coming back, the network
+  'CONNECTION_CHANGED',
+  'APP_RETURNED',
+
   // kept in the catalogue, dispatched by nothing today
   'CHECK_TOKEN',
   'UPDATE_CLIENT_USER_INFO',

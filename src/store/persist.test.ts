@@ -241,6 +241,31 @@ describe('a restart after long use', () => {
     }
   });
 
+  it('kept figures come back with the time they arrived', async () => {
+    await saveSessionToken('tok-1');
+    setToken('tok-1');
+    const arrivedAt = 1_750_000_000_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(arrivedAt);
+    const before = configureStore();
+    for (const action of [
+      list(1, plants(10), startQuery),
+      done(actionTypes.GET_STATION_REALTIME, { id: 5, realtimeVO: { pac: 1 } }, { id: 5, sync: 'station' }),
+      done(actionTypes.GET_TOTAL_GENEARTION, { eToday: 7 }, { sync: 'user' }),
+    ])
+      before.dispatch(action);
+    clock.mockRestore();
+    await wait(40);
+
+    const after = configureStore();
+    await after.dispatch(getReducerFromAsyncStorage());
+    const { station, user } = after.getState();
+    expect([station.listAt, stationEntry(station, 5).detailAt, user.arrived?.geneartion]).toEqual([
+      arrivedAt,
+      arrivedAt,
+      arrivedAt,
+    ]);
+  });
+
   it('a stored copy that arrives after the first fresh list leaves that list', async () => {
     setToken('tok-1');
     const before = configureStore();

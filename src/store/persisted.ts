@@ -37,7 +37,7 @@ function isStartQuery(filter: unknown): boolean {
   );
 }
 
-const LIST_FIELDS = new Set(['all', 'stations', 'hasMore', 'filterName', 'listReload']);
+const LIST_FIELDS = new Set(['all', 'stations', 'hasMore', 'filterName', 'listReload', 'listAt']);
 // A plant's event list and its paging come back only with a new read, from the first page.
 const PLANT_FIELDS = ['detail', 'device', 'inverter', 'invCount'] as const;
 
@@ -48,6 +48,8 @@ function plantForm(entry: Record<string, unknown>): Record<string, unknown> | nu
     if (isRecord(value) || (field !== 'detail' && field !== 'invCount' && Array.isArray(value)))
       kept[field] = value;
   }
+  // The detail's age goes with it: kept figures are shown marked with it.
+  if (kept.detail && typeof entry.detailAt === 'number') kept.detailAt = entry.detailAt;
   return Object.keys(kept).length > 0 ? kept : null;
 }
 
@@ -61,6 +63,7 @@ const stationForm: Form = (value) => {
   const rows = Array.isArray(value.all) && isStartQuery(value.filterName) ? value.all.filter(isRecord) : [];
   const all = rows.slice(0, PAGE_SIZE);
   const form: Record<string, unknown> = { all, hasMore: all.length === PAGE_SIZE };
+  if (all.length > 0 && typeof value.listAt === 'number') form.listAt = value.listAt;
   for (const [key, entry] of Object.entries(value)) {
     if (LIST_FIELDS.has(key) || !isRecord(entry)) continue;
     const kept = plantForm(entry);

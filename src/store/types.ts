@@ -332,6 +332,8 @@ interface PayloadTable {
   GET_WIFI_LIST: WifiScanAnswer;
   READ_GRID_STANDARD: GridStandard;
   READ_DEVICE_CONFIG: DeviceConfig;
+  CONNECTION_CHANGED: { online: boolean };
+  APP_RETURNED: { why: ReturnCause };
   // Dispatched by nothing today.
   CHECK_TOKEN: never;
   UPDATE_CLIENT_USER_INFO: never;
@@ -473,11 +475,15 @@ export interface PagingRecord {
 
 export type HomeState = Record<Exclude<Tab, 'wifi'>, PagingRecord> & { wifi?: PagingRecord };
 
+export type TotalsName = 'geneartion' | 'status' | 'investment';
+
 export interface UserState extends UserRecord {
   follow: { station: PlantSummary[]; equip: DeviceRecord[]; stationMore: boolean };
   geneartion: GenerationTotals;
   status: StatusTotals;
   investment: IncomeTotals;
+  /** When each of the three totals last arrived (ms since 1970): the age shown beside kept figures. */
+  arrived?: Partial<Record<TotalsName, number>>;
   /** The notification switch as last sent: 1 on, 0 off; apart from the status totals. */
   notify?: 0 | 1;
 }
@@ -512,6 +518,8 @@ export interface StationEntry {
   /** The plant's inverters only, for the event filter. */
   inverter?: PlantDevices;
   invCount?: InverterCounts;
+  /** When `detail` last arrived (ms since 1970). */
+  detailAt?: number;
 }
 
 export interface StationFields {
@@ -522,6 +530,8 @@ export interface StationFields {
   filterName: StationFilter | '';
   /** The reload whose answer the list shows; answers of older reloads are dropped. */
   listReload?: number;
+  /** When the list's first page last arrived (ms since 1970). */
+  listAt?: number;
 }
 
 /** Besides its fields, one StationEntry per plant id (read them with `stationEntry`). */
@@ -570,9 +580,20 @@ export interface PreferencesState {
   appearance: Appearance;
 }
 
+/** Why the screens on show refresh what they show. */
+export type ReturnCause = 'active' | 'online' | 'day';
+
+export interface LiveRecord {
+  /** The phone has a network, as the platform last said. */
+  online: boolean;
+  /** Counts the returns (back in front after a while, the network back, a new day): each one refreshes. */
+  returns: number;
+}
+
 export interface UtilsState {
   toast: ToastRecord;
   version: { code: number | string; msg: string; data: string };
+  live: LiveRecord;
 }
 
 export interface ChartState {

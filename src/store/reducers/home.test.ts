@@ -24,20 +24,26 @@ describe('home paging records', () => {
       [start(actionTypes.GET_STATIONS_BY_USER, tab), done(actionTypes.GET_STATIONS_BY_USER, [], tab)],
       { reachedEndPending: false, page: 4 },
     ],
+    // The rows stay until the answer replaces them, and so does their page count.
     [
       'a refresh starts',
       [start(actionTypes.UPDATE_STATIONS_BY_USER, tab)],
-      { pullRefreshPending: true, page: 1, flag: 2 },
+      { pullRefreshPending: true, page: 3, flag: 2 },
     ],
     [
       'a refresh fails',
       [fail(actionTypes.UPDATE_STATIONS_BY_USER, 'x', tab)],
-      { pullRefreshPending: false, page: 1, flag: 2 },
+      { pullRefreshPending: false, page: 3, flag: 2 },
     ],
     [
       'a refresh lands',
       [done(actionTypes.UPDATE_STATIONS_BY_USER, [], tab)],
       { pullRefreshPending: false, page: 1, flag: 3 },
+    ],
+    [
+      'a refresh that kept 30 rows has loaded three pages',
+      [done(actionTypes.UPDATE_STATIONS_BY_USER, [], { ...tab, filterName: { pageSize: 30 } })],
+      { pullRefreshPending: false, page: 3, flag: 3 },
     ],
   ])('%s', (_, actions, expected) => {
     const next = run({ ...initialHome, station: onPage3 }, actions);

@@ -1,5 +1,6 @@
 import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isStart } from '@/store/reducers/phase';
+import { reloadSize } from '@/store/reducers/station';
 import type { Action, HomeState, PagingRecord } from '@/store/types';
 
 export const initialPaging: PagingRecord = {
@@ -51,7 +52,8 @@ export function home(state: HomeState = initialHome, action: Action): HomeState 
       next = {
         ...paging,
         pullRefreshPending: start,
-        page: initialPaging.page,
+        // A refresh that kept the list's length has loaded that many pages.
+        page: succeeded ? reloadSize(action.meta?.filterName) / paging.limit : paging.page,
         flag: succeeded ? paging.flag + 1 : paging.flag,
       };
       if (succeeded && typeof reload === 'number') next.reload = reload;

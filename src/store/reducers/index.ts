@@ -48,7 +48,7 @@ function withoutUserData(state: Partial<RootState>, record: 'keep' | 'drop'): Pa
 }
 
 function recordOf(slice: RootState['user']): Partial<RootState['user']> {
-  const { follow: _f, geneartion: _g, status: _s, investment: _i, ...record } = slice;
+  const { follow: _f, geneartion: _g, status: _s, investment: _i, arrived: _a, ...record } = slice;
   return record;
 }
 

@@ -58,6 +58,12 @@ function pictureAddress(path: string, base: unknown, oldUrl: unknown): string {
   return path;
 }
 
+/** The rows a reload asked for: a refresh asks for as many as the list showed, in whole pages. */
+export function reloadSize(query: StationFilter | undefined): number {
+  const size = Number(query?.pageSize);
+  return Number.isInteger(size) && size > PAGE_SIZE && size % PAGE_SIZE === 0 ? size : PAGE_SIZE;
+}
+
 /** True for a list answer of an older reload than the one the list shows. */
 function isStale(state: StationState, reload: unknown): boolean {
   return typeof reload === 'number' && typeof state.listReload === 'number' && reload < state.listReload;
@@ -155,9 +161,10 @@ export function station(state: StationState = initialStation, action: Action): S
       return {
         ...state,
         all: action.payload as PlantSummary[],
-        hasMore: action.payload.length === PAGE_SIZE,
+        hasMore: action.payload.length === reloadSize(action.meta?.filterName),
         filterName: action.meta?.filterName ?? noFilter,
         stations: only ?? state.stations,
+        listAt: Date.now(),
         ...(typeof reload === 'number' ? { listReload: reload } : {}),
       };
     }
@@ -178,7 +185,9 @@ export function station(state: StationState = initialStation, action: Action): S
     }
     case actionTypes.GET_STATION_BY_ID:
     case actionTypes.GET_STATION_REALTIME:
-      return isRecord(action.payload) ? withEntry(state, id, { detail: action.payload }) : state;
+      return isRecord(action.payload)
+        ? withEntry(state, id, { detail: action.payload, detailAt: Date.now() })
+        : state;
     case actionTypes.REMOVE_STATION_CACHE_BY_ID:
       return { ...state, stations: { [id]: undefined } };
     case actionTypes.DELETE_STATION: {

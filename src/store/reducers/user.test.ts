@@ -7,7 +7,13 @@ import type { Action, UserState, UserUIState } from '@/store/types';
 const run = runner(user);
 const signedIn: UserState = { ...initialUser, id: 'u1', nickname: 'Ana', geneartion: { eToday: 3 } };
 
+// Totals carry the time they arrived.
+const NOW = 1_750_000_000_000;
+
 describe('user', () => {
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.restoreAllMocks());
+
   it('the generation total travels as "GET_TOTAL_GENERATION" and fills geneartion', () => {
     expect(actionTypes.GET_TOTAL_GENEARTION).toBe('GET_TOTAL_GENERATION');
     const raw = { type: 'GET_TOTAL_GENERATION', payload: { eTotal: 9 } } as Action;
@@ -21,7 +27,7 @@ describe('user', () => {
         done(actionTypes.GET_TOTAL_STATUS, { online: 2 }),
         done(actionTypes.TOGGLE_NOTIFICATION, { code: 0 }, { _switch: true }),
       ],
-      { status: { online: 2 }, notify: 1 },
+      { status: { online: 2 }, notify: 1, arrived: { status: NOW } },
     ],
     [
       'notifications off',
@@ -33,8 +39,16 @@ describe('user', () => {
       [done(actionTypes.UPDATE_USER, { nickname: 'Cy', companyName: 'Sol' })],
       { nickname: 'Cy', companyName: 'Sol' },
     ],
-    ['status totals', [done(actionTypes.GET_TOTAL_STATUS, { online: 2 })], { status: { online: 2 } }],
-    ['income totals', [done(actionTypes.GET_TOTAL_INVESTMENT, { income: 5 })], { investment: { income: 5 } }],
+    [
+      'status totals',
+      [done(actionTypes.GET_TOTAL_STATUS, { online: 2 })],
+      { status: { online: 2 }, arrived: { status: NOW } },
+    ],
+    [
+      'income totals',
+      [done(actionTypes.GET_TOTAL_INVESTMENT, { income: 5 })],
+      { investment: { income: 5 }, arrived: { investment: NOW } },
+    ],
     ['sign-out keeps the user', [{ type: actionTypes.LOGOUT, meta: { sync: 'user' } }], signedIn],
     [
       'the stored user merges at start',

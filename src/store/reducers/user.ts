@@ -1,6 +1,6 @@
 import { actionTypes } from '@/store/actionTypes';
 import { exhaustive, handles, isCompletion, isRecord } from '@/store/reducers/phase';
-import type { Action, UserState } from '@/store/types';
+import type { Action, TotalsName, UserState } from '@/store/types';
 
 export const initialUser: UserState = {
   follow: { station: [], equip: [], stationMore: true },
@@ -27,9 +27,21 @@ const isUserAction = handles([
  * unbound superior, another account's company) does not linger.
  */
 function withRecord(state: UserState, record: object): UserState {
-  const { follow, geneartion, status, investment, notify } = state;
-  const own = { follow, geneartion, status, investment, ...(notify === undefined ? {} : { notify }) };
+  const { follow, geneartion, status, investment, notify, arrived } = state;
+  const own = {
+    follow,
+    geneartion,
+    status,
+    investment,
+    ...(notify === undefined ? {} : { notify }),
+    ...(arrived === undefined ? {} : { arrived }),
+  };
   return { ...record, ...own };
+}
+
+/** A totals answer, with the time it arrived: kept figures are shown with their age. */
+function withTotals(state: UserState, name: TotalsName, totals: object): UserState {
+  return { ...state, [name]: totals, arrived: { ...state.arrived, [name]: Date.now() } };
 }
 
 export function user(state: UserState = initialUser, action: Action): UserState {
@@ -49,11 +61,11 @@ export function user(state: UserState = initialUser, action: Action): UserState 
     case actionTypes.TOGGLE_NOTIFICATION:
       return { ...state, notify: action.meta?._switch === true ? 1 : 0 };
     case actionTypes.GET_TOTAL_GENEARTION:
-      return isRecord(action.payload) ? { ...state, geneartion: action.payload } : state;
+      return isRecord(action.payload) ? withTotals(state, 'geneartion', action.payload) : state;
     case actionTypes.GET_TOTAL_STATUS:
-      return isRecord(action.payload) ? { ...state, status: action.payload } : state;
+      return isRecord(action.payload) ? withTotals(state, 'status', action.payload) : state;
     case actionTypes.GET_TOTAL_INVESTMENT:
-      return isRecord(action.payload) ? { ...state, investment: action.payload } : state;
+      return isRecord(action.payload) ? withTotals(state, 'investment', action.payload) : state;
     case actionTypes.LOGOUT:
       // The signed-in user's record stays so the next start knows who was here.
       return { ...state };
