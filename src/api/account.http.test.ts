@@ -791,9 +791,9 @@ describe('action creators', () => {
       { userId: 1001, platform: 'android', _switch: true, sync: 'user' },
     ],
     ['getUser', () => userCreators.getUser(handlers), 'GET_USER', withHandlers],
-    ['getTotalGeneration', () => userCreators.getTotalGeneration(), 'GET_TOTAL_GENERATION', undefined],
-    ['getTotalStatus', () => userCreators.getTotalStatus(), 'GET_TOTAL_STATUS', undefined],
-    ['getTotalInvestment', () => userCreators.getTotalInvestment(), 'GET_TOTAL_INVESTMENT', undefined],
+    ['getTotalGeneration', () => userCreators.getTotalGeneration(), 'GET_TOTAL_GENERATION', { sync: 'user' }],
+    ['getTotalStatus', () => userCreators.getTotalStatus(), 'GET_TOTAL_STATUS', { sync: 'user' }],
+    ['getTotalInvestment', () => userCreators.getTotalInvestment(), 'GET_TOTAL_INVESTMENT', { sync: 'user' }],
   ])('%s', async (_, create, type, meta) => {
     const action = create();
     expect(action.type).toBe(type);

@@ -104,8 +104,9 @@ describe('main tabs', () => {
     const { navigation } = renderStack(screens, 'Main');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     const hidden = { includeHiddenElements: true };
-    // News and Service draw the no-data view, and so does the plant list while it has no plant.
-    await waitFor(() => expect(screen.queryAllByTestId('no-data', hidden)).toHaveLength(3));
+    // News and Service draw the no-data view; the plant list, with no cloud here, says it cannot load.
+    await waitFor(() => expect(screen.queryAllByTestId('no-data', hidden)).toHaveLength(2));
+    expect(await screen.findByTestId('load-failed', hidden)).toBeTruthy();
     expect(await screen.findByTestId('plant-list', hidden)).toBeTruthy();
     expect(await screen.findByTestId('home', hidden)).toBeTruthy();
     expect(await screen.findByTestId('account-tab', hidden)).toBeTruthy();

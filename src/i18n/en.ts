@@ -567,6 +567,15 @@ export const en = {
   continue_as: 'Continue as {name}',
 
   // Everyday life: refresh, offline, failures
+  updated_just_now: 'Updated just now',
+  updated_min_ago: 'Updated {n} min ago',
+  updated_h_ago: 'Updated {n} h ago',
+  updated_d_ago: 'Updated {n} d ago',
+  offline_mark: 'offline',
+  not_refreshed: 'Not refreshed: {reason}',
+  list_kept_rows: 'The list was not refreshed, so it still shows the rows from before your change. {reason}',
+  load_failed: 'Could not load. {reason}',
+  try_again: 'Try again',
 
   // Everyday life: restarts, paging, two phones
 

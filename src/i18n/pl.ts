@@ -567,6 +567,15 @@ export const pl: Catalogue = {
   continue_as: 'Kontynuuj jako {name}',
 
   // Everyday life: refresh, offline, failures
+  updated_just_now: 'Zaktualizowano przed chwilą',
+  updated_min_ago: 'Zaktualizowano {n} min temu',
+  updated_h_ago: 'Zaktualizowano {n} godz. temu',
+  updated_d_ago: 'Zaktualizowano {n} dni temu',
+  offline_mark: 'offline',
+  not_refreshed: 'Nie odświeżono: {reason}',
+  list_kept_rows: 'Lista nie została odświeżona, więc nadal pokazuje wiersze sprzed Twojej zmiany. {reason}',
+  load_failed: 'Nie udało się wczytać. {reason}',
+  try_again: 'Spróbuj ponownie',
 
   // Everyday life: restarts, paging, two phones
 

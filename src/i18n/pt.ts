@@ -569,6 +569,16 @@ export const pt: Catalogue = {
   continue_as: 'Continuar como {name}',
 
   // Everyday life: refresh, offline, failures
+  updated_just_now: 'Atualizado agora mesmo',
+  updated_min_ago: 'Atualizado há {n} min',
+  updated_h_ago: 'Atualizado há {n} h',
+  updated_d_ago: 'Atualizado há {n} d',
+  offline_mark: 'offline',
+  not_refreshed: 'Não atualizado: {reason}',
+  list_kept_rows:
+    'A lista não foi atualizada, então ainda mostra as linhas de antes da sua alteração. {reason}',
+  load_failed: 'Não foi possível carregar. {reason}',
+  try_again: 'Tentar de novo',
 
   // Everyday life: restarts, paging, two phones
 

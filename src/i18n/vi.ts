@@ -563,6 +563,15 @@ export const vi: Catalogue = {
   continue_as: 'Tiếp tục với tên {name}',
 
   // Everyday life: refresh, offline, failures
+  updated_just_now: 'Vừa cập nhật',
+  updated_min_ago: 'Cập nhật {n} phút trước',
+  updated_h_ago: 'Cập nhật {n} giờ trước',
+  updated_d_ago: 'Cập nhật {n} ngày trước',
+  offline_mark: 'ngoại tuyến',
+  not_refreshed: 'Chưa làm mới: {reason}',
+  list_kept_rows: 'Danh sách chưa được làm mới nên vẫn hiển thị các dòng trước khi bạn thay đổi. {reason}',
+  load_failed: 'Không tải được. {reason}',
+  try_again: 'Thử lại',
 
   // Everyday life: restarts, paging, two phones
 

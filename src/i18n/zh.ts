@@ -559,6 +559,15 @@ export const zh: Catalogue = {
   continue_as: '以 {name} 的身份继续',
 
   // Everyday life: refresh, offline, failures
+  updated_just_now: '刚刚更新',
+  updated_min_ago: '{n} 分钟前更新',
+  updated_h_ago: '{n} 小时前更新',
+  updated_d_ago: '{n} 天前更新',
+  offline_mark: '离线',
+  not_refreshed: '未能刷新：{reason}',
+  list_kept_rows: '列表未能刷新，仍显示更改之前的电站。{reason}',
+  load_failed: '无法加载。{reason}',
+  try_again: '重试',
 
   // Everyday life: restarts, paging, two phones
 

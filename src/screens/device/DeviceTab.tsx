@@ -1,16 +1,20 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { failureText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
 import type { ActionsProps } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
+import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { ActionSheet } from '@/components/ActionSheet';
+import { LoadFailed } from '@/components/LoadFailed';
 import { NoData } from '@/components/NoData';
+import { Notice } from '@/components/Notice';
 import { Screen } from '@/components/Screen';
+import { useReadOutcome } from '@/components/useReadOutcome';
 import { labelWith, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { stationEntry } from '@/store/reducers/station';
@@ -43,16 +47,18 @@ function DeviceTabView(props: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [pressed, setPressed] = useState<DeviceRecord | undefined>(undefined);
 
+  const { failure, track } = useReadOutcome();
   const load = useCallback(() => {
     if (!hasId(sid)) {
       actions.toast(t('select_plant'));
       return;
     }
-    actions.getDeviceByStationId(sid);
-  }, [actions, sid]);
+    track('devices', actions.getDeviceByStationId(sid));
+  }, [actions, sid, track]);
 
-  // Every time the tab gains focus, the first time included.
-  useFocusEffect(load);
+  // When first shown, every time the tab gains focus again, and on coming back to the app.
+  useEffect(load, [load]);
+  useLiveRefresh(load);
 
   const open = (device: DeviceRecord) => {
     if (isGateway(device)) {
@@ -82,12 +88,22 @@ function DeviceTabView(props: Props) {
 
   return (
     <Screen preset="fixed" testID="device-tab">
+      <Notice
+        text={
+          failure !== undefined && devices.length > 0
+            ? t('not_refreshed').replace('{reason}', failureText(failure))
+            : undefined
+        }
+        testID="device-notice"
+      />
       <FlatList
         data={devices}
         keyExtractor={(device, i) => `${device.sn ?? i}`}
         initialNumToRender={10}
         contentContainerStyle={devices.length === 0 ? styles.empty : styles.list}
-        ListEmptyComponent={<NoData />}
+        ListEmptyComponent={
+          failure === undefined ? <NoData /> : <LoadFailed reason={failure} onRetry={load} />
+        }
         renderItem={({ item }) => (
           <DeviceCard device={item} onPress={() => open(item)} onLongPress={() => setPressed(item)} />
         )}

@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import type { EventQuery } from '@/api/device';
 import { bindScreen } from '@/app/binder';
 import type { ActionsProps } from '@/app/binder';
+import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { Screen } from '@/components/Screen';
+import { useReadOutcome } from '@/components/useReadOutcome';
 import { locale, t } from '@/i18n';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
 import { stationEntry } from '@/store/reducers/station';
@@ -30,28 +33,43 @@ function EventTabView(props: Props) {
   const [chosen, setChosen] = useState('');
   const [open, setOpen] = useState(false);
 
-  // When first shown only: later loads come from the filter, a pull or paging.
+  const { failure, track } = useReadOutcome();
+  // Every read of the list from its first page, the list's own pull included, says how it ended.
+  const reloadEvents = useCallback(
+    (plant: string | number, query: EventQuery) =>
+      track('events', actions.updateEventByStationId(plant, query)),
+    [actions, track],
+  );
+  const loadPage = useCallback(
+    (plant: string | number, query: EventQuery) => track('events', actions.getEventByStationId(plant, query)),
+    [actions, track],
+  );
+
+  // When first shown; later loads come from the filter, a pull, paging, a focus or coming back.
   useEffect(() => {
     if (!hasId(sid)) {
       actions.toast(t('select_plant'));
       return;
     }
-    actions.updateEventByStationId(sid, { pageNumber: 1, language: locale });
+    reloadEvents(sid, { pageNumber: 1, language: locale });
     actions.getInverterByStationId(sid);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useLiveRefresh(() => {
+    if (hasId(sid)) reloadEvents(sid, { language: locale, sn: chosen });
+  });
 
   const choose = (sn: string) => {
     setChosen(sn);
     setOpen(false);
-    if (hasId(sid)) actions.updateEventByStationId(sid, { language: locale, sn });
+    if (hasId(sid)) reloadEvents(sid, { language: locale, sn });
   };
 
   const clear = () => {
     const had = chosen !== '';
     setChosen('');
     setOpen(false);
-    if (had && hasId(sid)) actions.updateEventByStationId(sid, { language: locale, sn: '' });
+    if (had && hasId(sid)) reloadEvents(sid, { language: locale, sn: '' });
   };
 
   return (
@@ -71,8 +89,9 @@ function EventTabView(props: Props) {
         sid={sid ?? ''}
         sn={chosen}
         entry={(state) => (hasId(sid) ? stationEntry(state.station, sid) : {})}
-        getEvent={actions.getEventByStationId}
-        updateEvent={actions.updateEventByStationId}
+        getEvent={loadPage}
+        updateEvent={reloadEvents}
+        failure={failure}
       />
     </Screen>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { returned } from '@/app/live';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { showAlert } from '@/platform/dialog';
@@ -108,6 +109,39 @@ describe('device tab', () => {
     pressAlert('Unbind');
     await waitFor(() => expect(toastText(store)).toBe('failure: Module is upgrading'));
     expect(screen.getByTestId('device-TW5K23A03M4PT')).toBeTruthy();
+  });
+});
+
+describe('device tab when the cloud fails', () => {
+  it.each([
+    ['an HTTP status', { status: 500, body: { code: 500 } }, 'Service unavailable-500'],
+    [
+      'an unreadable answer',
+      { raw: '<html>proxy</html>' },
+      'The service sent an answer the app cannot read.',
+    ],
+  ])('%s is said in place of the list, not as an empty plant', async (_, answer, words) => {
+    sim().state.answerOnce('GET', '/api/v2/equips', answer);
+    openTab(101);
+    expect(await screen.findByText(`Could not load. ${words}`)).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('device-TMB5K2303M4PT01')).toBeTruthy();
+  });
+
+  it('a refresh on coming back that fails keeps the cards and says so', async () => {
+    const { store } = openTab(101);
+    await screen.findByTestId('device-TMB5K2303M4PT01');
+    sim().state.answerOnce('GET', '/api/v2/equips', { status: 502, body: null });
+    const before = apiCalls('/equips').length;
+    act(() => {
+      store.dispatch(returned('active'));
+    });
+    expect(await screen.findByTestId('device-notice')).toHaveTextContent(
+      'Not refreshed: Service unavailable-502',
+    );
+    expect(apiCalls('/equips')).toHaveLength(before + 1);
+    expect(screen.getByTestId('device-TMB5K2303M4PT01')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { returned } from '@/app/live';
 import type { ScreenEntry } from '@/app/screenTypes';
 import { renderStack } from '@/app/testing';
 import { settings } from '@/settings';
@@ -33,6 +34,34 @@ const rows = () => screen.queryAllByTestId(/^event-\d+$/);
 const listed = () => (stationEntry(shownStore!.getState().station, 101).event ?? []).length;
 const toastText = (store: AppStore) => store.getState().utils.toast.text;
 const endOfList = () => act(() => fireEvent(screen.getByTestId('event-list'), 'endReached'));
+
+describe('event tab when the cloud fails, and coming back', () => {
+  it('a first load that fails says why instead of "No Data"; a retry loads', async () => {
+    sim().state.answerOnce('GET', '/api/v2/events', { status: 503, body: null });
+    openTab(101);
+    expect(await screen.findByText('Could not load. Service unavailable-503')).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await waitFor(() => expect(listed()).toBe(20));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('coming back reads the list again from its first page, for the chosen device', async () => {
+    const { store } = openTab(101);
+    await waitFor(() => expect(listed()).toBe(20));
+    fireEvent.press(screen.getByTestId('sn-filter'));
+    const list = await screen.findByTestId('sn-list');
+    const sn = String(within(list).getAllByText(/^TMB/)[0].props.children);
+    fireEvent.press(within(list).getAllByText(/^TMB/)[0]);
+    await waitFor(() => expect(eventCalls()).toHaveLength(2));
+    act(() => {
+      store.dispatch(returned('active'));
+    });
+    await waitFor(() => expect(eventCalls()).toHaveLength(3));
+    expect(eventCalls()[2]).toMatchObject({ sid: '101', sn });
+    expect(eventCalls()[2].pageNumber ?? '1').toBe('1');
+  });
+});
 
 describe('event tab', () => {
   it('pages 25 events: a full first page asks for page 2, a short page ends the paging', async () => {

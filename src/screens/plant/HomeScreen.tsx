@@ -1,11 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bindScreen, type ActionsProps } from '@/app/binder';
+import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { window as windowSize } from '@/app/window';
 import { PlantIcon, type PlantIconName } from '@/assets/PlantIcons';
+import { freshnessText } from '@/components/freshness';
 import { Screen } from '@/components/Screen';
+import { useNow, useReadOutcome } from '@/components/useReadOutcome';
 import { labelWith, locale, t, type MessageKey } from '@/i18n';
 import { convertCapacity, convertKwhTo, convertPower } from '@/i18n/units';
 import { getToken } from '@/store/token';
@@ -20,6 +23,8 @@ import { homeChartsAddress, mapAddress, serviceOrigin } from './homeAddresses';
 import { useVersionOffer } from './useVersionOffer';
 
 interface State {
+  arrived: UserState['arrived'];
+  online: boolean;
   generation: UserState['geneartion'];
   status: UserState['status'];
   investment: UserState['investment'];
@@ -30,26 +35,25 @@ type Props = State & ActionsProps;
 
 const PAGE_HEIGHT = Math.round(windowSize.width * 0.75);
 
-/** When the totals answer came in: a new record arrives as a new object. */
-function useArrival(record: object): number | undefined {
-  const first = useRef(record);
-  const [at, setAt] = useState<number>();
-  useEffect(() => {
-    if (record !== first.current) setAt(Date.now());
-  }, [record]);
-  return at;
-}
-
-function Home({ generation, status, investment, version, actions }: Props) {
+function Home({ generation, status, investment, arrived, online, version, actions }: Props) {
   const styles = useStyles();
   const { palette, style: look } = useColors();
-  useEffect(() => {
-    void actions.getTotalGeneration();
-    void actions.getTotalStatus();
-    void actions.getTotalInvestment();
-  }, [actions]);
+  const { failure, track } = useReadOutcome();
+  const refreshGeneration = useCallback(
+    () => track('generation', actions.getTotalGeneration()),
+    [actions, track],
+  );
+  const refreshAll = useCallback(() => {
+    refreshGeneration();
+    track('status', actions.getTotalStatus());
+    track('investment', actions.getTotalInvestment());
+  }, [actions, track, refreshGeneration]);
+  useEffect(refreshAll, [refreshAll]);
+  useLiveRefresh(refreshAll);
   useVersionOffer(version);
-  const arrived = useArrival(generation);
+  const now = useNow();
+  const shownAt = arrived?.geneartion;
+  const freshness = freshnessText({ at: shownAt, online, failure, now });
 
   const power = convertPower(
     fixed(typeof generation.pac === 'number' ? generation.pac / 1000 : undefined, 2),
@@ -74,12 +78,17 @@ function Home({ generation, status, investment, version, actions }: Props) {
         />
       </View>
       <Text style={styles.updated} testID="home-updated">
-        {labelWith(t('latest_update'), arrived === undefined ? '--' : dateTime(arrived))}
+        {labelWith(t('latest_update'), shownAt === undefined ? '--' : dateTime(shownAt))}
       </Text>
+      {freshness === undefined ? null : (
+        <Text style={styles.freshness} testID="home-freshness" accessibilityLiveRegion="polite">
+          {freshness}
+        </Text>
+      )}
       <GradientRule />
       <View style={styles.energyRow}>
         <Pressable
-          onPress={() => void actions.getTotalGeneration()}
+          onPress={refreshGeneration}
           style={styles.refresh}
           accessibilityRole="button"
           accessibilityLabel={t('latest_update')}
@@ -217,6 +226,8 @@ function Tile(props: { icon: PlantIconName; label: MessageKey; text: string; tes
 export const HomeScreen = bindScreen<object, State>({
   LayoutComponent: Home,
   mapStateToProps: (state: RootState) => ({
+    arrived: state.user.arrived,
+    online: state.utils.live.online,
     generation: state.user.geneartion,
     status: state.user.status,
     investment: state.user.investment,
@@ -240,6 +251,12 @@ const useStyles = themedStyles(({ palette, style: look }) =>
     halfValue: { color: palette.white, fontSize: 28, fontWeight: 'bold', marginTop: spacing.xxs },
     halfUnit: { color: palette.white, fontSize: look.fontSize.small },
     updated: { color: look.color.lightText, fontSize: look.fontSize.small, padding: spacing.base },
+    freshness: {
+      color: palette.error,
+      fontSize: look.fontSize.small,
+      paddingHorizontal: spacing.base,
+      paddingBottom: spacing.sm,
+    },
     energyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
     refresh: {
       width: touchTarget + spacing.lg,

@@ -4,8 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { returned } from '@/app/live';
 import type { PlantStackParamList } from '@/app/routes';
-import { fakeCloud, ok } from '@/app/testing';
+import { cloudResponse, fakeCloud, ok } from '@/app/testing';
 import { en } from '@/i18n/en';
 import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
@@ -238,5 +239,66 @@ describe('plant list filter and sort', () => {
     listCloud([[]]);
     renderList();
     expect(await screen.findByText(en.no_data)).toBeTruthy();
+  });
+});
+
+describe('plant list coming back and failing', () => {
+  it('a return reads the first page again with as many rows as were shown, and paging goes on after them', async () => {
+    const { queries } = listCloud([plants(10), plants(10, 11), plants(10, 21), plants(30), plants(10, 31)]);
+    const store = renderList();
+    const rows = () => store.getState().station.all.length;
+    await screen.findByTestId('plant-card-9');
+    reachEnd();
+    await waitFor(() => expect(rows()).toBe(20));
+    reachEnd();
+    await waitFor(() => expect(rows()).toBe(30));
+    act(() => {
+      store.dispatch(returned('active'));
+    });
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(queries[3]).toMatchObject({ pageNumber: '1', pageSize: '30', stationName: '' });
+    await waitFor(() => expect(store.getState().home.station.pullRefreshPending).toBe(false));
+    expect(store.getState().station.all).toHaveLength(30);
+    reachEnd();
+    await waitFor(() => expect(queries).toHaveLength(5));
+    expect(queries[4]).toMatchObject({ pageNumber: '4', pageSize: '10' });
+  });
+
+  it('a failed reload under a new search keeps the rows and says they are from before', async () => {
+    let down = false;
+    const queries: string[] = [];
+    global.fetch = jest.fn(async (input: string) => {
+      queries.push(new URL(input).searchParams.get('stationName') ?? '');
+      if (down) throw new TypeError('Failed to fetch');
+      return cloudResponse({ code: 0, msg: 'ok', data: { infos: plants(3) } });
+    }) as unknown as typeof fetch;
+    renderList();
+    await screen.findByTestId('plant-card-2');
+    expect(screen.queryByTestId('plant-list-notice')).toBeNull();
+    down = true;
+    fireEvent.changeText(screen.getByTestId('plant-filter'), 'Roof');
+    fireEvent(screen.getByTestId('plant-filter'), 'blur');
+    expect(await screen.findByTestId('plant-list-notice')).toHaveTextContent(
+      en.list_kept_rows.replace('{reason}', en.cloud_network),
+    );
+    expect(queries).toEqual(['', 'Roof']);
+    expect(screen.getByTestId('plant-card-2')).toBeTruthy();
+  });
+
+  it('a first load that fails says why in place of "No Data", and a retry loads', async () => {
+    let down = true;
+    global.fetch = jest.fn(async () =>
+      down
+        ? cloudResponse({ code: 503, msg: 'busy' }, 503)
+        : cloudResponse({ code: 0, msg: 'ok', data: { infos: plants(2) } }),
+    ) as unknown as typeof fetch;
+    renderList();
+    await screen.findByTestId('load-failed');
+    expect(screen.getByText(en.load_failed.replace('{reason}', `${en.network_500}-503`))).toBeTruthy();
+    expect(screen.queryByText(en.no_data)).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await screen.findByTestId('plant-card-1');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });

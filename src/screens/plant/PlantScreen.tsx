@@ -5,15 +5,21 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { failureText } from '@/api/failureText';
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import { navigate } from '@/app/navigation';
 import type { PlantStackParamList } from '@/app/routes';
+import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { PlantIcon } from '@/assets/PlantIcons';
+import { freshnessText } from '@/components/freshness';
+import { LoadFailed } from '@/components/LoadFailed';
 import { NoData } from '@/components/NoData';
+import { Notice } from '@/components/Notice';
 import { useRefreshControl } from '@/components/refreshControl';
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
 import { useListEnd } from '@/components/useListEnd';
+import { useNow, useReadOutcome } from '@/components/useReadOutcome';
 import { t } from '@/i18n';
 import { requestLocationPermission } from '@/platform/location';
 import { isFreshList } from '@/store/reducers/station';
@@ -21,11 +27,12 @@ import type { PagingRecord, PlantSummary, RootState, StationState } from '@/stor
 import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { PlantCard } from './components/PlantCard';
-import { listQuery, shouldLoadNextPage, SORT_FIELDS } from './paging';
+import { listQuery, PAGE_SIZE, shouldLoadNextPage, SORT_FIELDS, type ListQuery } from './paging';
 
 interface State {
   station: StationState;
   paging: PagingRecord;
+  online: boolean;
 }
 
 type Props = NativeStackScreenProps<PlantStackParamList, 'PlantScreen'> & State & ActionsProps;
@@ -35,7 +42,7 @@ const SORT_SHEET = ['cancel', ...SORT_FIELDS] as const;
 
 const keyOf = (plant: PlantSummary, index: number) => String(plant.stationId ?? plant.id ?? index);
 
-function PlantList({ navigation, station, paging, actions }: Props) {
+function PlantList({ navigation, station, paging, online, actions }: Props) {
   const styles = useStyles();
   const { palette, style: look } = useColors();
   const refreshControl = useRefreshControl();
@@ -47,14 +54,24 @@ function PlantList({ navigation, station, paging, actions }: Props) {
   // The query as the user last set it, at once: a page asked for right after a change must use it.
   const query = useRef({ filter, ascending, sortField });
 
+  const { failure, track } = useReadOutcome();
   const reload = useCallback(
     (change: Partial<typeof query.current> = {}) => {
       query.current = { ...query.current, ...change };
       const { filter: name, sortField: field, ascending: up } = query.current;
-      void actions.updateStationByUser(listQuery(name, field, up));
+      track('list', actions.updateStationByUser(listQuery(name, field, up)));
     },
-    [actions],
+    [actions, track],
   );
+
+  // Coming back, the first page is read again, as many rows as were shown.
+  const shown = station.all.length;
+  const refresh = useCallback(() => {
+    const { filter: name, sortField: field, ascending: up } = query.current;
+    track('list', actions.updateStationByUser({ ...listQuery(name, field, up), pageSize: keptSize(shown) }));
+  }, [actions, track, shown]);
+  useLiveRefresh(refresh);
+  const now = useNow();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -190,6 +207,10 @@ function PlantList({ navigation, station, paging, actions }: Props) {
           <PlantIcon name="chevron-down" size={16} color={palette.tintColor} />
         </Pressable>
       </View>
+      <Notice
+        text={listNotice({ station, query: { filter, sortField, ascending }, online, failure, now })}
+        testID="plant-list-notice"
+      />
       <FlatList
         data={station.all}
         keyExtractor={keyOf}
@@ -197,7 +218,9 @@ function PlantList({ navigation, station, paging, actions }: Props) {
         initialNumToRender={10}
         ItemSeparatorComponent={Separator}
         {...end}
-        ListEmptyComponent={NoData}
+        ListEmptyComponent={
+          failure === undefined ? NoData : <LoadFailed reason={failure} onRetry={() => reload()} />
+        }
         ListFooterComponent={paging.reachedEndPending ? <Spinner size="large" style={styles.footer} /> : null}
         refreshControl={
           <RefreshControl
@@ -213,6 +236,40 @@ function PlantList({ navigation, station, paging, actions }: Props) {
   );
 }
 
+/** A refresh keeps the list's length, in whole pages, within what one answer may hold. */
+const MOST_ROWS = 100;
+const keptSize = (rows: number) =>
+  Math.min(MOST_ROWS, Math.max(PAGE_SIZE, Math.ceil(rows / PAGE_SIZE) * PAGE_SIZE));
+
+function sameQuery(rows: StationState['filterName'], asked: ListQuery): boolean {
+  if (rows === '') return asked.stationName === '' && asked.sortCol === 0 && asked.order === 2;
+  return (
+    (rows.stationName ?? '') === asked.stationName &&
+    Number(rows.sortCol ?? 0) === asked.sortCol &&
+    Number(rows.order ?? 2) === asked.order
+  );
+}
+
+/**
+ * What the list says above its rows: that they answer an earlier search or sort when a reload
+ * failed, else their age when they are kept offline or after a failed refresh.
+ */
+function listNotice(input: {
+  station: StationState;
+  query: { filter: string; sortField: number; ascending: boolean };
+  online: boolean;
+  failure: unknown;
+  now: number;
+}): string | undefined {
+  const { station, query, online, failure, now } = input;
+  const asked = listQuery(query.filter, query.sortField, query.ascending);
+  if (failure !== undefined && station.all.length > 0 && !sameQuery(station.filterName, asked)) {
+    return t('list_kept_rows').replace('{reason}', failureText(failure));
+  }
+  if (station.all.length === 0 && failure !== undefined) return undefined;
+  return freshnessText({ at: station.listAt, online, failure, now });
+}
+
 function Separator() {
   const styles = useStyles();
   return <View style={styles.separator} />;
@@ -220,7 +277,11 @@ function Separator() {
 
 export const PlantScreen = bindScreen<NativeStackScreenProps<PlantStackParamList, 'PlantScreen'>, State>({
   LayoutComponent: PlantList,
-  mapStateToProps: (state: RootState) => ({ station: state.station, paging: state.home.station }),
+  mapStateToProps: (state: RootState) => ({
+    station: state.station,
+    paging: state.home.station,
+    online: state.utils.live.online,
+  }),
 });
 
 const useStyles = themedStyles(({ palette, style: look }) =>

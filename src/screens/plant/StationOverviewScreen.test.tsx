@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { connectionChanged, returned } from '@/app/live';
 import type { OverviewTabParamList } from '@/app/routes';
-import { fakeCloud, ok, type CloudAnswer } from '@/app/testing';
+import { fakeCloud, ok, requestsOf, type CloudAnswer } from '@/app/testing';
+import { en } from '@/i18n/en';
 import { formatPeriod } from '@/i18n/format';
 import { share } from '@/platform/share';
 import { configureStore } from '@/store';
@@ -85,14 +87,16 @@ describe('plant overview', () => {
     expect(await screen.findByTestId('power-chart-points-5')).toBeTruthy();
   });
 
-  it('a failed step back shows an empty chart under the new date, not the previous day', async () => {
+  it('a failed step back says why under the new date, neither the previous day nor an empty chart', async () => {
     const yesterday = step(0, today(), -1);
     plantCloud((date) => (date === yesterday ? { status: 500, json: null } : { json: curve(4) }));
     renderOverview();
     await screen.findByTestId('power-chart-points-4');
     fireEvent.press(screen.getByTestId('period-back'));
     expect(screen.getByTestId('period').props.children).toBe(formatPeriod(yesterday));
-    await waitFor(() => expect(screen.getByTestId('power-chart-empty')).toBeTruthy());
+    await screen.findByTestId('load-failed');
+    expect(screen.getByText(en.load_failed.replace('{reason}', `${en.network_500}-500`))).toBeTruthy();
+    expect(screen.queryByTestId('power-chart-points-4')).toBeNull();
   });
 
   it('turning to a page shows today and asks for it again when the page held another period', async () => {
@@ -247,5 +251,86 @@ describe('export', () => {
     );
     fireEvent.press(screen.getByTestId('chart-page-total'));
     expect(screen.getByTestId('chart-export')).toBeDisabled();
+  });
+});
+
+describe('the overview coming back, offline and at midnight', () => {
+  const MIN = 60_000;
+  const detail = {
+    id: 7,
+    name: 'Roof',
+    totalPower: 5,
+    timezoneCode: 'Europe/Warsaw',
+    realtimeVO: { pac: 2500 },
+  };
+
+  it('a return reads the ring, the states and the period on show again', async () => {
+    jest.setSystemTime(new Date('2025-06-20T10:00:00Z'));
+    const cloud = zonedCloud('Europe/Warsaw');
+    const store = renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    const paths = () => requestsOf(cloud).map((r) => r.replace(/\/chart\/(daily|monthly)\/.*/, '/chart/$1'));
+    const before = paths().length;
+    act(() => {
+      store.dispatch(returned('active'));
+    });
+    await waitFor(() => expect(paths().length).toBe(before + 3));
+    expect(paths().slice(before).sort()).toEqual(
+      ['GET /chart/day', 'GET /equips/inverters/status', 'GET /stations/7/realtime'].sort(),
+    );
+    expect(askedDates(cloud).day).toEqual(['2025-06-20', '2025-06-20']);
+  });
+
+  it("the plant's midnight moves a day page on today to the new day; a past day stays", async () => {
+    // 21:59:50 UTC is 23:59:50 in Warsaw.
+    jest.setSystemTime(new Date('2025-06-20T21:59:50Z'));
+    const cloud = zonedCloud('Europe/Warsaw');
+    renderOverview();
+    await screen.findByTestId('power-chart-points-3');
+    await act(async () => {
+      jest.advanceTimersByTime(15_000);
+    });
+    await waitFor(() => expect(askedDates(cloud).day).toEqual(['2025-06-20', '2025-06-21']));
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod('2025-06-21'));
+    expect(askedDates(cloud).month).toEqual(['2025-06']);
+
+    fireEvent.press(screen.getByTestId('period-back'));
+    await waitFor(() => expect(askedDates(cloud).day).toHaveLength(3));
+    jest.setSystemTime(new Date('2025-06-21T21:59:50Z'));
+    await act(async () => {
+      jest.advanceTimersByTime(15_000);
+    });
+    expect(askedDates(cloud).day).toEqual(['2025-06-20', '2025-06-21', '2025-06-20']);
+    expect(screen.getByTestId('period').props.children).toBe(formatPeriod('2025-06-20'));
+  });
+
+  const noNetwork = () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch;
+  };
+
+  it('offline, the last figures stay with their age', async () => {
+    jest.setSystemTime(new Date('2025-06-20T10:00:00Z'));
+    noNetwork();
+    const station = {
+      ...configureStore().getState().station,
+      7: { detail, detailAt: Date.now() - 14 * MIN },
+    };
+    const store = renderOverview({ station } as Partial<RootState>);
+    act(() => {
+      store.dispatch(connectionChanged(false));
+    });
+    expect(screen.getByTestId('plant-power').props.children).toBe('2.50 kW');
+    expect(await screen.findByTestId('plant-freshness')).toHaveTextContent(
+      `${en.updated_min_ago.replace('{n}', '14')} · ${en.offline_mark}`,
+    );
+  });
+
+  it('with nothing kept, no connection is said in words, not as "0.00 kW"', async () => {
+    noNetwork();
+    renderOverview();
+    expect(await screen.findByTestId('plant-freshness')).toHaveTextContent(en.cloud_network);
+    expect(screen.getByTestId('plant-power').props.children).toBe('-- kW');
   });
 });

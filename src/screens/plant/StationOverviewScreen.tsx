@@ -13,8 +13,12 @@ import {
 import { TOTAL_PERIOD } from '@/api/station';
 import { bindScreen, type ActionsProps } from '@/app/binder';
 import type { OverviewTabParamList } from '@/app/routes';
+import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { window as windowSize } from '@/app/window';
+import { freshnessText } from '@/components/freshness';
+import { LoadFailed } from '@/components/LoadFailed';
 import { Screen } from '@/components/Screen';
+import { useReadOutcome } from '@/components/useReadOutcome';
 import { t, type MessageKey } from '@/i18n';
 import { formatNumber } from '@/i18n/format';
 import { stationEntry } from '@/store/reducers/station';
@@ -36,6 +40,7 @@ type OwnProps = MaterialTopTabScreenProps<OverviewTabParamList, 'StationOverview
 interface State {
   station: StationState;
   chart: ChartState;
+  online: boolean;
 }
 
 type Props = OwnProps & State & ActionsProps;
@@ -88,7 +93,9 @@ const periodsOn = (day: string): Record<ChartPage, string> => ({
   3: TOTAL_PERIOD,
 });
 
-function StationOverview({ route, navigation, station, chart, actions }: Props) {
+const noFigures = (zone: string): Figures => ({ power: '0.00', capacity: 0, fill: 0, zone });
+
+function StationOverview({ route, navigation, station, chart, online, actions }: Props) {
   const styles = useStyles();
   const id = route.params.station.id as string | number;
   const entry = stationEntry(station, id);
@@ -96,12 +103,12 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
   const [storedZone] = useState(() => zoneOf(entry.detail));
   const [page, setPage] = useState<ChartPage>(DAY);
   const [period, setPeriod] = useState(() => today(new Date(), storedZone));
-  const [figures, setFigures] = useState<Figures>({
-    power: '0.00',
-    capacity: 0,
-    fill: 0,
-    zone: storedZone ?? phoneZone(),
+  // The last figures the store has (this run's or the kept copy) show at once, offline too.
+  const [figures, setFigures] = useState<Figures>(() => {
+    const none = noFigures(storedZone ?? phoneZone());
+    return entry.detail ? figuresOf(entry.detail, none) : none;
   });
+  const { failures, track } = useReadOutcome();
   const [now, setNow] = useState(() => new Date());
   // The period each page last asked for: a page draws only an answer for that period.
   const [asked, setAsked] = useState<Record<ChartPage, string>>(() =>
@@ -115,13 +122,16 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
 
   const request = useCallback(
     (p: ChartPage, at: string) => {
-      if (p === DAY) void actions.getStationPower(id, at);
-      else if (p === MONTH) void actions.getChartByDay(id, at);
-      else if (p === YEAR) void actions.getChartByMonth(id, at);
-      else void actions.getChartTotal(id);
+      const key = `chart${p}`;
+      if (p === DAY) track(key, actions.getStationPower(id, at));
+      else if (p === MONTH) track(key, actions.getChartByDay(id, at));
+      else if (p === YEAR) track(key, actions.getChartByMonth(id, at));
+      else track(key, actions.getChartTotal(id));
     },
-    [actions, id],
+    [actions, id, track],
   );
+  // The plant's day the dated pages last followed: at its midnight, a page on today moves on.
+  const followedDay = useRef(period);
 
   const load = (p: ChartPage, at: string) => {
     opened.current = true;
@@ -137,6 +147,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
       if (!live || opened.current) return;
       opened.current = true;
       const day = today(new Date(), zone);
+      followedDay.current = day;
       setAsked(periodsOn(day));
       setPeriod(day);
       request(DAY, day);
@@ -144,9 +155,10 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
       request(YEAR, periodOf(YEAR, day));
     };
     const realtime = actions.getStationRealtime(id);
+    track('detail', realtime);
     if (storedZone) openOn(storedZone);
     request(TOTAL, TOTAL_PERIOD);
-    void actions.getPlantEquipCount(id);
+    track('counts', actions.getPlantEquipCount(id));
     if (!storedZone) {
       void Promise.resolve(realtime).then((completion) => {
         const done = completion as { payload?: PlantDetail; error?: boolean } | undefined;
@@ -156,12 +168,47 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
     return () => {
       live = false;
     };
-  }, [actions, id, request, storedZone]);
+  }, [actions, id, request, storedZone, track]);
+
+  /** Moves each dated page that showed the plant's today on to its new day; true when the shown page moved. */
+  const followToday = useRef<() => boolean>(() => false);
+  useEffect(() => {
+    followToday.current = () => {
+      const day = today(new Date(), figures.zone);
+      const before = followedDay.current;
+      followedDay.current = day;
+      if (!opened.current || day === before) return false;
+      let movedShown = false;
+      for (const p of [DAY, MONTH, YEAR] as const) {
+        const was = periodOf(p, before);
+        const is = periodOf(p, day);
+        if (was === is || asked[p] !== was) continue;
+        load(p, is);
+        if (p === page) {
+          setPeriod(is);
+          movedShown = true;
+        }
+      }
+      return movedShown;
+    };
+  });
 
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), TICK_MS);
+    const timer = setInterval(() => {
+      setNow(new Date());
+      followToday.current();
+    }, TICK_MS);
     return () => clearInterval(timer);
   }, []);
+
+  // Coming back or focused again: the ring, the states and the period on show are read again.
+  const refresh = () => {
+    track('detail', actions.getStationRealtime(id));
+    track('counts', actions.getPlantEquipCount(id));
+    setNow(new Date());
+    if (opened.current && !followToday.current()) request(page, asked[page]);
+  };
+  useLiveRefresh(refresh);
 
   const detail = entry.detail;
   const seen = useRef(detail);
@@ -202,6 +249,23 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
   };
 
   const clock = useMemo(() => clockText(now, figures.zone), [now, figures.zone]);
+  // A read that failed with nothing to show says so: "0.00 kW" or an empty chart would look like a plant at rest.
+  const power = detail === undefined && failures.detail !== undefined ? '--' : figures.power;
+  const freshness = freshnessText({
+    at: entry.detailAt,
+    online,
+    failure: failures.detail ?? failures.counts,
+    now: now.getTime(),
+  });
+  const chartFailure = (p: ChartPage) => (shownData(p) === undefined ? failures[`chart${p}`] : undefined);
+  const failedChart = (p: ChartPage) => (
+    <LoadFailed
+      key={`failed-${p}`}
+      reason={failures[`chart${p}`]}
+      onRetry={() => request(p, asked[p])}
+      style={styles.chartFailed}
+    />
+  );
 
   return (
     <Screen background="white" testID="station-overview">
@@ -212,7 +276,7 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
           </Text>
           <View style={styles.ringLines}>
             <Text style={styles.ringLabel}>{t('current')}</Text>
-            <Text style={styles.ringValue} testID="plant-power">{`${figures.power} ${t('kw')}`}</Text>
+            <Text style={styles.ringValue} testID="plant-power">{`${power} ${t('kw')}`}</Text>
           </View>
           <View style={styles.ringLines}>
             <Text style={styles.ringLabel}>{t('installed_cap')}</Text>
@@ -223,6 +287,11 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
           </View>
         </PowerRing>
       </View>
+      {freshness === undefined ? null : (
+        <Text style={styles.freshness} testID="plant-freshness" accessibilityLiveRegion="polite">
+          {freshness}
+        </Text>
+      )}
       {detail?.hasMeter ? (
         <View style={styles.meter} testID="plant-meter">
           <Text
@@ -257,23 +326,31 @@ function StationOverview({ route, navigation, station, chart, actions }: Props) 
         onMomentumScrollEnd={onSwipe}
         testID="chart-pager"
       >
-        <PowerChart
-          series={shownData(DAY) as ChartState['power']}
-          date={asked[DAY]}
-          width={CHART_WIDTH}
-          height={CHART_HEIGHT}
-        />
-        {BAR_PAGES.map(({ page: p, kind, testID }) => (
-          <EnergyChart
-            key={testID}
-            bars={shownData(p)}
-            kind={kind}
-            period={asked[p]}
+        {chartFailure(DAY) !== undefined ? (
+          failedChart(DAY)
+        ) : (
+          <PowerChart
+            series={shownData(DAY) as ChartState['power']}
+            date={asked[DAY]}
             width={CHART_WIDTH}
             height={CHART_HEIGHT}
-            testID={testID}
           />
-        ))}
+        )}
+        {BAR_PAGES.map(({ page: p, kind, testID }) =>
+          chartFailure(p) !== undefined ? (
+            failedChart(p)
+          ) : (
+            <EnergyChart
+              key={testID}
+              bars={shownData(p)}
+              kind={kind}
+              period={asked[p]}
+              width={CHART_WIDTH}
+              height={CHART_HEIGHT}
+              testID={testID}
+            />
+          ),
+        )}
       </ScrollView>
       {page === TOTAL ? (
         <View style={styles.stepperSpace} />
@@ -294,12 +371,24 @@ const meterValue = (value: unknown) => (numberOf(value) ? asIs(value) : '0');
 
 export const StationOverviewScreen = bindScreen<OwnProps, State>({
   LayoutComponent: StationOverview,
-  mapStateToProps: (state: RootState) => ({ station: state.station, chart: state.chart }),
+  mapStateToProps: (state: RootState) => ({
+    station: state.station,
+    chart: state.chart,
+    online: state.utils.live.online,
+  }),
 });
 
 const useStyles = themedStyles(({ style: look, palette }) =>
   StyleSheet.create({
     ringBox: { alignItems: 'center', paddingVertical: spacing.lg },
+    freshness: {
+      color: palette.error,
+      fontSize: look.fontSize.small,
+      textAlign: 'center',
+      paddingHorizontal: spacing.base,
+      paddingBottom: spacing.sm,
+    },
+    chartFailed: { width: CHART_WIDTH, height: CHART_HEIGHT, flex: 0, paddingTop: spacing.base },
     clock: { fontSize: 26, fontWeight: 'bold', color: look.color.text, marginBottom: spacing.sm },
     ringLines: { flexDirection: 'row', alignItems: 'baseline', marginTop: spacing.xxs },
     ringLabel: { fontSize: look.fontSize.xsmall, color: look.color.lightText, marginRight: spacing.xs },

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { fakeCloud, ok } from '@/app/testing';
+import { connectionChanged, returned } from '@/app/live';
+import { cloudResponse, fakeCloud, ok, requestsOf } from '@/app/testing';
 import { en } from '@/i18n/en';
 import { settings } from '@/settings';
 import { configureStore } from '@/store';
@@ -81,12 +82,32 @@ describe('home totals', () => {
     return store;
   };
 
-  it('before any answer every figure is "--" and the counts are empty', () => {
+  it('before any answer every figure is "--" and the counts are empty', async () => {
     fakeCloud({});
     renderHome();
     expect(screen.getByTestId('home-etotal').props.children).toBe('-- kWh');
     expect(screen.getByTestId('home-income-today').props.children).toBe('--');
     expect(screen.getByTestId('home-updated').props.children).toBe(`${en.latest_update}: --`);
+    // The fake cloud knows none of the three: that is said, not shown as empty figures.
+    expect(await screen.findByTestId('home-freshness')).toHaveTextContent(`${en.network_500}-404`);
+  });
+
+  it('the same three totals are asked for again on a return, not on a bare redraw', async () => {
+    const fetchMock = fakeCloud({});
+    const store = renderHome();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    act(() => {
+      store.dispatch({ type: actionTypes.GET_TOTAL_STATUS, payload: { online: 1 } });
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    act(() => {
+      store.dispatch(returned('active'));
+    });
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(6));
+    expect(requestsOf(fetchMock).slice(3).sort()).toEqual(
+      ['GET /overview/generation', 'GET /overview/income', 'GET /overview/status'].sort(),
+    );
+    await screen.findByTestId('home-freshness');
   });
 
   it('scales the totals, and "Latest Update" is when the answer came, not a redraw', async () => {
@@ -120,5 +141,89 @@ describe('home totals', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe('home when the cloud fails or cannot be reached', () => {
+  const MIN = 60_000;
+  const kept = { pac: 2000, totalPower: 10, eToday: 12.5, eMonth: 300, eTotal: 4000 };
+
+  const renderWith = (preloaded?: Parameters<typeof configureStore>[0]) => {
+    const store = configureStore(preloaded);
+    render(
+      <Provider store={store}>
+        <HomeScreen />
+      </Provider>,
+    );
+    return store;
+  };
+
+  const cloudDown = (reason: 'network' | 'http' | 'notJson') =>
+    jest.fn(async () => {
+      if (reason === 'network') throw new TypeError('Failed to fetch');
+      if (reason === 'http') return cloudResponse({ code: 500, msg: 'down' }, 500);
+      return new Response('<html>proxy</html>', { status: 200 });
+    });
+
+  beforeEach(() => setToken('tok'));
+
+  it.each([
+    ['no connection', 'network', en.cloud_network],
+    ['an HTTP status', 'http', `${en.network_500}-500`],
+    ['an unreadable answer', 'notJson', en.cloud_bad_answer],
+  ] as const)('%s is said in words, never as empty figures', async (_, reason, words) => {
+    global.fetch = cloudDown(reason) as unknown as typeof fetch;
+    renderWith();
+    expect(await screen.findByTestId('home-freshness')).toHaveTextContent(words);
+    expect(screen.getByTestId('home-etotal').props.children).toBe('-- kWh');
+  });
+
+  it('offline, the last figures stay, marked with their age, and come back by themselves', async () => {
+    const arrivedAt = Date.now() - 14 * MIN;
+    global.fetch = cloudDown('network') as unknown as typeof fetch;
+    const store = renderWith({
+      user: { ...configureStore().getState().user, geneartion: kept, arrived: { geneartion: arrivedAt } },
+    });
+    act(() => {
+      store.dispatch(connectionChanged(false));
+    });
+    expect(await screen.findByTestId('home-freshness')).toHaveTextContent(
+      `${en.updated_min_ago.replace('{n}', '14')} · ${en.offline_mark}`,
+    );
+    expect(screen.getByTestId('home-etoday').props.children).toBe('12.50 kWh');
+
+    const fetchMock = fakeCloud({
+      'GET /overview/generation': () => ok({ ...kept, eToday: 13 }),
+      'GET /overview/status': () => ok({ online: 1 }),
+      'GET /overview/income': () => ok({}),
+    });
+    act(() => {
+      store.dispatch(connectionChanged(true));
+      store.dispatch(returned('online'));
+    });
+    await waitFor(() => expect(screen.getByTestId('home-etoday').props.children).toBe('13.00 kWh'));
+    expect(requestsOf(fetchMock)).toEqual([
+      'GET /overview/generation',
+      'GET /overview/status',
+      'GET /overview/income',
+    ]);
+    expect(screen.queryByTestId('home-freshness')).toBeNull();
+  });
+
+  it('a failed refresh keeps the figures and says why, with their age', async () => {
+    const fetchMock = fakeCloud({
+      'GET /overview/generation': () => ok(kept),
+      'GET /overview/status': () => ok({ online: 1 }),
+      'GET /overview/income': () => ok({}),
+    });
+    renderWith();
+    await waitFor(() => expect(screen.getByTestId('home-etoday').props.children).toBe('12.50 kWh'));
+    expect(fetchMock).toHaveBeenCalled();
+    global.fetch = cloudDown('http') as unknown as typeof fetch;
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    expect(await screen.findByTestId('home-freshness')).toHaveTextContent(
+      `${en.updated_just_now} · ${en.network_500}-500`,
+    );
+    expect(screen.getByTestId('home-etoday').props.children).toBe('12.50 kWh');
   });
 });

@@ -3,10 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { EventQuery } from '@/api/device';
+import { failureText } from '@/api/failureText';
+import { LoadFailed } from '@/components/LoadFailed';
 import { NoData } from '@/components/NoData';
+import { Notice } from '@/components/Notice';
 import { Spinner } from '@/components/Spinner';
 import { useListEnd } from '@/components/useListEnd';
-import { locale } from '@/i18n';
+import { locale, t } from '@/i18n';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
 import type { EventPaging, EventRecord, RootState } from '@/store/types';
 import { spacing } from '@/theme';
@@ -30,6 +33,8 @@ export interface EventListProps {
   entry: (state: RootState) => { event?: EventRecord[]; eventPaging?: EventPaging };
   getEvent: EventLoader;
   updateEvent: EventLoader;
+  /** Why the latest read failed: said above the rows, or in place of an empty list. */
+  failure?: unknown;
 }
 
 const NO_EVENTS: EventRecord[] = [];
@@ -43,6 +48,7 @@ export function EventList({
   entry,
   getEvent,
   updateEvent,
+  failure,
 }: EventListProps) {
   const [explained, setExplained] = useState<Explained | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -65,6 +71,14 @@ export function EventList({
 
   return (
     <View style={styles.page}>
+      <Notice
+        text={
+          failure !== undefined && data.length > 0
+            ? t('not_refreshed').replace('{reason}', failureText(failure))
+            : undefined
+        }
+        testID="event-notice"
+      />
       <FlatList
         data={data}
         keyExtractor={(event) => String(event.id)}
@@ -81,7 +95,9 @@ export function EventList({
         )}
         {...end}
         ListFooterComponent={reachedEndPending ? <Spinner size="large" style={styles.more} /> : null}
-        ListEmptyComponent={<NoData />}
+        ListEmptyComponent={
+          failure === undefined ? <NoData /> : <LoadFailed reason={failure} onRetry={refresh} />
+        }
         contentContainerStyle={data.length === 0 ? styles.empty : styles.list}
         refreshControl={<PullRefresh refreshing={pending} onRefresh={refresh} />}
         testID="event-list"
