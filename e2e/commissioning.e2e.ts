@@ -377,14 +377,30 @@ test('router set-up: find the module, see its router, choose a network and send 
   await page.getByText('Farm-Office', { exact: true }).click();
   await page.getByTestId('config-router').waitFor();
   await page.getByText('Farm-Office', { exact: true }).waitFor();
+  // A wrong pass phrase: the module takes the router, but its station does not join it.
+  await fill(page, { 'router-password': 'hay bales 8' });
+  await press(page, 'router-submit');
+  await page.getByTestId('router-join').filter({ hasText: 'Joining Farm-Office…' }).waitFor();
+  await page
+    .getByTestId('router-join')
+    .filter({ hasText: 'Could not join Farm-Office: check the pass phrase' })
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('toast').filter({ hasText: 'Successful' }).count(), 0);
+  await press(page, 'router-try-again');
+  assert.equal(await page.getByTestId('router-password').inputValue(), '');
+
   await fill(page, { 'router-password': 'hay bales 7' });
   await press(page, 'router-submit');
-  await toast(page, /^Successful$/);
+  await page
+    .getByTestId('router-join')
+    .filter({ hasText: 'Joined Farm-Office' })
+    .waitFor({ timeout: 15_000 });
   assert.equal(stack.module.router.ssid, 'Farm-Office');
   assert.equal(stack.module.router.pwd, 'hay bales 7');
+  await page.getByTestId('router-finish').waitFor();
 
-  // Leaving offers to go back to the previous network; accepting leaves the module's network.
-  await back(page);
+  // Finishing leaves: the screen offers to go back to the previous network; switching leaves the module's.
+  await press(page, 'router-finish');
   const dialog = page.getByTestId('dialog');
   await dialog.waitFor();
   assert.equal(await page.getByTestId('dialog-title').textContent(), 'Switch Network');
@@ -392,7 +408,7 @@ test('router set-up: find the module, see its router, choose a network and send 
   const buttons = ['dialog-button-0', 'dialog-button-1', 'dialog-button-2'].map((id) =>
     page.locator(`[data-testid="${id}"]`),
   );
-  assert.deepEqual(await Promise.all(buttons.slice(0, 2).map((b) => b.textContent())), ['Cancel', 'Submit']);
+  assert.deepEqual(await Promise.all(buttons.slice(0, 2).map((b) => b.textContent())), ['Stay', 'Switch']);
   assert.equal(await buttons[2].count(), 0);
   await buttons[1].click();
   await dialog.waitFor({ state: 'hidden' });

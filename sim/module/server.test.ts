@@ -127,6 +127,20 @@ describe('module endpoints', () => {
   });
 
   it.each([
+    ['the pass phrase the router takes', 'Farm-Office', 'hay bales 7', 'connected'],
+    ['another pass phrase', 'Farm-Office', 'hay bales 8', 'failed'],
+    ['an open router, any pass phrase', 'Guest', 'whatever', 'connected'],
+    ['a router the module does not see', 'Far-Away', 'hay bales 7', 'failed'],
+  ])('its station joins with %s only, after a while', async (_, ssid, pwd, settled) => {
+    await sim.close();
+    await start({ routerJoinMs: 150 });
+    await post('staset.cgi', { ssid, pwd });
+    expect((await get('stainfo.cgi')).json()).toMatchObject({ ssid, status: 'connecting' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await get('stainfo.cgi')).json()).toMatchObject({ ssid, status: settled });
+  });
+
+  it.each([
     ['an empty ssid', { ssid: '', pwd: 'x' }],
     ['no pwd member', { ssid: 'Farm-Office' }],
   ])('refuses %s and keeps the router it had', async (_, body) => {

@@ -76,6 +76,8 @@ export interface ModuleSimOptions {
   router?: Router;
   /** How fast upload.cgi takes a file, as a module's flash would; absent or null takes it at once. */
   uploadBytesPerSecond?: number | null;
+  /** How long the module's station takes to join (or fail to join) a router after staset.cgi. Default 1500. */
+  routerJoinMs?: number;
 }
 
 export interface Router {
@@ -155,13 +157,18 @@ const OTHER_APS = [
   { ssid: 'MyEAP', bssid: '9c:53:22:7a:01:f4', level: -71 },
 ];
 
-// Router networks the module itself can see.
+// Router networks the module itself can see, with the pass phrases the routers take (never in an answer).
 const ROUTER_NETWORKS = [
   { ssid: 'Kowalski-Home', rssi: -52, channel: 6, auth: 'WPA2-PSK', bssid: 'e8:48:b8:10:22:31' },
   { ssid: 'Farm-Office', rssi: -67, channel: 11, auth: 'WPA2-PSK', bssid: '50:c7:bf:0d:8e:12' },
   { ssid: 'Barn AP 2.4G', rssi: -74, channel: 1, auth: 'WPA/WPA2-PSK', bssid: 'a0:ab:1b:63:40:9a' },
   { ssid: 'Guest', rssi: -83, channel: 6, auth: 'OPEN', bssid: 'e8:48:b8:10:22:32' },
 ];
+export const ROUTER_PASSPHRASES: Record<string, string> = {
+  'Kowalski-Home': 'old-pass',
+  'Farm-Office': 'hay bales 7',
+  'Barn AP 2.4G': 'barn-2.4-ghz',
+};
 
 const MAX_JSON_BODY = 64 * 1024;
 const MAX_UPLOAD = 8 * 1024 * 1024;
@@ -182,12 +189,15 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
   const answerCase = opts.answerCase ?? 'upper';
   const requireJoin = opts.requireJoin ?? false;
   const startRouter: Router = opts.router ?? { ssid: '', pwd: '' };
+  const routerJoinMs = opts.routerJoinMs ?? 1500;
 
   const bank = createRegisterBank();
   const frames: string[] = [];
   const exchanges: Exchange[] = [];
   const uploads: Upload[] = [];
   let router: Router = { ...startRouter };
+  // The station's state settles this long after a router is given; one given at start has settled.
+  let joinSettlesAt = 0;
   let current = '';
   let timing: LineTiming | null = opts.timing ?? null;
   let uploadRate: number | null = opts.uploadBytesPerSecond ?? null;
@@ -297,6 +307,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       return;
     }
     router = { ssid, pwd };
+    joinSettlesAt = Date.now() + routerJoinMs;
     log('staset ssid', JSON.stringify(ssid)); // never the pass phrase
     send(res, 200, { status: 'ok' });
   }
@@ -361,12 +372,22 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       case 'GET /wifiscan.cgi':
         return send(res, 200, { ap: ROUTER_NETWORKS });
       case 'GET /stainfo.cgi': {
+        // The station joins a router it sees whose pass phrase matches (an open one takes any).
         const seen = ROUTER_NETWORKS.find((n) => n.ssid === router.ssid);
+        const joins = !!seen && (seen.auth === 'OPEN' || ROUTER_PASSPHRASES[seen.ssid] === router.pwd);
+        const status =
+          router.ssid === ''
+            ? 'idle'
+            : Date.now() < joinSettlesAt
+              ? 'connecting'
+              : joins
+                ? 'connected'
+                : 'failed';
         return send(res, 200, {
           ssid: router.ssid,
-          status: router.ssid === '' ? 'idle' : seen ? 'connected' : 'connecting',
-          rssi: seen?.rssi ?? 0,
-          ip: seen ? '192.168.1.37' : '',
+          status,
+          rssi: status === 'connected' ? (seen?.rssi ?? 0) : 0,
+          ip: status === 'connected' ? '192.168.1.37' : '',
         });
       }
       case 'POST /staset.cgi':
@@ -583,6 +604,7 @@ export async function startModuleSim(opts: ModuleSimOptions = {}): Promise<Modul
       bank.reset();
       device = null;
       router = { ...startRouter };
+      joinSettlesAt = 0;
       current = '';
       fault = null;
       passBeforeFault = 0;

@@ -612,6 +612,14 @@ export const en = {
   fw_no_serial: 'serial number not reported',
   module_connection_lost: 'The connection to the Wi-Fi module was lost after the frame was sent',
   log_unknown: 'Outcome unknown',
+  switch_wifi_switch: 'Switch',
+  switch_wifi_stay: 'Stay',
+  switch_wifi_ok: 'OK',
+  router_joining: 'Joining {ssid}…',
+  router_joined: 'Joined {ssid}',
+  router_not_joined: 'Could not join {ssid}: check the pass phrase',
+  router_finish: 'Finish',
+  router_try_again: 'Enter the pass phrase again',
 
   // Screen readers and the dark theme
   appearance: 'Appearance',

@@ -612,6 +612,14 @@ export const pl: Catalogue = {
   fw_no_serial: 'numer seryjny nieznany',
   module_connection_lost: 'Połączenie z modułem Wi-Fi zostało utracone po wysłaniu ramki',
   log_unknown: 'Wynik nieznany',
+  switch_wifi_switch: 'Przełącz',
+  switch_wifi_stay: 'Zostań',
+  switch_wifi_ok: 'OK',
+  router_joining: 'Łączenie z {ssid}…',
+  router_joined: 'Połączono z {ssid}',
+  router_not_joined: 'Nie udało się połączyć z {ssid}: sprawdź hasło',
+  router_finish: 'Zakończ',
+  router_try_again: 'Wpisz hasło ponownie',
 
   // Screen readers and the dark theme
   appearance: 'Wygląd',

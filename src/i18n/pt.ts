@@ -615,6 +615,14 @@ export const pt: Catalogue = {
   fw_no_serial: 'número de série não informado',
   module_connection_lost: 'A conexão com o módulo Wi-Fi caiu depois que o quadro foi enviado',
   log_unknown: 'Resultado desconhecido',
+  switch_wifi_switch: 'Trocar',
+  switch_wifi_stay: 'Ficar',
+  switch_wifi_ok: 'OK',
+  router_joining: 'Conectando a {ssid}…',
+  router_joined: 'Conectado a {ssid}',
+  router_not_joined: 'Não foi possível conectar a {ssid}: verifique a senha',
+  router_finish: 'Finalizar',
+  router_try_again: 'Digite a senha de novo',
 
   // Screen readers and the dark theme
   appearance: 'Aparência',

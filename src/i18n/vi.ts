@@ -608,6 +608,14 @@ export const vi: Catalogue = {
   fw_no_serial: 'không báo số sê-ri',
   module_connection_lost: 'Mất kết nối với mô-đun Wi-Fi sau khi khung đã được gửi',
   log_unknown: 'Không rõ kết quả',
+  switch_wifi_switch: 'Chuyển',
+  switch_wifi_stay: 'Ở lại',
+  switch_wifi_ok: 'OK',
+  router_joining: 'Đang kết nối {ssid}…',
+  router_joined: 'Đã kết nối {ssid}',
+  router_not_joined: 'Không thể kết nối {ssid}: hãy kiểm tra mật khẩu',
+  router_finish: 'Hoàn tất',
+  router_try_again: 'Nhập lại mật khẩu',
 
   // Screen readers and the dark theme
   appearance: 'Giao diện',

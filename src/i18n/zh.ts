@@ -604,6 +604,14 @@ export const zh: Catalogue = {
   fw_no_serial: '未报告序列号',
   module_connection_lost: '帧发出后与Wi-Fi模块的连接中断',
   log_unknown: '结果未知',
+  switch_wifi_switch: '切换',
+  switch_wifi_stay: '留在此网络',
+  switch_wifi_ok: '好的',
+  router_joining: '正在连接 {ssid}…',
+  router_joined: '已连接 {ssid}',
+  router_not_joined: '无法连接 {ssid}：请检查密码',
+  router_finish: '完成',
+  router_try_again: '重新输入密码',
 
   // Screen readers and the dark theme
   appearance: '外观',

@@ -56,7 +56,8 @@ export async function demoExchange(endpoint: string, body?: Json): Promise<{ sta
         },
       };
     case 'stainfo.cgi':
-      return { status: 200, json: { ssid: router.ssid } };
+      // The demo has no router to join: a router once given counts as joined.
+      return { status: 200, json: { ssid: router.ssid, status: router.ssid === '' ? 'idle' : 'connected' } };
     case 'staset.cgi': {
       const ssid = typeof body?.ssid === 'string' ? body.ssid : '';
       if (ssid === '' || typeof body?.pwd !== 'string') return { status: 200, json: { status: 'fail' } };

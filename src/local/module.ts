@@ -136,10 +136,34 @@ export async function configRoute(ssid: string, pwd: string): Promise<unknown> {
   return answer.status;
 }
 
+/** How the module's station stands with its router; "untold" when the module's answer does not say. */
+export type StationState = 'idle' | 'joining' | 'joined' | 'failed' | 'untold';
+
+export interface Station {
+  /** The router network the module is configured for; "" when it reports none. */
+  ssid: string;
+  state: StationState;
+}
+
+const STATION_STATES: Record<string, StationState> = {
+  idle: 'idle',
+  connecting: 'joining',
+  connected: 'joined',
+  failed: 'failed',
+};
+
+/** The router and the station's state from "stainfo.cgi" (its `ssid` and `status` members). */
+export async function readStation(): Promise<Station> {
+  const answer = await request('stainfo.cgi');
+  return {
+    ssid: typeof answer.ssid === 'string' ? answer.ssid : '',
+    state: (typeof answer.status === 'string' && STATION_STATES[answer.status]) || 'untold',
+  };
+}
+
 /** The router network the module is configured for ("stainfo.cgi"); "" when it reports none. */
 export async function readRouter(): Promise<string> {
-  const answer = await request('stainfo.cgi');
-  return typeof answer.ssid === 'string' ? answer.ssid : '';
+  return (await readStation()).ssid;
 }
 
 /** True when the module accepted the router. */

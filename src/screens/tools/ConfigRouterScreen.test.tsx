@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '@/app/testing';
 import { getWifiList, readRouter, sendRouter } from '@/local/module';
+import { waitForJoin } from '@/local/station';
 import { showAlert, type DialogButton } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { configureStore } from '@/store';
@@ -10,6 +11,7 @@ import { toolsScreens } from './index';
 import { networkNames } from './WifiScanListScreen';
 
 jest.mock('@/local/module', () => ({ readRouter: jest.fn(), sendRouter: jest.fn(), getWifiList: jest.fn() }));
+jest.mock('@/local/station', () => ({ waitForJoin: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/wifi', () => ({
   wifi: {
@@ -22,7 +24,7 @@ jest.mock('@/platform/wifi', () => ({
 let toasts: unknown[][] = [];
 
 // The router screen and the network list in a real stack: the choice comes back as route data.
-async function open() {
+async function open(fromTools = false) {
   const store = configureStore();
   let last = store.getState().utils.toast;
   store.subscribe(() => {
@@ -30,7 +32,8 @@ async function open() {
     if (now !== last) toasts.push(now.timeout === undefined ? [now.text] : [now.text, now.timeout]);
     last = now;
   });
-  const stack = renderStack(toolsScreens, 'ConfigRouter', undefined, store);
+  const stack = renderStack(toolsScreens, fromTools ? 'Tools' : 'ConfigRouter', undefined, store);
+  if (fromTools) act(() => stack.navigation.navigate('ConfigRouter'));
   await screen.findByTestId('config-router');
   await act(async () => undefined);
   /** Opens the network list and taps `ssid`, or goes back without a tap when it is "". */
@@ -40,7 +43,7 @@ async function open() {
     if (ssid === '') await act(async () => stack.navigation.goBack());
     else fireEvent.press(screen.getByText(ssid));
     await act(async () => undefined);
-    expect(stack.routeNames()).toEqual(['ConfigRouter']);
+    expect(stack.routeNames()).toEqual(fromTools ? ['Tools', 'ConfigRouter'] : ['ConfigRouter']);
   };
   return { view: stack, choose, stack };
 }
@@ -51,6 +54,7 @@ describe('ConfigRouterScreen', () => {
     toasts = [];
     jest.mocked(readRouter).mockResolvedValue('Kowalski-Home');
     jest.mocked(sendRouter).mockResolvedValue(true);
+    jest.mocked(waitForJoin).mockResolvedValue('untold');
     jest.mocked(getWifiList).mockResolvedValue({ ap: [{ ssid: 'Farm-Office' }, { ssid: 'Guest' }] });
   });
 
@@ -95,6 +99,39 @@ describe('ConfigRouterScreen', () => {
     expect(sendRouter).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['joined', 'Joined Farm-Office', 'router-finish'],
+    ['failed', 'Could not join Farm-Office: check the pass phrase', 'router-try-again'],
+    ['timeout', 'Could not join Farm-Office: check the pass phrase', 'router-try-again'],
+  ] as const)('a station that ends %s is named with its next step', async (outcome, words, next) => {
+    let settle: (o: typeof outcome) => void = () => undefined;
+    jest.mocked(waitForJoin).mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const { choose, stack } = await open(true);
+    await choose('Farm-Office');
+    fireEvent.changeText(screen.getByTestId('router-password'), 'hay bales 7');
+    // The busy mark spins until the station tells: no act() that waits for all work here.
+    fireEvent.press(screen.getByTestId('router-submit'));
+    expect(await screen.findByTestId('router-join')).toHaveTextContent('Joining Farm-Office…');
+    expect(waitForJoin).toHaveBeenCalledWith('Farm-Office', expect.anything());
+    await act(async () => settle(outcome));
+    expect(screen.getByTestId('router-join')).toHaveTextContent(words);
+    expect(toasts).toEqual([]);
+    if (next === 'router-try-again') {
+      fireEvent.press(screen.getByTestId(next));
+      expect(screen.queryByTestId('router-join')).toBeNull();
+      expect(screen.getByTestId('router-password').props.value).toBe('');
+    } else {
+      expect(screen.getByTestId('router-connected')).toHaveTextContent(
+        'This device is now connected to: Farm-Office',
+      );
+      expect(screen.queryByTestId('router-try-again')).toBeNull();
+      // Finishing leaves the screen, which offers the way back to the usual network.
+      await act(async () => fireEvent.press(screen.getByTestId(next)));
+      expect(stack.routeNames()).toEqual(['Tools']);
+      expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual(['Switch Network']);
+    }
+  });
+
   it.each<[string, () => Promise<boolean>, unknown[][]]>([
     [
       'a refusal says so',
@@ -128,7 +165,7 @@ describe('ConfigRouterScreen', () => {
     expect(screen.getByText('Please Select')).toBeTruthy();
   });
 
-  it('leaving asks whether to go back to the previous network; Submit undoes the routing and leaves', async () => {
+  it('leaving asks whether to go back to the previous network; Switch undoes the routing and leaves', async () => {
     const { view } = await open();
     view.unmount();
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -140,7 +177,7 @@ describe('ConfigRouterScreen', () => {
     expect([title, message, buttons.map((b) => b.text)]).toEqual([
       'Switch Network',
       'Connect to previous network?',
-      ['Cancel', 'Submit'],
+      ['Stay', 'Switch'],
     ]);
     expect(wifi.leave).not.toHaveBeenCalled();
     await act(async () => buttons[1].onPress?.());

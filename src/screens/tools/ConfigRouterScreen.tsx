@@ -8,9 +8,11 @@ import type { ScreenProps } from '@/app/screenTypes';
 import { Icon } from '@/assets/Icons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { labelWith, locale, t } from '@/i18n';
 import { say, wordsOf } from '@/local/failure';
 import { readRouter, sendRouter } from '@/local/module';
+import { waitForJoin } from '@/local/station';
 import { showAlert } from '@/platform/dialog';
 import { wifi } from '@/platform/wifi';
 import { FormInput } from '@/screens/settings/kit/FormInput';
@@ -23,13 +25,13 @@ const errorText = (e: unknown): string => say(wordsOf(e), t, locale) || String(e
 /** Leaving: offer to put the phone back on its usual network, or tell the user how where the app cannot. */
 export function offerPreviousNetwork(): void {
   if (wifi.leaveMode === 'tell') {
-    showAlert(t('switch_wifi_title'), t('switch_wifi_ios'), [{ text: t('confirm') }]);
+    showAlert(t('switch_wifi_title'), t('switch_wifi_ios'), [{ text: t('switch_wifi_ok') }]);
     return;
   }
   showAlert(t('switch_wifi_title'), t('switch_wifi_content'), [
-    { text: t('cancel'), style: 'cancel' },
+    { text: t('switch_wifi_stay'), style: 'cancel' },
     {
-      text: t('confirm'),
+      text: t('switch_wifi_switch'),
       onPress: () => {
         wifi
           .releaseTraffic()
@@ -49,17 +51,20 @@ function ConfigRouter({ actions, navigation, route }: Props) {
   const picked = route.params?.picked;
   const ssid = picked?.kind === 'network' ? picked.ssid : '';
   const [password, setPassword] = useState('');
+  // The network being joined, then whether the module's station joined it.
+  const [join, setJoin] = useState<{ ssid: string; joined?: boolean } | null>(null);
   const sending = useRef(false);
+  const shown = useRef(true);
 
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
     readRouter()
       .then((name) => {
-        if (shown) setConnected(name);
+        if (shown.current) setConnected(name);
       })
       .catch((e: unknown) => actions.toast(errorText(e)));
     return () => {
-      shown = false;
+      shown.current = false;
       offerPreviousNetwork();
     };
   }, [actions]);
@@ -77,15 +82,34 @@ function ConfigRouter({ actions, navigation, route }: Props) {
     if (sending.current) return;
     sending.current = true;
     setIsLoading(true);
+    setJoin(null);
     try {
-      if (await sendRouter(ssid, password)) actions.toast(t('successful'), 3000);
-      else actions.toast(labelWith(t('failure'), t('router_refused')));
+      if (!(await sendRouter(ssid, password))) {
+        actions.toast(labelWith(t('failure'), t('router_refused')));
+        return;
+      }
+      // Taking the router is not joining it: the station's state tells whether the pass phrase fits.
+      setJoin({ ssid });
+      const outcome = await waitForJoin(ssid, { given: () => !shown.current });
+      if (!shown.current) return;
+      if (outcome === 'untold') {
+        setJoin(null);
+        actions.toast(t('successful'), 3000);
+      } else {
+        setJoin({ ssid, joined: outcome === 'joined' });
+        if (outcome === 'joined') setConnected(ssid);
+      }
     } catch (e) {
       actions.toast(errorText(e));
     } finally {
       sending.current = false;
-      setIsLoading(false);
+      if (shown.current) setIsLoading(false);
     }
+  };
+
+  const tryAgain = () => {
+    setJoin(null);
+    setPassword('');
   };
 
   return (
@@ -122,6 +146,33 @@ function ConfigRouter({ actions, navigation, route }: Props) {
         <PrimaryButton soft loading={isLoading} onPress={submit} style={styles.button} testID="router-submit">
           {t('confirm')}
         </PrimaryButton>
+        {join ? (
+          <View style={styles.join} accessibilityLiveRegion="polite">
+            <Text style={[styles.joinText, join.joined === false && styles.notJoined]} testID="router-join">
+              {(join.joined === undefined
+                ? t('router_joining')
+                : join.joined
+                  ? t('router_joined')
+                  : t('router_not_joined')
+              ).replace('{ssid}', join.ssid)}
+            </Text>
+            {join.joined === true ? (
+              <TextButton
+                outlined
+                onPress={() => navigation.goBack()}
+                style={styles.next}
+                testID="router-finish"
+              >
+                {t('router_finish')}
+              </TextButton>
+            ) : null}
+            {join.joined === false ? (
+              <TextButton outlined onPress={tryAgain} style={styles.next} testID="router-try-again">
+                {t('router_try_again')}
+              </TextButton>
+            ) : null}
+          </View>
+        ) : null}
       </View>
     </Screen>
   );
@@ -147,5 +198,9 @@ const useStyles = themedStyles(({ palette, style: look }) =>
     ssid: { marginTop: spacing.xxs, fontSize: look.fontSize.default, color: palette.darkText },
     placeholder: { color: palette.lightText },
     button: { marginTop: spacing.xxl },
+    join: { marginTop: spacing.md, gap: spacing.sm },
+    joinText: { fontSize: look.fontSize.default, color: palette.tintColor },
+    notJoined: { color: look.color.fault },
+    next: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
   }),
 );
