@@ -278,7 +278,8 @@ test('a module that stops answering ends in a clear message, not an endless spin
       stack.module.exchanges.filter((e) => e.request.toUpperCase() === lastBlock && e.answer).length === 2,
   );
 
-  stack.module.setFault('no-answer');
+  // The module answers its own questions but the inverter's line stays silent: the frame is sent, no answer.
+  stack.module.setFault('no-answer', { fdbgOnly: true });
   const before = regs(40346, 3);
   await fill(page, { vac10MinTime: '2000' });
   const sent = stack.module.frames.length;

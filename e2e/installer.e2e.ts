@@ -82,3 +82,33 @@ test('a form opened while the menu reads says so; Submit is busy while its write
     await page.context().close();
   }
 });
+
+test('"Sign In" from the settings menu, then Demo, comes back to the menu with no network offer over it; going back offers it', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  try {
+    await page.getByTestId('login-local').click();
+    await page.getByTestId('tools-settings').click();
+    await page.getByTestId('ap-EAP-3M4PT').click();
+    const menu = page.getByTestId('local-settings-menu');
+    await menu.waitFor();
+    await page.getByTestId('settings-sign-in').click();
+    await page.getByTestId('login-demo').click();
+    // Signed in, the installer's groups show on the menu it came from.
+    await page.getByTestId('menu-LocalGridProtectScreen').waitFor({ timeout: 20_000 });
+    assert.ok(await menu.isVisible());
+    assert.equal(await page.getByTestId('home').count(), 0);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('dialog').count(), 0, 'no network offer while staying in settings');
+
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('dialog-title').filter({ hasText: 'Switch Network' }).waitFor();
+    assert.deepEqual(await page.getByTestId('dialog').getByRole('button').allInnerTexts(), [
+      'Stay',
+      'Switch',
+    ]);
+    assert.equal(await menu.count(), 0);
+  } finally {
+    await page.context().close();
+  }
+});

@@ -113,6 +113,18 @@ describe('LoginScreen', () => {
     await act(async () => answer(cloudResponse({}, 500)));
   });
 
+  it.each([
+    ['the form', 'login-submit'],
+    ['Demo', 'login-demo'],
+  ])('opened from the settings menu, signing in with %s goes back to the menu', async (_, button) => {
+    signInCloud(() => ok({ token: 't' }));
+    const { navigation, routeNames } = renderStack(accountScreens, 'LocalSettingMainScreen');
+    act(() => navigation.navigate('Login', { returnTo: 'LocalSettingMainScreen' }));
+    fill('kim@example.com', 'Secret12');
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(routeNames()).toEqual(['LocalSettingMainScreen']));
+  });
+
   it('demo signs in with the demo account; its failure is a toast, not the error line', async () => {
     let body = '';
     signInCloud(() => refused(10103)).mockImplementationOnce(async (_url: string, init: { body: string }) => {

@@ -66,8 +66,9 @@ function Login({ navigation, route, actions, userUI }: ScreenProps<'Login', Stat
   const signInDemo = () => {
     if (pending) return;
     setDemo(true);
+    const returnTo = route.params?.returnTo;
     actions.login(signInBody(settings.demoAccount, settings.demoPassword), {
-      resolved: () => reset('Main'),
+      resolved: () => (returnTo ? navigation.goBack() : reset('Main')),
       rejected: (reason) => actions.toast(failureText(reason, t('login_err'))),
     });
   };

@@ -166,8 +166,9 @@ describe('ConfigRouterScreen', () => {
   });
 
   it('leaving asks whether to go back to the previous network; Switch undoes the routing and leaves', async () => {
-    const { view } = await open();
-    view.unmount();
+    const { stack } = await open(true);
+    await act(async () => stack.navigation.goBack());
+    expect(stack.routeNames()).toEqual(['Tools']);
     expect(showAlert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] as [
       string,
@@ -183,6 +184,13 @@ describe('ConfigRouterScreen', () => {
     await act(async () => buttons[1].onPress?.());
     expect(wifi.releaseTraffic).toHaveBeenCalledTimes(1);
     expect(wifi.leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('removed by the app moving on (a reset), the screen asks nothing', async () => {
+    const { stack } = await open(true);
+    await act(async () => stack.navigation.reset({ index: 0, routes: [{ name: 'Tools' }] }));
+    expect(stack.routeNames()).toEqual(['Tools']);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

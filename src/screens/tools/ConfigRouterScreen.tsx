@@ -42,6 +42,26 @@ export function offerPreviousNetwork(): void {
   ]);
 }
 
+interface Leavable {
+  addListener(
+    type: 'beforeRemove',
+    listener: (e: { data: { action: { type: string } } }) => void,
+  ): () => void;
+}
+
+/**
+ * Offers the way back to the usual network when the user leaves the screen by going back, never when the
+ * app moves elsewhere (signed in, signed out, the session ended): the offer would stand over another tab.
+ */
+export function useOfferOnLeaving(navigation: Leavable, enabled = true): void {
+  useEffect(() => {
+    if (!enabled) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK' || e.data.action.type === 'POP') offerPreviousNetwork();
+    });
+  }, [navigation, enabled]);
+}
+
 function ConfigRouter({ actions, navigation, route }: Props) {
   const styles = useStyles();
   const { palette } = useColors();
@@ -65,9 +85,9 @@ function ConfigRouter({ actions, navigation, route }: Props) {
       .catch((e: unknown) => actions.toast(errorText(e)));
     return () => {
       shown.current = false;
-      offerPreviousNetwork();
     };
   }, [actions]);
+  useOfferOnLeaving(navigation);
 
   const chooseNetwork = () => {
     navigation.setParams({ picked: undefined });

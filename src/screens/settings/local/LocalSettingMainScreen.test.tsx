@@ -46,14 +46,16 @@ function actionsMock() {
 async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, state = {}) {
   if (isLoggin) await AsyncStorage.setItem('isLoggin', 'true');
   const actions = actionsMock();
-  const focus: (() => void)[] = [];
+  const listeners: { event: string; listener: (e?: unknown) => void }[] = [];
   const navigation = {
     navigate: jest.fn(),
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focus.push(listener);
+    addListener: jest.fn((event: string, listener: (e?: unknown) => void) => {
+      listeners.push({ event, listener });
       return () => undefined;
     }),
   };
+  const fire = (event: string, e?: unknown) =>
+    listeners.filter((l) => l.event === event).forEach((l) => l.listener(e));
   const user = userLevelLogo === undefined ? initialUser : { ...initialUser, userLevelLogo };
   const draw = (params?: object) => (
     <LocalSettingMain
@@ -72,7 +74,15 @@ async function openMenu(userLevelLogo: string | undefined, isLoggin: boolean, st
   // The stored flag arrives after the first draw.
   await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('isLoggin'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { actions, navigation, comeBack, view, focused: () => act(() => focus.forEach((f) => f())) };
+  return {
+    actions,
+    navigation,
+    comeBack,
+    view,
+    focused: () => act(() => fire('focus')),
+    /** The menu is about to be removed by a navigation action of that type. */
+    removedBy: (type: string) => act(() => fire('beforeRemove', { data: { action: { type } } })),
+  };
 }
 
 describe('LocalSettingMainScreen', () => {
@@ -177,11 +187,18 @@ describe('LocalSettingMainScreen', () => {
     expect(screen.queryByTestId('settings-guest')).toBeNull();
   });
 
-  it('leaving the menu offers the way back to the previous network', async () => {
-    const { view } = await openMenu('I', true);
-    expect(showAlert).not.toHaveBeenCalled();
+  it.each([
+    ['going back', 'GO_BACK', true],
+    ["the stack's own back", 'POP', true],
+    ['the app moving on after a sign-in or sign-out', 'RESET', false],
+    ['going to another screen', 'NAVIGATE', false],
+  ])('%s (%s) offers the way back to the previous network: %s', async (_, type, offered) => {
+    const { view, removedBy } = await openMenu('I', true);
+    removedBy(type);
     view.unmount();
-    expect(dialog(0)[1]).toBe('Connect to previous network?');
+    expect(jest.mocked(showAlert).mock.calls.map((c) => c[1])).toEqual(
+      offered ? ['Connect to previous network?'] : [],
+    );
   });
 
   it('a failed read shows its message on the menu; "Read again" reads both again', async () => {

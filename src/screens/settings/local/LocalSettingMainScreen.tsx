@@ -15,7 +15,7 @@ import { useSubmitOnce, useTrackedRead, writeHandlers } from '@/screens/settings
 import { menuCards, type SettingsGroup } from '@/screens/settings/groups';
 import { ListItem } from '@/screens/settings/kit/ListItem';
 import { ReadNotice } from '@/screens/settings/kit/ReadNotice';
-import { offerPreviousNetwork } from '@/screens/tools/ConfigRouterScreen';
+import { useOfferOnLeaving } from '@/screens/tools/ConfigRouterScreen';
 import { settings } from '@/settings';
 import { readSignedInFlag } from '@/store/session';
 import type { Handlers, RootState, UserState } from '@/store/types';
@@ -88,12 +88,7 @@ export function LocalSettingMain({ user, safetyType, local, actions, navigation,
   }, [actions, navigation]);
 
   // Leaving the menu leaves the module's network: offer the way back to the usual one. The demo joined none.
-  useEffect(
-    () => () => {
-      if (!settings.demoInverter) offerPreviousNetwork();
-    },
-    [],
-  );
+  useOfferOnLeaving(navigation, !settings.demoInverter);
 
   const expert = showsExpertRows(user?.userLevelLogo, isLoggin);
 
