@@ -93,7 +93,7 @@ test('"Sign In" from the settings menu, then Demo, comes back to the menu with n
     const menu = page.getByTestId('local-settings-menu');
     await menu.waitFor();
     await page.getByTestId('settings-sign-in').click();
-    await page.getByTestId('login-demo').click();
+    await page.getByTestId('login-demo').last().click();
     // Signed in, the installer's groups show on the menu it came from.
     await page.getByTestId('menu-LocalGridProtectScreen').waitFor({ timeout: 20_000 });
     assert.ok(await menu.isVisible());

@@ -127,6 +127,13 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
     'one group, then its read-back',
   );
   assert.deepEqual(stack.module.bank.getMany(40347, 2), [0, 3000]);
+  // The diff is read again after the writes: nothing differs any more.
+  await page
+    .getByTestId('backup-diff')
+    .getByText('The inverter already holds every value of this backup.')
+    .waitFor();
+  assert.equal(await page.getByTestId(/^diff-/).count(), 0);
+  assert.equal(await page.getByTestId('backup-other').count(), 0, 'the same inverter: no question');
 
   // Export gives the file; a file from elsewhere is refused on import with a plain message.
   const download = page.waitForEvent('download');
@@ -141,6 +148,58 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
     .getByTestId('backup-notice')
     .filter({ hasText: 'This file is not an inverter backup of this app.' })
     .waitFor();
+  await page.context().close();
+});
+
+test('a restore onto another inverter says whose backup it is and asks first', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await installerTools(page);
+  await joinModule(page);
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-name').fill('Barn east');
+  await page.getByTestId('backup-save').click();
+  await page.getByTestId('backup-Barn east').waitFor();
+
+  // Over to the neighbouring inverter's module.
+  await back(page);
+  await back(page);
+  await page.getByTestId('dialog').getByText('Stay', { exact: true }).click();
+  await page.getByTestId('ap-EAP-3M4PT').click();
+  await page.getByTestId('local-settings-menu').waitFor();
+  stack.module.bank.set(40348, 5000);
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-restore-Barn east').click();
+  await page.getByTestId('backup-diff').waitFor();
+  assert.equal(
+    await page.getByTestId('backup-other').innerText(),
+    'This backup comes from another inverter.',
+  );
+  assert.match(
+    await page.getByTestId('backup-origin').innerText(),
+    /^Read from inverter TB5K23A07Q9XK \(module TW5K23A07Q9XK, WiFi-Stick-A2\), grid standard EN 50549-1:2019\nThe phone is joined to inverter TB5K23A03M4PT \(module TW5K23A03M4PT\)$/,
+  );
+
+  const from = stack.module.frames.length;
+  await page.getByTestId('backup-write').click();
+  await page.getByTestId('dialog-title').filter({ hasText: 'Restore onto this inverter?' }).waitFor();
+  assert.match(
+    await page.getByTestId('dialog-message').innerText(),
+    /another inverter[\s\S]*TB5K23A07Q9XK[\s\S]*TB5K23A03M4PT/,
+  );
+  await page.getByTestId('dialog').getByText('Cancel', { exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal(
+    stack.module.frames.slice(from).filter((f) => /^01 (06|10)/i.test(f)).length,
+    0,
+    'nothing written',
+  );
+  assert.equal(stack.module.bank.get(40348), 5000);
+
+  await page.getByTestId('backup-write').click();
+  await page.getByTestId('dialog').getByText('Restore onto this inverter', { exact: true }).click();
+  await page.getByTestId('restore-avgProtect').filter({ hasText: 'written and verified' }).waitFor();
+  assert.equal(stack.module.bank.get(40348), 3000);
   await page.context().close();
 });
 

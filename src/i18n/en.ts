@@ -620,6 +620,15 @@ export const en = {
   router_not_joined: 'Could not join {ssid}: check the pass phrase',
   router_finish: 'Finish',
   router_try_again: 'Enter the pass phrase again',
+  backup_limit: 'The phone keeps {limit} backups. Delete the oldest, "{name}", to save this one?',
+  backup_limit_title: 'Backups full',
+  backup_delete_oldest: 'Delete the oldest',
+  backup_origin: 'Read from inverter {invsn} (module {serial}, {model}), grid standard {standard}',
+  backup_here: 'The phone is joined to inverter {invsn} (module {serial})',
+  backup_other_note: 'This backup comes from another inverter.',
+  backup_unknown_note: 'This backup does not say which inverter it comes from.',
+  backup_other_title: 'Restore onto this inverter?',
+  backup_restore_here: 'Restore onto this inverter',
 
   // Screen readers and the dark theme
   appearance: 'Appearance',

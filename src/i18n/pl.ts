@@ -620,6 +620,15 @@ export const pl: Catalogue = {
   router_not_joined: 'Nie udało się połączyć z {ssid}: sprawdź hasło',
   router_finish: 'Zakończ',
   router_try_again: 'Wpisz hasło ponownie',
+  backup_limit: 'Telefon przechowuje {limit} kopii zapasowych. Usunąć najstarszą, „{name}”, aby zapisać tę?',
+  backup_limit_title: 'Brak miejsca na kopie zapasowe',
+  backup_delete_oldest: 'Usuń najstarszą kopię',
+  backup_origin: 'Odczytana z falownika {invsn} (moduł {serial}, {model}), norma sieciowa {standard}',
+  backup_here: 'Telefon jest połączony z falownikiem {invsn} (moduł {serial})',
+  backup_other_note: 'Ta kopia zapasowa pochodzi z innego falownika.',
+  backup_unknown_note: 'Ta kopia zapasowa nie mówi, z którego falownika pochodzi.',
+  backup_other_title: 'Przywrócić na ten falownik?',
+  backup_restore_here: 'Przywróć na ten falownik',
 
   // Screen readers and the dark theme
   appearance: 'Wygląd',

@@ -623,6 +623,15 @@ export const pt: Catalogue = {
   router_not_joined: 'Não foi possível conectar a {ssid}: verifique a senha',
   router_finish: 'Finalizar',
   router_try_again: 'Digite a senha de novo',
+  backup_limit: 'O celular guarda {limit} backups. Excluir o mais antigo, "{name}", para salvar este?',
+  backup_limit_title: 'Limite de backups atingido',
+  backup_delete_oldest: 'Excluir o backup mais antigo',
+  backup_origin: 'Lido do inversor {invsn} (módulo {serial}, {model}), norma de rede {standard}',
+  backup_here: 'O celular está conectado ao inversor {invsn} (módulo {serial})',
+  backup_other_note: 'Este backup é de outro inversor.',
+  backup_unknown_note: 'Este backup não informa de qual inversor é.',
+  backup_other_title: 'Restaurar neste inversor?',
+  backup_restore_here: 'Restaurar neste inversor',
 
   // Screen readers and the dark theme
   appearance: 'Aparência',

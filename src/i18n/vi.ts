@@ -616,6 +616,15 @@ export const vi: Catalogue = {
   router_not_joined: 'Không thể kết nối {ssid}: hãy kiểm tra mật khẩu',
   router_finish: 'Hoàn tất',
   router_try_again: 'Nhập lại mật khẩu',
+  backup_limit: 'Điện thoại lưu tối đa {limit} bản sao lưu. Xóa bản cũ nhất, "{name}", để lưu bản này?',
+  backup_limit_title: 'Đã đủ số bản sao lưu',
+  backup_delete_oldest: 'Xóa bản sao lưu cũ nhất',
+  backup_origin: 'Đọc từ biến tần {invsn} (mô-đun {serial}, {model}), tiêu chuẩn lưới điện {standard}',
+  backup_here: 'Điện thoại đang kết nối với biến tần {invsn} (mô-đun {serial})',
+  backup_other_note: 'Bản sao lưu này là của một biến tần khác.',
+  backup_unknown_note: 'Bản sao lưu này không cho biết là của biến tần nào.',
+  backup_other_title: 'Khôi phục vào biến tần này?',
+  backup_restore_here: 'Khôi phục vào biến tần này',
 
   // Screen readers and the dark theme
   appearance: 'Giao diện',

@@ -612,6 +612,15 @@ export const zh: Catalogue = {
   router_not_joined: '无法连接 {ssid}：请检查密码',
   router_finish: '完成',
   router_try_again: '重新输入密码',
+  backup_limit: '手机最多保存 {limit} 个备份。删除最早的备份“{name}”以保存此备份？',
+  backup_limit_title: '备份已满',
+  backup_delete_oldest: '删除最早的备份',
+  backup_origin: '读取自逆变器 {invsn}（模块 {serial}，{model}），电网标准 {standard}',
+  backup_here: '手机当前连接的是逆变器 {invsn}（模块 {serial}）',
+  backup_other_note: '此备份来自另一台逆变器。',
+  backup_unknown_note: '此备份未注明来自哪台逆变器。',
+  backup_other_title: '恢复到这台逆变器？',
+  backup_restore_here: '恢复到这台逆变器',
 
   // Screen readers and the dark theme
   appearance: '外观',

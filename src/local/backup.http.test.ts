@@ -7,6 +7,8 @@ import {
   backupFileText,
   BACKUP_FORMAT,
   BackupFileError,
+  BackupLimitError,
+  sameInverter,
   deleteBackup,
   diffBackup,
   loadBackups,
@@ -63,6 +65,7 @@ describe('a backup file is checked before anything of it is used', () => {
       /pf is not a number/,
     ],
     ['a grid standard not a number', (b) => ({ ...b, standard: { safety: '4', custom: 0 } }), /\(standard\)/],
+    ['a module serial number not text', (b) => ({ ...b, module: { serial: 7 } }), /\(module serial\)/],
   ])('refuses %s', async (_case, spoil, message) => {
     const good = JSON.parse(backupFileText(await backupNow())) as Record<string, unknown>;
     const spoiled = spoil(good);
@@ -71,8 +74,64 @@ describe('a backup file is checked before anything of it is used', () => {
     expect(() => parseBackup(text)).toThrow(message);
   });
 
+  it('keeps where it was read; an early file that does not say is taken with its origin unknown', async () => {
+    const made = await backupNow();
+    const withModel = { ...made, module: { ...made.module, model: 'WiFi-Stick-A2' } };
+    expect(parseBackup(backupFileText(withModel)).module).toEqual(withModel.module);
+    const { module: _left, ...early } = made;
+    expect(parseBackup(JSON.stringify(early)).module).toEqual({ serial: '', inverter: '' });
+    expect(parseBackup(JSON.stringify({ ...made, module: { serial: 'TW5K23A07Q9XK' } })).module).toEqual({
+      serial: 'TW5K23A07Q9XK',
+      inverter: '',
+    });
+  });
+
+  it.each([
+    ['the same inverter', { serial: 'A', inverter: 'X' }, { serial: 'B', inverter: 'X' }, 'same'],
+    [
+      'another inverter behind the same module',
+      { serial: 'A', inverter: 'X' },
+      { serial: 'A', inverter: 'Y' },
+      'other',
+    ],
+    [
+      'the module alone known, the same',
+      { serial: 'A', inverter: '' },
+      { serial: 'A', inverter: 'Y' },
+      'same',
+    ],
+    [
+      'the module alone known, another',
+      { serial: 'A', inverter: '' },
+      { serial: 'B', inverter: '' },
+      'other',
+    ],
+    ['a backup that does not say', { serial: '', inverter: '' }, { serial: 'A', inverter: 'X' }, 'unknown'],
+  ] as const)('tells %s', (_, from, here, answer) => {
+    expect(sameInverter(from, here)).toBe(answer);
+  });
+
   it('refuses a file far larger than any backup', () => {
     expect(() => parseBackup(' '.repeat(300 * 1024))).toThrow(/larger than 256 KB/);
+  });
+});
+
+describe('the phone keeps a bounded number of backups', () => {
+  it('at the limit nothing is saved and the oldest is named; a backup of the same name still replaces', async () => {
+    const made = await backupNow();
+    const at = (name: string, day: number) => ({ ...made, name, createdAt: `2026-12-0${day}T08:00:00.000Z` });
+    // Saved out of date order: the oldest is the one made first, not the one saved first.
+    for (const b of [at('B', 2), at('A', 1), at('C', 3)]) await saveBackup(b, 3);
+    const refused = await saveBackup(at('D', 4), 3).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(BackupLimitError);
+    expect((refused as BackupLimitError).oldest.name).toBe('A');
+    expect((refused as Error).message).toBe(
+      'The phone keeps 3 backups. Delete the oldest, "A", to save this one?',
+    );
+    expect((await loadBackups()).map((b) => b.name)).toEqual(['B', 'A', 'C']);
+    expect((await saveBackup(at('C', 5), 3)).map((b) => b.name)).toEqual(['B', 'A', 'C']);
+    await deleteBackup('A');
+    expect((await saveBackup(at('D', 4), 3)).map((b) => b.name)).toEqual(['B', 'C', 'D']);
   });
 });
 

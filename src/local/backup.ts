@@ -1,6 +1,7 @@
 // A whole inverter configuration as a named backup: made from a read, kept on the phone, written to and read
 // from a JSON file with a format name and version, compared with what the inverter holds now.
 import { isRecord } from '@/isRecord';
+import { settings } from '@/settings';
 import { StorageService } from '@/store/storage';
 
 import { LocalFailure, type Words } from './failure';
@@ -23,16 +24,41 @@ export interface Backup {
   /** ISO time of the read. */
   createdAt: string;
   appVersion: string;
-  module: { serial: string; inverter: string };
+  /** Where the backup was read: as the module named itself and its inverter ("" where it did not tell). */
+  module: Origin;
   standard: GridStandard;
   fields: Record<ConfigKey, string | number>;
+}
+
+/** The module's and the inverter's serial numbers and the module's model, as "getdev.cgi" reports them. */
+export interface Origin {
+  serial: string;
+  inverter: string;
+  model?: string;
+}
+
+/** The origin in the module's own answer; "" for what it does not report. */
+export function originOf(dev: Record<string, unknown>): Origin {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { serial: text(dev.sn), inverter: text(dev.invsn), model: text(dev.model) };
+}
+
+/**
+ * "same" only when the inverter's serial number (or, without it, the module's) is known on both sides and
+ * equal; a backup that does not say where it came from is "unknown".
+ */
+export function sameInverter(backup: Origin, here: Origin): 'same' | 'other' | 'unknown' {
+  for (const key of ['inverter', 'serial'] as const) {
+    if (backup[key] !== '' && here[key] !== '') return backup[key] === here[key] ? 'same' : 'other';
+  }
+  return 'unknown';
 }
 
 export function makeBackup(
   name: string,
   standard: GridStandard,
   config: DeviceConfig,
-  module: { serial: string; inverter: string },
+  module: Origin,
   now = new Date(),
 ): Backup {
   const fields = Object.fromEntries(CONFIG_FIELDS.map((f) => [f.key, config[f.key]])) as Backup['fields'];
@@ -79,8 +105,12 @@ export function parseBackup(text: string): Backup {
   if (typeof data.createdAt !== 'string' || Number.isNaN(Date.parse(data.createdAt)))
     throw damaged('createdAt');
   if (typeof data.appVersion !== 'string') throw damaged('appVersion');
-  const m = data.module;
-  if (!isRecord(m) || typeof m.serial !== 'string' || typeof m.inverter !== 'string') throw damaged('module');
+  // Early files may leave out where they came from; what a file gives must be text.
+  const m = data.module ?? {};
+  if (!isRecord(m)) throw damaged('module');
+  for (const key of ['serial', 'inverter', 'model'] as const) {
+    if (m[key] !== undefined && typeof m[key] !== 'string') throw damaged(`module ${key}`);
+  }
   const s = data.standard;
   if (!isRecord(s) || !Number.isInteger(s.safety) || !Number.isInteger(s.custom)) throw damaged('standard');
   const f = data.fields;
@@ -97,7 +127,11 @@ export function parseBackup(text: string): Backup {
     name: data.name,
     createdAt: data.createdAt,
     appVersion: data.appVersion,
-    module: { serial: m.serial, inverter: m.inverter },
+    module: {
+      serial: (m.serial as string | undefined) ?? '',
+      inverter: (m.inverter as string | undefined) ?? '',
+      ...(typeof m.model === 'string' ? { model: m.model } : {}),
+    },
     standard: { safety: s.safety as number, custom: s.custom as number },
     fields: f as Backup['fields'],
   };
@@ -167,9 +201,29 @@ export async function loadBackups(): Promise<Backup[]> {
   });
 }
 
-/** Adds the backup, replacing one of the same name. */
-export async function saveBackup(backup: Backup): Promise<Backup[]> {
+/** The phone keeps so many backups; `oldest` is the one to delete to make room. */
+export class BackupLimitError extends LocalFailure {
+  readonly oldest: Backup;
+  readonly limit: number;
+  constructor(oldest: Backup, limit: number) {
+    super([{ key: 'backup_limit', params: { limit: String(limit), name: oldest.name } }]);
+    this.name = 'BackupLimitError';
+    this.oldest = oldest;
+    this.limit = limit;
+  }
+}
+
+/** The backup made longest ago. */
+const oldestOf = (list: readonly Backup[]): Backup =>
+  list.reduce((a, b) => (Date.parse(b.createdAt) < Date.parse(a.createdAt) ? b : a));
+
+/**
+ * Adds the backup, replacing one of the same name. At the limit nothing is saved: a BackupLimitError names
+ * the oldest, for the user to delete first.
+ */
+export async function saveBackup(backup: Backup, limit = settings.backupLimit): Promise<Backup[]> {
   const list = (await loadBackups()).filter((b) => b.name !== backup.name);
+  if (list.length >= limit) throw new BackupLimitError(oldestOf(list), limit);
   const next = [...list, backup];
   await StorageService.setItem(BACKUPS_KEY, next);
   return next;

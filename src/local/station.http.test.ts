@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { settings } from '@/settings';
 
-import { sendRouter } from './module';
+import { readStation, sendRouter } from './module';
 import { waitForJoin } from './station';
 import { startModuleSim, type ModuleSim } from '../../sim/module/server';
 
@@ -22,12 +22,11 @@ describe('after the module takes a router, its station state tells whether it jo
     ['a wrong pass phrase', 'Farm-Office', 'hay bales 8', 'failed'],
     ['an open router', 'Guest', '', 'joined'],
   ] as const)('%s: %s', async (_, ssid, pwd, outcome) => {
-    await moduleJoiningIn(150);
+    await moduleJoiningIn(400);
     expect(await sendRouter(ssid, pwd)).toBe(true);
-    const started = Date.now();
+    // Still joining at first: the outcome is the settled state, not the first answer.
+    expect(await readStation()).toEqual({ ssid, state: 'joining' });
     expect(await waitForJoin(ssid, { everyMs: 50 })).toBe(outcome);
-    // It waited for the station to settle rather than taking the first answer.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it('a station still joining at the time limit is not joined', async () => {

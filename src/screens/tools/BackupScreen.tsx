@@ -13,23 +13,29 @@ import { formatDecimalsIn, formats } from '@/i18n/format';
 import { localCreators, restoreBackup, type RestoreOutcome } from '@/local/actions';
 import {
   backupFileText,
+  BackupLimitError,
   deleteBackup,
   diffBackup,
   groupsToWrite,
   loadBackups,
   makeBackup,
   MAX_BACKUP_BYTES,
+  originOf,
   parseBackup,
+  sameInverter,
   saveBackup,
   type Backup,
   type DiffRow,
+  type Origin,
 } from '@/local/backup';
 import { fieldLabel } from '@/local/changeLog';
 import { say } from '@/local/failure';
 import { getGateway } from '@/local/module';
+import { showAlert } from '@/platform/dialog';
 import { documentPicker } from '@/platform/documentPicker';
 import { share } from '@/platform/share';
 import { reasonText } from '@/screens/settings/feedback';
+import { standardName } from '@/screens/settings/local/SettingsStrip';
 import { radius, spacing, themedStyles, touchTarget } from '@/theme';
 
 import { groupTitle, shownValue } from './ChangeLogScreen';
@@ -44,17 +50,37 @@ async function readInverter() {
   return { standard, config };
 }
 
-async function moduleNames() {
+async function moduleNames(): Promise<Origin> {
   try {
-    const dev = await getGateway();
-    return {
-      serial: typeof dev.sn === 'string' ? dev.sn : '',
-      inverter: typeof dev.invsn === 'string' ? dev.invsn : '',
-    };
+    return originOf(await getGateway());
   } catch {
-    return { serial: '', inverter: '' };
+    return { serial: '', inverter: '', model: '' };
   }
 }
+
+const orDash = (text: string | undefined) => (text ? text : '—');
+
+/** Where a backup was read, in words. */
+function originText(b: Backup): string {
+  return tp('backup_origin', {
+    invsn: orDash(b.module.inverter),
+    serial: orDash(b.module.serial),
+    model: orDash(b.module.model),
+    standard: orDash(standardName(b.standard.safety)),
+  });
+}
+
+const hereText = (here: Origin): string =>
+  tp('backup_here', { invsn: orDash(here.inverter), serial: orDash(here.serial) });
+
+/** Resolves true once the user has chosen the button that goes on. */
+const ask = (title: string, message: string, go: string): Promise<boolean> =>
+  new Promise((resolve) =>
+    showAlert(title, message, [
+      { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+      { text: go, onPress: () => resolve(true) },
+    ]),
+  );
 
 // The phone's own clock and date order: the name is the installer's to read, the file keeps ISO times.
 const defaultName = () => `${t('backup_value')} ${formats.dateTime(new Date())}`;
@@ -62,8 +88,13 @@ const defaultName = () => `${t('backup_value')} ${formats.dateTime(new Date())}`
 interface Restore {
   backup: Backup;
   diff: DiffRow[];
+  /** The inverter the phone is joined to now. */
+  here: Origin;
   outcomes?: RestoreOutcome[];
 }
+
+const noteFor = (r: Restore): string =>
+  sameInverter(r.backup.module, r.here) === 'other' ? t('backup_other_note') : t('backup_unknown_note');
 
 export function BackupScreen(_props: Props) {
   const styles = useStyles();
@@ -102,23 +133,36 @@ export function BackupScreen(_props: Props) {
     }
   };
 
+  // At the limit the oldest backup is offered for deletion; nothing is deleted unasked.
+  const keep = async (backup: Backup) => {
+    try {
+      setBackups(await saveBackup(backup));
+    } catch (e) {
+      if (!(e instanceof BackupLimitError)) throw e;
+      const message = say(e.words, t);
+      if (!(await ask(t('backup_limit_title'), message, t('backup_delete_oldest')))) {
+        if (shown.current) setNotice({ ok: false, text: message });
+        return;
+      }
+      await deleteBackup(e.oldest.name);
+      setBackups(await saveBackup(backup));
+    }
+    if (shown.current) setNotice({ ok: true, text: t('backup_saved') });
+  };
+
   const save = () =>
     job(t('backup_reading'), async () => {
       const title = name.trim();
       if (title === '') throw new Error(t('backup_name_needed'));
       const { standard, config } = await readInverter();
-      const backup = makeBackup(title, standard, config, await moduleNames());
-      setBackups(await saveBackup(backup));
-      setNotice({ ok: true, text: t('backup_saved') });
+      await keep(makeBackup(title, standard, config, await moduleNames()));
     });
 
   const importFile = () =>
     job(t('backup_import'), async () => {
       const file = await documentPicker.pickFile();
       if (!file) return;
-      const backup = parseBackup(await documentPicker.readText(file, MAX_BACKUP_BYTES));
-      setBackups(await saveBackup(backup));
-      setNotice({ ok: true, text: t('backup_saved') });
+      await keep(parseBackup(await documentPicker.readText(file, MAX_BACKUP_BYTES)));
     });
 
   const exportFile = (b: Backup) =>
@@ -136,16 +180,32 @@ export function BackupScreen(_props: Props) {
     job(t('backup_reading'), async () => {
       setRestore(null);
       const { standard, config } = await readInverter();
-      setRestore({ backup: b, diff: diffBackup(standard, config, b) });
+      const here = await moduleNames();
+      setRestore({ backup: b, diff: diffBackup(standard, config, b), here });
     });
 
   const write = () =>
     job(tp('backup_writing', { group: '' }), async () => {
       if (!restore) return;
-      const outcomes = await restoreBackup(restore.backup, restore.diff, (group) => {
+      const { backup, here } = restore;
+      // Another inverter's values go on only once the user has seen whose they are and said so.
+      if (sameInverter(backup.module, here) !== 'same') {
+        const message = [noteFor(restore), originText(backup), hereText(here)].join('\n');
+        if (!(await ask(t('backup_other_title'), message, t('backup_restore_here')))) return;
+      }
+      const outcomes = await restoreBackup(backup, restore.diff, (group) => {
         if (shown.current) setBusy(tp('backup_writing', { group: groupTitle(group) }));
       });
-      if (shown.current) setRestore({ ...restore, outcomes });
+      if (!shown.current) return;
+      setRestore({ ...restore, outcomes });
+      // The diff shows what the inverter holds after the writes, not what it held before them.
+      if (shown.current) setBusy(t('backup_reading'));
+      try {
+        const { standard, config } = await readInverter();
+        if (shown.current) setRestore({ ...restore, outcomes, diff: diffBackup(standard, config, backup) });
+      } catch (e) {
+        if (shown.current) setNotice({ ok: false, text: `${t('backup_read_failed')}: ${reasonText(e)}` });
+      }
     });
 
   const groups = restore ? groupsToWrite(restore.diff) : [];
@@ -213,6 +273,14 @@ export function BackupScreen(_props: Props) {
       {restore ? (
         <View style={styles.card} testID="backup-diff">
           <Text style={styles.title}>{labelWith(t('backup_diff_title'), restore.backup.name)}</Text>
+          <Text style={styles.small} testID="backup-origin">
+            {`${originText(restore.backup)}\n${hereText(restore.here)}`}
+          </Text>
+          {sameInverter(restore.backup.module, restore.here) === 'same' ? null : (
+            <Text style={styles.bad} testID="backup-other">
+              {noteFor(restore)}
+            </Text>
+          )}
           {restore.diff.length === 0 ? <Text style={styles.small}>{t('backup_diff_none')}</Text> : null}
           {restore.diff.length > 0 ? (
             <View style={[styles.diffRow, styles.diffHead]}>
