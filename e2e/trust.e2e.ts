@@ -76,6 +76,16 @@ test('a write and a write the inverter ignored both land in the change log, show
     /Read back differs[\s\S]*Trigger Time: 2,500 → 2,700 \(Read back 2,500\)/,
   );
   assert.match(await entries.nth(1).innerText(), /Verified[\s\S]*Trigger Time: 3,000 → 2,500/);
+  // The changed field is marked; the one written as it was is folded away until asked for.
+  const newest = entries.nth(0);
+  assert.deepEqual(await newest.getByTestId('change-log-changed').allInnerTexts(), [
+    'Changed · Trigger Time: 2,500 → 2,700 (Read back 2,500)',
+  ]);
+  assert.equal(await newest.getByTestId('change-log-unchanged').count(), 0);
+  await newest.getByTestId('change-log-fold').filter({ hasText: 'Show 1 unchanged field(s)' }).click();
+  assert.deepEqual(await newest.getByTestId('change-log-unchanged').allInnerTexts(), [
+    'Unchanged · Voltage Protection: 253.0 → 253.0',
+  ]);
   await stack.screenshot(page, 'change-log');
 
   const download = page.waitForEvent('download');
@@ -122,10 +132,12 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
   await page.getByTestId('restore-avgProtect').waitFor();
   assert.match(await page.getByTestId('restore-avgProtect').innerText(), /written and verified/);
   assert.deepEqual(
-    stack.module.frames.slice(from).map((f) => f.toUpperCase().slice(0, 11)),
+    stack.module.frames.slice(from, from + 2).map((f) => f.toUpperCase().slice(0, 11)),
     ['01 10 9D 9A', '01 03 9D 9A'],
     'one group, then its read-back',
   );
+  // Then the inverter is read again for the diff, and nothing more is written.
+  assert.ok(stack.module.frames.slice(from + 2).every((f) => f.startsWith('01 03')));
   assert.deepEqual(stack.module.bank.getMany(40347, 2), [0, 3000]);
   // The diff is read again after the writes: nothing differs any more.
   await page
@@ -165,6 +177,7 @@ test('a restore onto another inverter says whose backup it is and asks first', a
   await back(page);
   await back(page);
   await page.getByTestId('dialog').getByText('Stay', { exact: true }).click();
+  await page.getByTestId('tools-settings').click();
   await page.getByTestId('ap-EAP-3M4PT').click();
   await page.getByTestId('local-settings-menu').waitFor();
   stack.module.bank.set(40348, 5000);

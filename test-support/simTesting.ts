@@ -1,9 +1,8 @@
 // Test-only: a module simulator for the whole file, with the phone's storage emptied and the frame log
 // quiet before each test.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log } from '@/log';
 import { settings } from '@/settings';
+import { StorageService } from '@/store/storage';
 
 import { startModuleSim, type ModuleSim } from '../sim/module/server';
 
@@ -18,7 +17,8 @@ export function moduleSimWithStorage(): () => ModuleSim {
   });
   beforeEach(async () => {
     sim.reset();
-    await AsyncStorage.clear();
+    // Through the service, so that copies kept in memory are dropped with it.
+    await StorageService.clear();
     jest.spyOn(log, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => {

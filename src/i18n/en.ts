@@ -629,6 +629,10 @@ export const en = {
   backup_unknown_note: 'This backup does not say which inverter it comes from.',
   backup_other_title: 'Restore onto this inverter?',
   backup_restore_here: 'Restore onto this inverter',
+  log_changed: 'Changed',
+  log_unchanged: 'Unchanged',
+  log_unchanged_show: 'Show {n} unchanged field(s)',
+  log_unchanged_hide: 'Hide unchanged fields',
 
   // Screen readers and the dark theme
   appearance: 'Appearance',

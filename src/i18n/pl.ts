@@ -629,6 +629,10 @@ export const pl: Catalogue = {
   backup_unknown_note: 'Ta kopia zapasowa nie mówi, z którego falownika pochodzi.',
   backup_other_title: 'Przywrócić na ten falownik?',
   backup_restore_here: 'Przywróć na ten falownik',
+  log_changed: 'Zmieniono',
+  log_unchanged: 'Bez zmian',
+  log_unchanged_show: 'Pokaż niezmienione pola ({n})',
+  log_unchanged_hide: 'Ukryj niezmienione pola',
 
   // Screen readers and the dark theme
   appearance: 'Wygląd',

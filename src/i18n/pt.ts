@@ -632,6 +632,10 @@ export const pt: Catalogue = {
   backup_unknown_note: 'Este backup não informa de qual inversor é.',
   backup_other_title: 'Restaurar neste inversor?',
   backup_restore_here: 'Restaurar neste inversor',
+  log_changed: 'Alterado',
+  log_unchanged: 'Sem alteração',
+  log_unchanged_show: 'Mostrar {n} campo(s) sem alteração',
+  log_unchanged_hide: 'Ocultar campos sem alteração',
 
   // Screen readers and the dark theme
   appearance: 'Aparência',

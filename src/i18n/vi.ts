@@ -625,6 +625,10 @@ export const vi: Catalogue = {
   backup_unknown_note: 'Bản sao lưu này không cho biết là của biến tần nào.',
   backup_other_title: 'Khôi phục vào biến tần này?',
   backup_restore_here: 'Khôi phục vào biến tần này',
+  log_changed: 'Đã thay đổi',
+  log_unchanged: 'Không đổi',
+  log_unchanged_show: 'Hiện {n} trường không đổi',
+  log_unchanged_hide: 'Ẩn các trường không đổi',
 
   // Screen readers and the dark theme
   appearance: 'Giao diện',

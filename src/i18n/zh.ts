@@ -621,6 +621,10 @@ export const zh: Catalogue = {
   backup_unknown_note: '此备份未注明来自哪台逆变器。',
   backup_other_title: '恢复到这台逆变器？',
   backup_restore_here: '恢复到这台逆变器',
+  log_changed: '已修改',
+  log_unchanged: '未修改',
+  log_unchanged_show: '显示 {n} 个未修改的字段',
+  log_unchanged_hide: '隐藏未修改的字段',
 
   // Screen readers and the dark theme
   appearance: '外观',

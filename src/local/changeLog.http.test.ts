@@ -1,17 +1,22 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { StorageService } from '@/store/storage';
 import { moduleSimWithStorage } from '@test-support/simTesting';
 
 import { lastWriteRecorded, localCreators } from './actions';
 import {
   appendBounded,
   CHANGE_LOG_KEY,
+  changedFirst,
   changeLogCsv,
   changeLogIdle,
+  clearChangeLog,
+  forgetChangeLog,
   loadChangeLog,
   recordChange,
   serialsOf,
+  unchanged,
   type ChangeEntry,
 } from './changeLog';
 import { SETTLE_WAIT, UncertainWriteError } from './link';
@@ -129,6 +134,7 @@ describe('the log is kept and bounded', () => {
     for (let n = 0; n < 5; n++) void recordChange(entry(n), 3);
     await changeLogIdle();
     // A fresh read of the persisted list, as after a restart.
+    forgetChangeLog();
     const stored = await loadChangeLog();
     expect(stored.map((e) => e.fields[0].before)).toEqual(['2', '3', '4']);
     expect(appendBounded(stored, entry(9), 3).map((e) => e.fields[0].before)).toEqual(['3', '4', '9']);
@@ -139,9 +145,66 @@ describe('the log is kept and bounded', () => {
       CHANGE_LOG_KEY,
       JSON.stringify([entry(1), { time: 3 }, null, { ...entry(2), outcome: 'great' }]),
     );
+    forgetChangeLog();
     expect((await loadChangeLog()).map((e) => e.fields[0].before)).toEqual(['1']);
     await AsyncStorage.setItem(CHANGE_LOG_KEY, '{"not":"a list"}');
+    forgetChangeLog();
     expect(await loadChangeLog()).toEqual([]);
+  });
+
+  it('is read from storage once; each write then appends to the copy in memory and stores it', async () => {
+    await AsyncStorage.setItem(CHANGE_LOG_KEY, JSON.stringify([entry(1)]));
+    forgetChangeLog();
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    reads.mockClear();
+    writes.mockClear();
+    for (let n = 2; n <= 4; n++) await recordChange(entry(n));
+    expect(reads.mock.calls.filter(([key]) => key === CHANGE_LOG_KEY)).toHaveLength(1);
+    expect((await loadChangeLog()).map((e) => e.fields[0].before)).toEqual(['1', '2', '3', '4']);
+    expect(reads.mock.calls.filter(([key]) => key === CHANGE_LOG_KEY)).toHaveLength(1);
+    // What is stored is the same list, in the format it always had.
+    const stored = JSON.parse(String(writes.mock.calls[writes.mock.calls.length - 1][1])) as ChangeEntry[];
+    expect(stored).toEqual(await loadChangeLog());
+  });
+
+  it.each([
+    ['the storage is cleared', () => StorageService.clear()],
+    ['the entry is removed', () => StorageService.removeItem(CHANGE_LOG_KEY)],
+    ['the log is cleared', () => clearChangeLog()],
+  ])('when %s, the copy in memory goes with it', async (_, remove) => {
+    await recordChange(entry(1));
+    await remove();
+    expect(await loadChangeLog()).toEqual([]);
+    await recordChange(entry(2));
+    forgetChangeLog();
+    expect((await loadChangeLog()).map((e) => e.fields[0].before)).toEqual(['2']);
+  });
+
+  it.each([
+    ['the same text', '253.0', '253.0', true],
+    ['the same number written another way', '50', '50.00', true],
+    ['another value', '3000', '2500', false],
+    ['a value not known before', '', '2500', false],
+  ])('marks %s as %s unchanged', (_, before, sent, same) => {
+    expect(unchanged({ member: 'vac10MinTime', before, sent, read: sent })).toBe(same);
+  });
+
+  it('lists the changed fields first, the unchanged after, each in the order written', () => {
+    const f = (member: 'pf' | 'pfDir' | 'pfRespTime' | 'qctrMode', before: string, sent: string) => ({
+      member,
+      before,
+      sent,
+      read: sent,
+    });
+    const { changed, same } = changedFirst([
+      f('qctrMode', '1', '1'),
+      f('pf', '0.95', '0.90'),
+      f('pfDir', '0', '0'),
+      f('pfRespTime', '', '10'),
+    ]);
+    expect(changed.map((x) => x.member)).toEqual(['pf', 'pfRespTime']);
+    expect(same.map((x) => x.member)).toEqual(['qctrMode', 'pfDir']);
   });
 
   it('lists the modules newest first and exports CSV with quoted cells', () => {

@@ -1,8 +1,9 @@
 // The phone's record of every local write: what was replaced, what was sent and what the read-back found.
-// Kept in the persistent store, newest last, and cut to a fixed number of entries.
+// Kept in the persistent store, newest last, and cut to a fixed number of entries; read from it once and kept
+// in memory after that, each write appending to the copy in memory.
 import { appStartedAt } from '@/appStart';
 import { csvText, type CsvValue } from '@/csv';
-import { StorageService } from '@/store/storage';
+import { onRemoval, StorageService } from '@/store/storage';
 
 import { say, type Lookup } from './failure';
 import { labelWords, rangeOf, type WrittenMember } from './ranges';
@@ -72,10 +73,41 @@ export function appendBounded(
   return next.length > limit ? next.slice(next.length - limit) : next;
 }
 
-export async function loadChangeLog(): Promise<ChangeEntry[]> {
+/** A field whose new value is the one it had: written with its group, but nothing changed. */
+export function unchanged(f: ChangeField): boolean {
+  // A value not known before the write counts as changed.
+  if (f.before === '' || f.sent === '') return false;
+  return f.before === f.sent || Number(f.before) === Number(f.sent);
+}
+
+/** The fields a write changed first, then those it left as they were, each in the order written. */
+export function changedFirst(fields: readonly ChangeField[]): {
+  changed: ChangeField[];
+  same: ChangeField[];
+} {
+  return { changed: fields.filter((f) => !unchanged(f)), same: fields.filter(unchanged) };
+}
+
+// The list as stored, once read; null until then, and again once the stored entry is removed.
+let memory: ChangeEntry[] | null = null;
+onRemoval((keys) => {
+  if (keys === 'all' || keys.includes(CHANGE_LOG_KEY)) memory = null;
+});
+
+/** Reads the stored list again on the next use, as after a restart (storage written from outside). */
+export function forgetChangeLog(): void {
+  memory = null;
+}
+
+async function held(): Promise<ChangeEntry[]> {
+  if (memory) return memory;
   const stored = await StorageService.getItem<unknown>(CHANGE_LOG_KEY);
-  if (!Array.isArray(stored)) return [];
-  return stored.map(asEntry).filter((e): e is ChangeEntry => e !== null);
+  memory = Array.isArray(stored) ? stored.map(asEntry).filter((e): e is ChangeEntry => e !== null) : [];
+  return memory;
+}
+
+export async function loadChangeLog(): Promise<ChangeEntry[]> {
+  return [...(await held())];
 }
 
 // One update at a time, so that two writes ending together both stay in the log.
@@ -83,8 +115,11 @@ let tail: Promise<unknown> = Promise.resolve();
 
 export function recordChange(entry: ChangeEntry, limit = CHANGE_LOG_LIMIT): Promise<void> {
   const run = tail.then(async () => {
-    const list = await loadChangeLog();
-    await StorageService.setItem(CHANGE_LOG_KEY, appendBounded(list, entry, limit));
+    const list = await held();
+    const next = appendBounded(list, entry, limit);
+    await StorageService.setItem(CHANGE_LOG_KEY, next);
+    // Only what was stored is kept: a failed write leaves the copy as it was.
+    if (memory === list) memory = next;
   });
   tail = run.catch(() => undefined);
   return run;

@@ -28,6 +28,18 @@ function parse(key: string, text: string | null | undefined): unknown {
   }
 }
 
+/** Told of every removal through this service: the keys removed, or "all" for a clear. */
+export type RemovalListener = (keys: readonly string[] | 'all') => void;
+const removalListeners = new Set<RemovalListener>();
+
+/** Copies kept in memory listen here, so that a removed entry is read again rather than brought back. */
+export function onRemoval(listener: RemovalListener): () => void {
+  removalListeners.add(listener);
+  return () => removalListeners.delete(listener);
+}
+
+const removed = (keys: readonly string[] | 'all') => removalListeners.forEach((l) => l(keys));
+
 export const StorageService = {
   async setItem(key: string, value: unknown): Promise<void> {
     if (value === null || value === undefined) return Promise.reject(NULL_VALUE_ERROR);
@@ -45,8 +57,9 @@ export const StorageService = {
     return parse(key, text) as T | null;
   },
 
-  removeItem(key: string): Promise<void> {
-    return AsyncStorage.removeItem(key);
+  async removeItem(key: string): Promise<void> {
+    removed([key]);
+    await AsyncStorage.removeItem(key);
   },
 
   async multiGet(keys: readonly string[]): Promise<[string, unknown][]> {
@@ -55,11 +68,13 @@ export const StorageService = {
     return keys.map((key): [string, unknown] => [key, parse(key, texts.get(key))]);
   },
 
-  multiRemove(keys: readonly string[]): Promise<void> {
-    return AsyncStorage.multiRemove(keys);
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    removed(keys);
+    await AsyncStorage.multiRemove(keys);
   },
 
-  clear(): Promise<void> {
-    return AsyncStorage.clear();
+  async clear(): Promise<void> {
+    removed('all');
+    await AsyncStorage.clear();
   },
 };

@@ -9,7 +9,15 @@ import { Screen } from '@/components/Screen';
 import { labelWith, t, type MessageKey } from '@/i18n';
 import { formats } from '@/i18n/format';
 import { currentChangeLog } from '@/local/actions';
-import { changeLogCsv, fieldLabel, serialsOf, type ChangeEntry, type WriteOutcome } from '@/local/changeLog';
+import {
+  changedFirst,
+  changeLogCsv,
+  fieldLabel,
+  serialsOf,
+  type ChangeEntry,
+  type ChangeField,
+  type WriteOutcome,
+} from '@/local/changeLog';
 import { share } from '@/platform/share';
 import { SETTINGS_GROUPS } from '@/screens/settings/groups';
 import { radius, spacing, themedStyles, touchTarget } from '@/theme';
@@ -57,6 +65,46 @@ const unknownSerial = (serial: string) => serial || t('log_no_serial');
 /** A logged or backed-up value as the screen shows it: the locale's separators, "–" for none. */
 export const shownValue = (value: string | number | undefined): string =>
   value === undefined || value === '' ? '–' : formats.decimal(String(value));
+
+const fieldLine = (f: ChangeField): string =>
+  `${fieldLabel(f.member, t)}: ${shownValue(f.before)} → ${shownValue(f.sent)}` +
+  (f.read !== f.sent ? ` (${t('log_read')} ${shownValue(f.read)})` : '');
+
+/** The fields a write changed, marked, first; those it wrote as they were folded away under one line. */
+function EntryFields({ fields }: { fields: readonly ChangeField[] }) {
+  const styles = useStyles();
+  const [open, setOpen] = useState(false);
+  const { changed, same } = changedFirst(fields);
+  return (
+    <>
+      {changed.map((f) => (
+        <Text key={f.member} style={[styles.field, styles.changed]} testID="change-log-changed">
+          {`${t('log_changed')} · ${fieldLine(f)}`}
+        </Text>
+      ))}
+      {same.length > 0 ? (
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          style={styles.fold}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          testID="change-log-fold"
+        >
+          <Text style={styles.foldText}>
+            {open ? t('log_unchanged_hide') : t('log_unchanged_show').replace('{n}', String(same.length))}
+          </Text>
+        </Pressable>
+      ) : null}
+      {open
+        ? same.map((f) => (
+            <Text key={f.member} style={styles.field} testID="change-log-unchanged">
+              {`${t('log_unchanged')} · ${fieldLine(f)}`}
+            </Text>
+          ))
+        : null}
+    </>
+  );
+}
 
 export function ChangeLogScreen({ route }: Props) {
   const styles = useStyles();
@@ -129,12 +177,7 @@ export function ChangeLogScreen({ route }: Props) {
                 </Text>
               </View>
               <Text style={styles.time}>{formats.dateTime(new Date(e.time))}</Text>
-              {e.fields.map((f) => (
-                <Text key={f.member} style={styles.field}>
-                  {`${fieldLabel(f.member, t)}: ${shownValue(f.before)} → ${shownValue(f.sent)}`}
-                  {f.read !== f.sent ? ` (${t('log_read')} ${shownValue(f.read)})` : ''}
-                </Text>
-              ))}
+              <EntryFields fields={e.fields} />
               {e.detail ? <Text style={styles.detail}>{e.detail}</Text> : null}
             </View>
           ))}
@@ -177,6 +220,9 @@ const useStyles = themedStyles(({ palette, style: look }) =>
     bad: { color: look.color.fault },
     time: { color: palette.greyText, fontSize: look.fontSize.small, marginVertical: spacing.xxs },
     field: { color: palette.littleDarkText, fontSize: look.fontSize.small },
+    changed: { color: palette.darkText, fontWeight: 'bold' },
+    fold: { minHeight: touchTarget, justifyContent: 'center' },
+    foldText: { color: palette.tintColor, fontSize: look.fontSize.small },
     detail: { color: look.color.fault, fontSize: look.fontSize.small, marginTop: spacing.xxs },
   }),
 );
