@@ -103,10 +103,13 @@ test('"Sign In" from the settings menu, then Demo, comes back to the menu with n
 
     await page.getByTestId('header-back').last().click();
     await page.getByTestId('dialog-title').filter({ hasText: 'Switch Network' }).waitFor();
-    assert.deepEqual(await page.getByTestId('dialog').getByRole('button').allInnerTexts(), [
-      'Stay',
-      'Switch',
-    ]);
+    assert.deepEqual(
+      [
+        await page.getByTestId('dialog-button-0').innerText(),
+        await page.getByTestId('dialog-button-1').innerText(),
+      ],
+      ['Stay', 'Switch'],
+    );
     assert.equal(await menu.count(), 0);
   } finally {
     await page.context().close();

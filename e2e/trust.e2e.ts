@@ -176,7 +176,7 @@ test('a restore onto another inverter says whose backup it is and asks first', a
   // Over to the neighbouring inverter's module.
   await back(page);
   await back(page);
-  await page.getByTestId('dialog').getByText('Stay', { exact: true }).click();
+  await page.getByTestId('dialog').getByText('Switch', { exact: true }).click();
   await page.getByTestId('tools-settings').click();
   await page.getByTestId('ap-EAP-3M4PT').click();
   await page.getByTestId('local-settings-menu').waitFor();
