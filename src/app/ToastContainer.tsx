@@ -26,11 +26,11 @@ function ToastLayer({ actions }: State & ActionsProps) {
     // and only the first of them is shown even when React batches the two renders into one.
     let lastId = store.getState().utils.toast.id;
     return store.subscribe(() => {
-      const { id, text, timeout } = store.getState().utils.toast;
+      const { id, text, timeout, place } = store.getState().utils.toast;
       if (id === lastId) return;
       lastId = id;
       // Longer texts stay longer, never shorter than asked.
-      toast.current?.show(text ?? undefined, text ? readingTime(text, timeout) : timeout);
+      toast.current?.show(text ?? undefined, text ? readingTime(text, timeout) : timeout, place);
     });
   }, [store]);
 

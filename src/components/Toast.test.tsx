@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { readingTime, Toast, toastPlace, type ToastHandle } from './Toast';
 
@@ -19,6 +19,21 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 describe('Toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it('is a polite live region, and on iOS says each result aloud as it shows', () => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const { ref } = renderToast();
+    act(() => ref.current?.show('Command Successful'));
+    act(() => ref.current?.show('Failure'));
+    expect(said.mock.calls).toEqual([['Command Successful'], ['Failure']]);
+    expect(screen.getByTestId('toast').props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      role: 'status',
+    });
+    said.mockRestore();
+  });
 
   it('draws nothing before the first show', () => {
     renderToast();

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '@/platform/announce';
 import { coverParent, radius, spacing, themedStyles } from '@/theme';
 
 import { lastPressY } from './lastPress';
@@ -20,7 +21,8 @@ export const DEFAULT_DISPLAY_TIME = 2000;
 export const DEFAULT_FADE_TIME = 300;
 
 export interface ToastHandle {
-  show(text?: string, displayTime?: number): void;
+  /** `place`: where to show; absent, away from the last press. */
+  show(text?: string, displayTime?: number, place?: 'top' | 'bottom'): void;
 }
 
 interface Props {
@@ -47,11 +49,12 @@ export function Toast({ ref, duration = DEFAULT_FADE_TIME }: Props) {
   useImperativeHandle(
     ref,
     () => ({
-      show(nextText = DEFAULT_TOAST_TEXT, displayTime = DEFAULT_DISPLAY_TIME) {
+      show(nextText = DEFAULT_TOAST_TEXT, displayTime = DEFAULT_DISPLAY_TIME, where) {
         Animated.timing(opacity, { toValue: 1, duration, useNativeDriver }).start();
         setShown(true);
         setText(nextText);
-        setPlace(toastPlace(lastPressY(), Dimensions.get('window').height));
+        announce(nextText);
+        setPlace(where ?? toastPlace(lastPressY(), Dimensions.get('window').height));
         lastTimer.current = setTimeout(() => {
           // A show that interrupts this fade keeps its toast: only a finished fade hides it.
           Animated.timing(opacity, { toValue: 0, duration, useNativeDriver }).start(({ finished }) => {

@@ -1,5 +1,5 @@
 import { actionTypes } from '@/store/actionTypes';
-import type { Action } from '@/store/types';
+import type { Action, ToastPlace } from '@/store/types';
 
 export interface ToastPayload {
   text: string;
@@ -7,11 +7,14 @@ export interface ToastPayload {
   timeout: number | undefined;
   /** The container shows a toast only when this changes. */
   id: number;
+  /** Where it shows, for a toast that must keep clear of a screen's controls; absent: away from the last press. */
+  place: ToastPlace | undefined;
 }
 
 export function toast(
   text: string,
   timeout?: number,
+  place?: ToastPlace,
 ): Action<typeof actionTypes.TOAST> & { payload: ToastPayload } {
-  return { type: actionTypes.TOAST, payload: { text, timeout, id: Date.now() } };
+  return { type: actionTypes.TOAST, payload: { text, timeout, id: Date.now(), place } };
 }

@@ -570,7 +570,11 @@ export interface ToastRecord {
   /** Absent means the default display time at show time. */
   timeout?: number;
   id: number | null;
+  /** Where it shows; absent means away from the last press. */
+  place?: ToastPlace;
 }
+
+export type ToastPlace = 'top' | 'bottom';
 
 /** Light, dark, or as the phone is set. */
 export type Appearance = 'system' | 'light' | 'dark';

@@ -100,6 +100,7 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
                 onPress={() => setIndex(i)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 testID={`inverter-tab-${p.key}`}
               >
                 <Text style={[styles.tabText, i === index && styles.tabActive]}>

@@ -12,6 +12,7 @@ import { configureStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import type { PlantSummary } from '@/store/types';
 
+import { forgetLocationAnswers } from './locationNotice';
 import { PlantScreen } from './PlantScreen';
 
 const mockPermission = jest.fn(async () => true);
@@ -212,13 +213,25 @@ describe('plant list filter and sort', () => {
     expect(queries[3]).toMatchObject({ stationName: 'Roof' });
   });
 
-  it('a refused location shows its toast for 10 seconds and the list still loads', async () => {
+  it('a refused location shows its toast for 10 seconds at the bottom, once per run, and the list still loads', async () => {
+    forgetLocationAnswers();
     mockPermission.mockResolvedValueOnce(false);
     listCloud([plants(2)]);
     const store = renderList();
     await screen.findByTestId('plant-card-1');
     await waitFor(() => expect(store.getState().utils.toast.text).toBe(en.location_access));
-    expect(store.getState().utils.toast.timeout).toBe(10_000);
+    expect(store.getState().utils.toast).toMatchObject({ timeout: 10_000, place: 'bottom' });
+
+    // The next sign-in in the same run, still refused: the list loads and nothing is said.
+    screen.unmount();
+    const asked = mockPermission.mock.calls.length;
+    mockPermission.mockResolvedValueOnce(false);
+    listCloud([plants(2)]);
+    const next = renderList();
+    await screen.findByTestId('plant-card-1');
+    await act(async () => undefined);
+    expect(mockPermission).toHaveBeenCalledTimes(asked + 1);
+    expect(next.getState().utils.toast.text).toBeNull();
   });
 
   it('a plant made elsewhere (even one whose read-back failed) makes the list ask again', async () => {

@@ -27,6 +27,7 @@ import type { PagingRecord, PlantSummary, RootState, StationState } from '@/stor
 import { spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { PlantCard } from './components/PlantCard';
+import { tellLocationRefused } from './locationNotice';
 import { listQuery, PAGE_SIZE, shouldLoadNextPage, SORT_FIELDS, type ListQuery } from './paging';
 
 interface State {
@@ -94,7 +95,8 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
   useEffect(() => {
     reload();
     void requestLocationPermission().then((granted) => {
-      if (!granted) actions.toast(t('location_access'), LOCATION_TOAST_MS);
+      // At the bottom, clear of the search and sort.
+      if (tellLocationRefused(granted)) actions.toast(t('location_access'), LOCATION_TOAST_MS, 'bottom');
     });
   }, [actions, reload]);
 
@@ -212,6 +214,7 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
         testID="plant-list-notice"
       />
       <FlatList
+        aria-busy={paging.pullRefreshPending || paging.reachedEndPending}
         data={station.all}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -121,6 +121,28 @@ describe('plant overview', () => {
     );
     expect(dayAsks()).toHaveLength(3);
   });
+
+  it('the Day/Month/Year/Total switch is a list of tabs, the page shown selected', async () => {
+    plantCloud(() => ({ json: curve(2) }));
+    renderOverview();
+    await screen.findByTestId('power-chart-points-2');
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected === true)
+        .map((tab) => tab.props.testID);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+      'chart-page-day',
+      'chart-page-month',
+      'chart-page-year',
+      'chart-page-total',
+    ]);
+    expect(selected()).toEqual(['chart-page-day']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Year' }));
+    expect(selected()).toEqual(['chart-page-year']);
+    fireEvent.press(screen.getByTestId('chart-page-total'));
+    expect(selected()).toEqual(['chart-page-total']);
+  });
 });
 
 /** The dates the page asked the cloud for, by chart. */

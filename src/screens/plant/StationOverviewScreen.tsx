@@ -313,6 +313,7 @@ function StationOverview({ route, navigation, station, chart, online, actions }:
             style={[styles.pageButton, p === page ? styles.pageButtonOn : styles.pageButtonOff]}
             testID={`chart-page-${key}`}
             accessibilityState={{ selected: p === page }}
+            aria-selected={p === page}
           >
             <Text style={p === page ? styles.pageTextOn : styles.pageTextOff}>{t(key)}</Text>
           </Pressable>

@@ -153,6 +153,7 @@ export function ChangeLogScreen({ route }: Props) {
                 style={[styles.chip, s === chosen && styles.chipOn]}
                 accessibilityRole="button"
                 accessibilityState={{ selected: s === chosen }}
+                aria-selected={s === chosen}
                 testID={`change-log-serial-${s}`}
               >
                 <Text style={[styles.chipText, s === chosen && styles.chipTextOn]}>{unknownSerial(s)}</Text>

@@ -69,6 +69,7 @@ function WifiScanList({ aps, pullRefreshPending, actions, navigation }: Props) {
             onPress={() => tap(item)}
             accessibilityRole="radio"
             accessibilityState={{ checked: marked === item }}
+            aria-checked={marked === item}
             testID={`network-${index}`}
           >
             <Icon name="wifi" size={ICON_SIZE} color={palette.tintColor} />

@@ -36,7 +36,7 @@ export function utils(state: UtilsState = initialUtils, action: Action): UtilsSt
   if (!isRecord(payload)) return state;
   switch (action.type) {
     case actionTypes.TOAST:
-      return { ...state, toast: overwrite(state.toast, payload, ['text', 'timeout', 'id']) };
+      return { ...state, toast: overwrite(state.toast, payload, ['text', 'timeout', 'id', 'place']) };
     case actionTypes.CHECK_VERSION:
       return { ...state, version: overwrite(state.version, payload, ['code', 'msg', 'data']) };
     case actionTypes.CONNECTION_CHANGED: {

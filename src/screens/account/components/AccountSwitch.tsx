@@ -21,6 +21,7 @@ export function AccountSwitch({
         disabled={on}
         accessibilityRole="tab"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         testID={`account-switch-${which}`}
       >
         <Text style={[styles.label, on && styles.onLabel]}>{label}</Text>

@@ -32,6 +32,7 @@ export function AppearanceChoice({ value, onChange }: Props) {
               onPress={() => onChange(choice.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={[styles.choice, on && styles.on]}
               testID={`appearance-${choice.value}`}
             >

@@ -80,6 +80,7 @@ export function EventList({
         testID="event-notice"
       />
       <FlatList
+        aria-busy={pending || reachedEndPending}
         data={data}
         keyExtractor={(event) => String(event.id)}
         initialNumToRender={10}

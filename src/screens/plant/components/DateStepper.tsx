@@ -37,6 +37,7 @@ export function DateStepper({ period, onStep, forwardOff = false }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('a11y_next_period')}
         accessibilityState={{ disabled: forwardOff }}
+        aria-disabled={forwardOff}
       >
         <PlantIcon
           name="chevron-forward"

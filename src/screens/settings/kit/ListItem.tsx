@@ -53,6 +53,7 @@ export function ListItem({
       onPress={click}
       accessibilityRole="button"
       accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed, style]}
     >

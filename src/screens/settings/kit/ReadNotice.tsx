@@ -19,7 +19,7 @@ export function ReadNotice({ state, onRetry }: Props) {
   if (state.status === 'done') return null;
   if (state.status === 'reading') {
     return (
-      <View style={styles.card} testID="read-notice">
+      <View style={styles.card} testID="read-notice" accessibilityLiveRegion="polite" aria-busy>
         <Text style={styles.text}>{t('settings_none')}</Text>
         <View style={styles.row}>
           <Spinner />

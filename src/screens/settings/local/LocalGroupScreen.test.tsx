@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { LocalValueError } from '@/local/ranges';
@@ -251,7 +251,8 @@ function openScreen(route: LocalParamRoute, setting: Record<string, unknown> = {
 
 const shownText = (testID: string) => screen.getByTestId(testID).props.value;
 // The kit's spinner inside Submit.
-const busyMarks = () => within(screen.getByTestId('form-submit')).queryAllByRole('progressbar');
+// The spinner is a picture inside the button; the button itself tells screen readers it is busy.
+const busyMarks = () => screen.queryAllByTestId('form-submit-busy', { includeHiddenElements: true });
 
 /** Moves the phone's clock past the last press's window, so that the next tap is a press of its own. */
 function nextPress() {
@@ -288,10 +289,12 @@ describe('local parameter screens', () => {
       // While the write runs, the button shows its busy mark and taps send nothing; once it has ended, the mark
       // goes and a tap sends again. The texts stay.
       expect(busyMarks()).toHaveLength(1);
+      expect(screen.getByTestId('form-submit')).toBeBusy();
       fireEvent.press(screen.getByTestId('form-submit'));
       expect(actions[write]).toHaveBeenCalledTimes(1);
       act(() => actions[write].mock.calls[0][1].rejected(new Error('gone')));
       expect(busyMarks()).toHaveLength(0);
+      expect(screen.getByTestId('form-submit')).not.toBeBusy();
       nextPress();
       fireEvent.press(screen.getByTestId('form-submit'));
       expect(actions[write]).toHaveBeenCalledTimes(2);

@@ -61,7 +61,7 @@ export function SettingsStrip({ safetyType }: { safetyType: unknown }) {
         </Text>
       </View>
       {reading ? (
-        <View style={styles.row} testID="strip-reading" accessibilityLiveRegion="polite">
+        <View style={styles.row} testID="strip-reading" accessibilityLiveRegion="polite" aria-busy>
           <Spinner />
           <Text style={styles.detail}>{t('settings_reading')}</Text>
         </View>

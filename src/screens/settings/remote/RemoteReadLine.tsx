@@ -12,7 +12,7 @@ export function RemoteReadLine({ read, onReadAgain }: { read: ReadState; onReadA
   if (read.status === 'done') return null;
   if (read.status === 'failed') return <ReadNotice state={read} onRetry={onReadAgain} />;
   return (
-    <View style={styles.reading} testID="read-notice">
+    <View style={styles.reading} testID="read-notice" accessibilityLiveRegion="polite" aria-busy>
       <Spinner />
       <Text style={styles.readingText}>{t('settings_reading')}</Text>
     </View>

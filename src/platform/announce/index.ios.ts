@@ -1,0 +1,6 @@
+// VoiceOver has no live regions: a toast is said as an announcement.
+import { AccessibilityInfo } from 'react-native';
+
+import type { Announce } from './types';
+
+export const announce: Announce = (text) => AccessibilityInfo.announceForAccessibility(text);
