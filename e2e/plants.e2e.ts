@@ -138,20 +138,20 @@ test('a plant opens on its overview with its clock in its zone, the day chart, a
   assert.deepEqual(day?.query, { sid: '126', date: '2025-06-20' });
   await page.waitForTimeout(1200);
   await stack.screenshot(page, 'overview');
-  // The touch marker is made on the first touch, at the point under the finger: mid-way is 10:00.
+  // The marker stands at the point nearest the finger: the day runs 00:00 to 24:00 across the chart.
   const area = await page.getByTestId('power-chart-touch').boundingBox();
   assert.ok(area);
-  await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
-  await page.getByTestId('power-marker').waitFor();
-  assert.match(await page.getByTestId('power-marker').innerText(), /^10:00\n\d+\.\d{2} kW$/);
+  // A minute past the hour, so that rounding to the pixel cannot land nearer 09:55.
+  await page.mouse.click(area.x + (area.width * 601) / 1440, area.y + area.height / 2);
+  const marker = page.getByTestId('power-chart-marker');
+  await marker.waitFor();
+  assert.match(await marker.innerText(), /^10:00\n\d+\.\d{2} kW$/);
   await stack.screenshot(page, 'overview-marker');
-  // From then on the chart's own marker follows the finger.
-  await page.mouse.move(area.x + (area.width * 3) / 4, area.y + area.height / 2);
+  // Dragging takes it along.
+  await page.mouse.move(area.x + (area.width * 15) / 24, area.y + area.height / 2);
   await page.mouse.down();
-  await page
-    .getByTestId('power-marker')
-    .getByText(/^15:00/)
-    .waitFor();
+  await page.mouse.move(area.x + (area.width * 961) / 1440, area.y + area.height / 2, { steps: 4 });
+  await marker.getByText(/^16:00/).waitFor();
   await page.mouse.up();
 
   await page.getByTestId('chart-page-month').click();
@@ -180,13 +180,19 @@ test('a period with no data shows an empty chart, not the previous bars', async 
   await openPlants(page);
   await page.getByTestId('plant-card-0').click();
   await page.locator('[data-testid^="power-chart-points-"]').waitFor();
-  await page.getByTestId('period-forward').click();
-  await page.getByTestId('period').getByText('06/21/2025').waitFor();
-  await page.getByTestId('power-chart-empty').waitFor();
+  const answerEmpty = (path: string) =>
+    fetch(`${stack.cloud.url}/sim/answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path, body: [] }),
+    });
+  await answerEmpty('/api/v2/chart/day');
+  await page.getByTestId('period-back').click();
+  await page.getByTestId('power-chart-empty').getByText('No Data').waitFor();
   await page.getByTestId('chart-page-month').click();
   await page.locator('[data-testid^="days-chart-bars-"]').waitFor();
-  await page.getByTestId('period-forward').click();
-  await page.getByTestId('period').getByText('07/2025').waitFor();
-  await page.getByTestId('days-chart-empty').waitFor();
+  await answerEmpty('/api/v2/chart/daily/2025-05');
+  await page.getByTestId('period-back').click();
+  await page.getByTestId('days-chart-empty').getByText('No Data').waitFor();
   assert.deepEqual(stack.consoleErrors(page), []);
 });

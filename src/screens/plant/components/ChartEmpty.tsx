@@ -4,19 +4,17 @@ import { NoDataPicture } from '@/assets/NoDataPicture';
 import { t } from '@/i18n';
 import { spacing, style as look } from '@/theme';
 
-import { chartColours } from './chartLook';
-
 /** A period without figures, or with nothing above zero. */
-export function ChartEmpty() {
+export function ChartEmpty({ colour }: { colour: string }) {
   return (
     <View style={styles.box}>
       <NoDataPicture size={72} />
-      <Text style={styles.text}>{t('no_data')}</Text>
+      <Text style={[styles.text, { color: colour }]}>{t('no_data')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: spacing.sm, color: chartColours.label, fontSize: look.fontSize.default },
+  text: { marginTop: spacing.sm, fontSize: look.fontSize.default },
 });

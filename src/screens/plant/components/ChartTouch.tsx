@@ -4,7 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { radius, spacing, style as look } from '@/theme';
 
-import { chartColours } from './chartLook';
+import type { ChartColours } from './chartLook';
 
 interface Props {
   /** The plot's box inside the chart. */
@@ -18,6 +18,7 @@ interface Props {
   /** The marker text of a point. */
   text: (index: number) => string;
   testID: string;
+  colours: ChartColours;
 }
 
 const LABEL_WIDTH = 104;
@@ -39,7 +40,7 @@ function nearest(xs: readonly number[], x: number): number {
  * The touch marker: a line, a dot and the point's text, at the point nearest to the finger. It keeps
  * its own state, so following the finger redraws the marker only, never the chart under it.
  */
-export function ChartTouch({ left, top, width, height, xs, ys, text, testID }: Props) {
+export function ChartTouch({ left, top, width, height, xs, ys, text, testID, colours }: Props) {
   const [at, setAt] = useState<number>();
   const follow = (e: GestureResponderEvent) => {
     if (xs.length === 0) return;
@@ -56,15 +57,15 @@ export function ChartTouch({ left, top, width, height, xs, ys, text, testID }: P
       {at === undefined ? null : (
         <>
           <Svg style={[styles.layer, { left, top }]} width={width} height={height} pointerEvents="none">
-            <Line x1={x} x2={x} y1={0} y2={height} stroke={chartColours.markerLine} strokeWidth={1} />
-            <Circle cx={x} cy={ys[at]} r={4} fill={chartColours.markerDot} />
+            <Line x1={x} x2={x} y1={0} y2={height} stroke={colours.markerLine} strokeWidth={1} />
+            <Circle cx={x} cy={ys[at]} r={4} fill={colours.line} />
           </Svg>
           <View
-            style={[styles.label, { left: labelLeft, top }]}
+            style={[styles.label, { left: labelLeft, top, backgroundColor: colours.markerBox }]}
             pointerEvents="none"
             testID={`${testID}-marker`}
           >
-            <Text style={styles.labelText}>{text(at)}</Text>
+            <Text style={[styles.labelText, { color: colours.markerText }]}>{text(at)}</Text>
           </View>
         </>
       )}
@@ -87,9 +88,8 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     width: LABEL_WIDTH,
-    backgroundColor: chartColours.markerBox,
     borderRadius: radius.soft,
     padding: spacing.xxs,
   },
-  labelText: { color: chartColours.markerText, fontSize: look.fontSize.xsmall, textAlign: 'center' },
+  labelText: { fontSize: look.fontSize.xsmall, textAlign: 'center' },
 });

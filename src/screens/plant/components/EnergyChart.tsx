@@ -18,7 +18,15 @@ import {
   type BarPoint,
 } from '../chartPoints';
 import { ChartEmpty } from './ChartEmpty';
-import { AXIS_FONT, chartColours, LABEL_ROW, PLOT_TOP, UNIT_BASELINE, UNIT_FONT } from './chartLook';
+import {
+  AXIS_FONT,
+  LABEL_ROW,
+  PLOT_TOP,
+  UNIT_BASELINE,
+  UNIT_FONT,
+  useChartColours,
+  type ChartColours,
+} from './chartLook';
 import { ChartTouch } from './ChartTouch';
 
 interface Props {
@@ -47,7 +55,14 @@ interface Plot {
 }
 
 /** The bars in one path, their scale and their labels: drawn once per answer, whatever the marker does. */
-const Bars = memo(function Bars({ plot, steps, unit }: { plot: Plot; steps: number[]; unit: string }) {
+interface BarsProps {
+  plot: Plot;
+  steps: number[];
+  unit: string;
+  colours: ChartColours;
+}
+
+const Bars = memo(function Bars({ plot, steps, unit, colours }: BarsProps) {
   const { xs, ys, barWidth, room, height, points, labelled } = plot;
   const w = barWidth.toFixed(1);
   // One path for all bars: a month's 31 rectangles would be 31 elements to make.
@@ -60,7 +75,7 @@ const Bars = memo(function Bars({ plot, steps, unit }: { plot: Plot; steps: numb
   const sections = steps.length - 1;
   return (
     <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW}>
-      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={chartColours.label}>
+      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={colours.label}>
         {unit}
       </SvgText>
       {steps.map((value, i) => (
@@ -69,19 +84,19 @@ const Bars = memo(function Bars({ plot, steps, unit }: { plot: Plot; steps: numb
           x={Y_LABELS - 4}
           y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}
           fontSize={AXIS_FONT}
-          fill={chartColours.label}
+          fill={colours.label}
           textAnchor="end"
         >
           {chartNumber(value)}
         </SvgText>
       ))}
-      <Path d={d} fill={chartColours.bar} />
+      <Path d={d} fill={colours.line} />
       <Line
         x1={Y_LABELS}
         x2={Y_LABELS + room}
         y1={PLOT_TOP + height - 0.5}
         y2={PLOT_TOP + height - 0.5}
-        stroke={chartColours.axis}
+        stroke={colours.axis}
         strokeWidth={1}
       />
       {labelled.map((i) => (
@@ -90,7 +105,7 @@ const Bars = memo(function Bars({ plot, steps, unit }: { plot: Plot; steps: numb
           x={Y_LABELS + xs[i]}
           y={PLOT_TOP + height + 12}
           fontSize={AXIS_FONT}
-          fill={chartColours.label}
+          fill={colours.label}
           textAnchor="middle"
         >
           {points[i].label}
@@ -115,6 +130,7 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
   }, [bars, kind, period, room, height]);
   const { plot, scale, shown } = drawn;
   const unit = barUnit(bars, t('kwh'));
+  const colours = useChartColours();
   return (
     <View
       style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
@@ -125,7 +141,7 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
     >
       {shown ? (
         <>
-          <Bars plot={plot} steps={scale.steps} unit={unit} />
+          <Bars plot={plot} steps={scale.steps} unit={unit} colours={colours} />
           <ChartTouch
             left={Y_LABELS}
             top={PLOT_TOP}
@@ -135,12 +151,13 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
             ys={plot.ys}
             text={(i) => plot.points[i].marker}
             testID={testID}
+            colours={colours}
           />
         </>
       ) : (
         <>
-          <Text style={styles.unit}>{unit}</Text>
-          <ChartEmpty />
+          <Text style={[styles.unit, { color: colours.label }]}>{unit}</Text>
+          <ChartEmpty colour={colours.label} />
         </>
       )}
     </View>
@@ -150,7 +167,6 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
 const styles = StyleSheet.create({
   unit: {
     fontSize: look.fontSize.xsmall,
-    color: chartColours.label,
     marginLeft: spacing.sm,
     marginBottom: spacing.xxs,
   },

@@ -20,7 +20,15 @@ import {
   type LinePoint,
 } from '../chartPoints';
 import { ChartEmpty } from './ChartEmpty';
-import { AXIS_FONT, chartColours, LABEL_ROW, PLOT_TOP, UNIT_BASELINE, UNIT_FONT } from './chartLook';
+import {
+  AXIS_FONT,
+  LABEL_ROW,
+  PLOT_TOP,
+  UNIT_BASELINE,
+  UNIT_FONT,
+  useChartColours,
+  type ChartColours,
+} from './chartLook';
 import { ChartTouch } from './ChartTouch';
 
 interface Props {
@@ -45,7 +53,14 @@ interface Plot {
 }
 
 /** The curve, its scale and its times: drawn once per series, whatever the marker does. */
-const Curve = memo(function Curve({ plot, steps, unit }: { plot: Plot; steps: number[]; unit: string }) {
+interface CurveProps {
+  plot: Plot;
+  steps: number[];
+  unit: string;
+  colours: ChartColours;
+}
+
+const Curve = memo(function Curve({ plot, steps, unit, colours }: CurveProps) {
   const gradient = `power-fill-${useId().replace(/[^\w-]/g, '')}`;
   const { xs, ys, room, height } = plot;
   const paths = useMemo(() => {
@@ -71,11 +86,11 @@ const Curve = memo(function Curve({ plot, steps, unit }: { plot: Plot; steps: nu
     <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW}>
       <Defs>
         <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={chartColours.fill} stopOpacity={0.5} />
-          <Stop offset="1" stopColor={chartColours.fill} stopOpacity={0.05} />
+          <Stop offset="0" stopColor={colours.line} stopOpacity={0.5} />
+          <Stop offset="1" stopColor={colours.line} stopOpacity={0.05} />
         </LinearGradient>
       </Defs>
-      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={chartColours.label}>
+      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={colours.label}>
         {unit}
       </SvgText>
       {steps.map((value, i) => (
@@ -84,20 +99,20 @@ const Curve = memo(function Curve({ plot, steps, unit }: { plot: Plot; steps: nu
           x={Y_LABELS - 4}
           y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}
           fontSize={AXIS_FONT}
-          fill={chartColours.label}
+          fill={colours.label}
           textAnchor="end"
         >
           {chartNumber(value)}
         </SvgText>
       ))}
       <Path d={paths.area} fill={`url(#${gradient})`} />
-      <Path d={paths.line} stroke={chartColours.line} strokeWidth={2} fill="none" />
+      <Path d={paths.line} stroke={colours.line} strokeWidth={2} fill="none" />
       <Line
         x1={Y_LABELS}
         x2={Y_LABELS + room}
         y1={PLOT_TOP + height - 0.5}
         y2={PLOT_TOP + height - 0.5}
-        stroke={chartColours.axis}
+        stroke={colours.axis}
         strokeWidth={1}
       />
       {ticks.map((tick) => (
@@ -106,7 +121,7 @@ const Curve = memo(function Curve({ plot, steps, unit }: { plot: Plot; steps: nu
           x={Y_LABELS + tick.at * room}
           y={PLOT_TOP + height + 12}
           fontSize={AXIS_FONT}
-          fill={chartColours.label}
+          fill={colours.label}
           textAnchor="middle"
         >
           {tick.label}
@@ -129,6 +144,7 @@ export function PowerChart({ series, date, width, height }: Props) {
   }, [series, room, height]);
   const { plot, scale, shown } = drawn;
   const name = powerName(plot.points, date, kw);
+  const colours = useChartColours();
   return (
     <View
       style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
@@ -139,7 +155,7 @@ export function PowerChart({ series, date, width, height }: Props) {
     >
       {shown ? (
         <>
-          <Curve plot={plot} steps={scale.steps} unit={kw} />
+          <Curve plot={plot} steps={scale.steps} unit={kw} colours={colours} />
           <ChartTouch
             left={Y_LABELS}
             top={PLOT_TOP}
@@ -149,12 +165,13 @@ export function PowerChart({ series, date, width, height }: Props) {
             ys={plot.ys}
             text={(i) => powerMarker(plot.points[i], kw)}
             testID="power-chart"
+            colours={colours}
           />
         </>
       ) : (
         <>
-          <Text style={styles.unit}>{kw}</Text>
-          <ChartEmpty />
+          <Text style={[styles.unit, { color: colours.label }]}>{kw}</Text>
+          <ChartEmpty colour={colours.label} />
         </>
       )}
     </View>
@@ -164,7 +181,6 @@ export function PowerChart({ series, date, width, height }: Props) {
 const styles = StyleSheet.create({
   unit: {
     fontSize: look.fontSize.xsmall,
-    color: chartColours.label,
     marginLeft: spacing.sm,
     marginBottom: spacing.xxs,
   },

@@ -1,19 +1,27 @@
-// The charts' colours by role, taken from the theme in one place, and the sizes both charts share.
-import { palette, shade, style as look } from '@/theme';
+// The charts' colours by role, from the look on screen in one place, and the sizes both charts share.
+import { themedStyles, type Look } from '@/theme';
 
-export const chartColours = {
-  line: look.color.primary,
-  fill: look.color.primary,
-  bar: look.color.primary,
-  barTouched: palette.darkTintColor,
-  axis: look.color.gray25,
-  // Dark enough for small text on the page (4.5:1).
-  label: palette.lightText,
-  markerLine: look.color.gray35,
-  markerDot: look.color.primary,
-  markerBox: shade.marker,
-  markerText: palette.white,
-};
+export interface ChartColours {
+  line: string;
+  axis: string;
+  label: string;
+  markerLine: string;
+  markerBox: string;
+  markerText: string;
+}
+
+/** Marks take the tint (a lighter blue on the dark look); labels the grey that reads as small text (4.5:1). */
+export const chartColoursOf = (look: Look): ChartColours => ({
+  line: look.palette.tintColor,
+  axis: look.style.color.gray25,
+  label: look.palette.lightText,
+  markerLine: look.style.color.gray35,
+  markerBox: look.shade.marker,
+  markerText: look.palette.white,
+});
+
+/** One record per look, so a chart's memoised drawing keeps its props while the look stays. */
+export const useChartColours = themedStyles(chartColoursOf);
 
 /** The unit's baseline, at the top left. */
 export const UNIT_BASELINE = 11;
