@@ -114,12 +114,24 @@ test("a 31-day month's labels keep apart at 360 dp, and touching the curve's pea
   await page.getByTestId('period-back').click();
   const may = page.locator('[data-testid="days-chart-bars-31"]');
   await may.waitFor();
-  const labels = await may.locator('text').evaluateAll((nodes) =>
-    nodes.map((n) => {
-      const b = n.getBoundingClientRect();
-      return { text: n.textContent ?? '', left: b.left, right: b.right, top: b.top, bottom: b.bottom };
-    }),
-  );
+  // The pager may still be sliding to the month: measure once it stands still, chart and labels at once.
+  let box = await may.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const again = await may.boundingBox();
+    if (again && box && again.x === box.x) break;
+    box = again;
+  }
+  const { chart: frame, labels } = await may.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      chart: { left: r.left, right: r.right, width: r.width },
+      labels: [...el.querySelectorAll('text')].map((n) => {
+        const b = n.getBoundingClientRect();
+        return { text: n.textContent ?? '', left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+      }),
+    };
+  });
   // The day numbers are the row under the bars.
   const lowest = Math.max(...labels.map((l) => l.top));
   const days = labels.filter((l) => Math.abs(l.top - lowest) < 2);
@@ -134,10 +146,13 @@ test("a 31-day month's labels keep apart at 360 dp, and touching the curve's pea
       assert.ok(apart, `"${a.text}" and "${b.text}" overlap`);
     }
   }
-  const box = await may.boundingBox();
-  assert.ok(box && box.width === 360);
-  for (const l of labels)
-    assert.ok(l.left >= box.x && l.right <= box.x + box.width, `"${l.text}" is inside the chart`);
+  assert.equal(frame.width, 360);
+  for (const l of labels) {
+    assert.ok(
+      l.left >= frame.left && l.right <= frame.right,
+      `"${l.text}" at ${l.left}-${l.right} is inside the chart`,
+    );
+  }
   assert.deepEqual(stack.consoleErrors(page), []);
 });
 
