@@ -108,6 +108,12 @@ test("a 31-day month's labels keep apart at 360 dp, and touching the curve's pea
   const marker = page.getByTestId('power-chart-marker');
   await marker.waitFor();
   assert.equal(await marker.innerText(), `${time}\n${value.toFixed(2)} kW`);
+  // The arrow keys step on from there, a point at a time (the peak may be the day's latest point).
+  await page.getByTestId('power-chart-touch').focus();
+  await page.keyboard.press('ArrowLeft');
+  const next = series.dataset[peak - 1];
+  await marker.getByText(`${next.time}`, { exact: false }).waitFor();
+  assert.equal(await marker.innerText(), `${next.time}\n${next.value[0].toFixed(2)} kW`);
 
   await page.getByTestId('chart-page-month').click();
   await page.locator('[data-testid^="days-chart-bars-"]').waitFor();

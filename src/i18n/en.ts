@@ -593,6 +593,7 @@ export const en = {
   chart_csv_time: 'Time',
   chart_csv_date: 'Date',
   chart_csv_value: 'Value',
+  chart_points: 'Points of the chart',
   chart_csv_unit: 'Unit',
 
   // Numbers and dates

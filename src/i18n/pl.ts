@@ -593,6 +593,7 @@ export const pl: Catalogue = {
   chart_csv_time: 'Czas',
   chart_csv_date: 'Data',
   chart_csv_value: 'Wartość',
+  chart_points: 'Punkty wykresu',
   chart_csv_unit: 'Jednostka',
 
   // Numbers and dates

@@ -596,6 +596,7 @@ export const pt: Catalogue = {
   chart_csv_time: 'Hora',
   chart_csv_date: 'Data',
   chart_csv_value: 'Valor',
+  chart_points: 'Pontos do gráfico',
   chart_csv_unit: 'Unidade',
 
   // Numbers and dates

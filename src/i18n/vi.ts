@@ -589,6 +589,7 @@ export const vi: Catalogue = {
   chart_csv_time: 'Thời gian',
   chart_csv_date: 'Ngày',
   chart_csv_value: 'Giá trị',
+  chart_points: 'Các điểm của biểu đồ',
   chart_csv_unit: 'Đơn vị',
 
   // Numbers and dates

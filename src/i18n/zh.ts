@@ -585,6 +585,7 @@ export const zh: Catalogue = {
   chart_csv_time: '时间',
   chart_csv_date: '日期',
   chart_csv_value: '数值',
+  chart_points: '图表数据点',
   chart_csv_unit: '单位',
 
   // Numbers and dates

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { t } from '@/i18n';
 import { radius, spacing, style as look } from '@/theme';
 
+import { markerKeys } from './chartKeys';
 import type { ChartColours } from './chartLook';
 
 interface Props {
@@ -23,6 +25,7 @@ interface Props {
 
 const LABEL_WIDTH = 104;
 const LABEL_GAP = 6;
+const ADJUST = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /** The point nearest to `x` of points laid out left to right. */
 function nearest(xs: readonly number[], x: number): number {
@@ -47,6 +50,9 @@ export function ChartTouch({ left, top, width, height, xs, ys, text, testID, col
     const i = nearest(xs, e.nativeEvent.locationX);
     setAt((before) => (before === i ? before : i));
   };
+  // Keys and a screen reader's adjust actions step from point to point.
+  const step = (by: -1 | 1) =>
+    setAt((before) => Math.min(xs.length - 1, Math.max(0, before === undefined ? 0 : before + by)));
   const x = at === undefined ? 0 : xs[at];
   // Beside the line, never over it or the dot; to the left when the right has no room.
   const right = left + x + LABEL_GAP;
@@ -78,6 +84,16 @@ export function ChartTouch({ left, top, width, height, xs, ys, text, testID, col
         onResponderGrant={follow}
         onResponderMove={follow}
         testID={`${testID}-touch`}
+        focusable
+        role="slider"
+        aria-label={t('chart_points')}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, xs.length - 1)}
+        aria-valuenow={at ?? 0}
+        aria-valuetext={at === undefined ? '' : text(at).replace('\n', ', ')}
+        accessibilityActions={ADJUST}
+        onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        {...markerKeys(step)}
       />
     </>
   );

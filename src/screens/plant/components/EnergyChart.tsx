@@ -135,8 +135,8 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
     <View
       style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
       testID={shown ? `${testID}-bars-${plot.points.length}` : `${testID}-empty`}
-      accessible
-      role="img"
+      // A group around the marker's slider; an empty chart is a picture.
+      role={shown ? 'group' : 'img'}
       aria-label={barsName(plot.points, kind, period)}
     >
       {shown ? (

@@ -149,8 +149,8 @@ export function PowerChart({ series, date, width, height }: Props) {
     <View
       style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
       testID={shown ? `power-chart-points-${plot.points.length}` : 'power-chart-empty'}
-      accessible
-      role="img"
+      // A group around the marker's slider; an empty chart is a picture.
+      role={shown ? 'group' : 'img'}
       aria-label={name}
     >
       {shown ? (

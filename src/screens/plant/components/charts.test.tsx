@@ -29,7 +29,7 @@ describe('the day chart', () => {
   it('is an image named by its day and its peak', () => {
     render(<PowerChart series={day} date="2025-06-20" width={WIDTH} height={HEIGHT} />);
     const chart = screen.getByTestId('power-chart-points-288');
-    expect(chart.props.role).toBe('img');
+    expect(chart.props.role).toBe('group');
     expect(chart.props['aria-label']).toBe(`Power on ${formatPeriod('2025-06-20')}, peak 4.2 kW at 12:30`);
   });
 
@@ -48,6 +48,22 @@ describe('the day chart', () => {
     // Past the edges the marker stays on the first or last point.
     touch('power-chart-touch', ROOM + 50, 'responderMove');
     expect(screen.getByTestId('power-chart-marker')).toHaveTextContent('23:55 0.00 kW');
+  });
+
+  it("a screen reader's adjust actions step the marker through the points", () => {
+    render(<PowerChart series={day} date="2025-06-20" width={WIDTH} height={HEIGHT} />);
+    const slider = screen.getByTestId('power-chart-touch');
+    expect(slider.props.role).toBe('slider');
+    const act = (actionName: string) =>
+      fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+    act('increment');
+    expect(screen.getByTestId('power-chart-marker')).toHaveTextContent('00:00 0.00 kW');
+    act('increment');
+    act('increment');
+    expect(screen.getByTestId('power-chart-marker')).toHaveTextContent(/^00:10 /);
+    expect(screen.getByTestId('power-chart-touch').props['aria-valuenow']).toBe(2);
+    act('decrement');
+    expect(screen.getByTestId('power-chart-marker')).toHaveTextContent(/^00:05 /);
   });
 
   it.each([
