@@ -312,7 +312,7 @@ test('a module that stops answering ends in a clear message, not an endless spin
   await submit(page);
   await toast(
     page,
-    'Failure: The inverter did not keep every value written. Read back: Trigger Time: sent 2500, read 2000',
+    'Failure: The inverter did not keep every value written. Read back: Trigger Time: sent 2,500, read 2,000',
   );
   stack.module.setFault(null);
   await page.context().close();

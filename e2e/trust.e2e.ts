@@ -62,7 +62,7 @@ test('a write and a write the inverter ignored both land in the change log, show
   stack.module.setFault('ignore-write');
   await page.getByTestId('vac10MinTime').fill('2700');
   await page.getByTestId('form-submit').click();
-  await toast(page, /Read back: Trigger Time: sent 2700, read 2500/);
+  await toast(page, /Read back: Trigger Time: sent 2,700, read 2,500/);
   stack.module.setFault(null);
   await toastGone(page);
   await back(page);

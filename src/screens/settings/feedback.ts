@@ -4,14 +4,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isCloudFailure } from '@/api/failure';
 import { failureText as cloudFailureText } from '@/api/failureText';
 import { labelWith, locale, t } from '@/i18n';
-import { say, wordsOf } from '@/local/failure';
+import { formats, type Formats } from '@/i18n/format';
+import { say, wordsOf, type Words } from '@/local/failure';
 import { LocalValueError } from '@/local/ranges';
 import type { ReadState } from '@/screens/settings/kit/ReadNotice';
 import type { Handlers } from '@/store/types';
 
+// The values a read-back names and the ranges a refusal names are figures, shown with the locale's
+// separators; register numbers, frames and technical detail stay as the link wrote them.
+export function shownFigures(w: Words, shownBy: Formats = formats): Words {
+  if (typeof w === 'string') return /^\(.*\)$/.test(w) ? shownBy.decimalsIn(w) : w;
+  if (w.key !== 'verify_sent_read' || !w.params) return w;
+  const params = Object.fromEntries(Object.entries(w.params).map(([k, v]) => [k, shownBy.decimal(v)]));
+  return { ...w, params };
+}
+
 /** A failure in the phone's language: the local link's words looked up, other reasons as they are. */
 export function reasonText(reason: unknown): string {
-  return say(wordsOf(reason), t, locale);
+  return say(
+    wordsOf(reason).map((w) => shownFigures(w)),
+    t,
+    locale,
+  );
 }
 
 export function failureText(reason: unknown): string {
