@@ -1,5 +1,9 @@
+import { makeFormats } from '@/i18n/format';
+
 import {
   createBody,
+  isNumberText,
+  typedNumber,
   editBody,
   emptyForm,
   formFromDetail,
@@ -58,6 +62,21 @@ describe('validation order', () => {
     ['a capacity of blanks', { totalPower: ' ' }, 'Enter the installed capacity of plant'],
   ])('edit: %s', (_, change, message) => {
     expect(validatePlant({ ...valid, ...change }, false)).toBe(message);
+  });
+});
+
+describe('typed figures in a locale with a decimal comma', () => {
+  // The standard reading stays (exponent, blanks); the comma is the point only where it is the decimal separator.
+  it.each([
+    ['12,5', 'pt-BR', true, '12.5'],
+    ['12,5', 'en', false, '12,5'],
+    ['1e3', 'pt-BR', true, '1e3'],
+    ['1.000', 'pt-BR', false, '1.000'],
+    ['1,2,5', 'pl', false, '1,2,5'],
+    [' 0,85 ', 'vi', true, '0.85'],
+  ])('%j in %s: a number %s, sent as %j', (text, tag, accepted, sent) => {
+    const typed = makeFormats(tag).symbols;
+    expect([isNumberText(text, typed), typedNumber(text, typed)]).toEqual([accepted, sent]);
   });
 });
 

@@ -191,8 +191,11 @@ export function typedNumber(text: string, typed: TypedSeparators = formats.symbo
 }
 
 /** Read the standard way (blanks around ignored, point and exponent allowed), and the locale's decimal comma. */
-export function isNumberText(text: string, typed?: TypedSeparators): boolean {
-  return Number.isFinite(Number(typedNumber(text, typed)));
+export function isNumberText(text: string, typed: TypedSeparators = formats.symbols): boolean {
+  const plain = plainDecimal(text, typed);
+  // A point decimal the locale refuses is one whose point groups digits there ("1.000" in Brazil).
+  if (plain === undefined && plainDecimal(text) !== undefined) return false;
+  return Number.isFinite(Number(plain ?? text));
 }
 
 /**
