@@ -30,7 +30,12 @@ test('the web export loads with no console error and a persisted slice survives 
 
   await page.reload();
   await page.getByTestId('main-header-label').waitFor({ timeout: 30_000 });
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('user')), stored);
+  // Home fetches its totals again on the new start, so only when they arrived may differ.
+  const withoutArrival = (text: string | null) => ({ ...JSON.parse(text ?? '{}'), arrived: undefined });
+  assert.deepEqual(
+    withoutArrival(await page.evaluate(() => window.localStorage.getItem('user'))),
+    withoutArrival(stored),
+  );
   // The account tab draws from the user slice, which only the persisted-slice load refills after a reload.
   await page.getByRole('tab', { name: /account/i }).click();
   await page.getByTestId('account-tab').getByText('Demo Installer').waitFor();

@@ -84,11 +84,12 @@ test('device tab, inverter screen, and the plant events: paging, filter, explana
   await page.getByTestId('event-9001').last().waitFor();
   await page.getByTestId('header-back').last().click();
 
+  const before = eventRequests().length;
   await page.getByTestId('overview-tab-events').click();
   await page.getByTestId('event-9001').waitFor();
   await stack.screenshot(page, 'events');
-  const before = eventRequests().length;
-  // Scroll to the end: the first page was full, so page 2 is asked for and brings the last 5.
+  // Scroll to the end: the first page was full, so page 2 is asked for (at once if the list's end is
+  // already near when page 1 lands) and brings the last 5.
   for (let i = 0; i < 30 && (await page.getByTestId('event-9025').count()) === 0; i++) {
     await page.getByTestId('event-9001').hover();
     await page.mouse.wheel(0, 1500);
@@ -98,14 +99,14 @@ test('device tab, inverter screen, and the plant events: paging, filter, explana
   const paged = eventRequests().slice(before);
   assert.deepEqual(
     paged.map((q) => q.pageNumber),
-    ['2'],
-    'one further page asked for',
+    ['1', '2'],
+    'the first page, then one further page',
   );
   for (let i = 0; i < 5; i++) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
   }
-  assert.equal(eventRequests().length, before + 1, 'a short page ends the paging');
+  assert.equal(eventRequests().length, before + 2, 'a short page ends the paging');
 
   await page.getByTestId('sn-filter').click();
   await page.getByTestId('sn-row-TMB5K2303M4PT02').click();
