@@ -158,6 +158,8 @@ test('a settings form takes "250,5" in Polish and Vietnamese and the inverter ho
       const form = page.getByTestId('screen-LocalGridProtectScreen');
       await form.getByTestId('strip-read-at').waitFor();
       assert.notEqual(stack.module.bank.get(40310), 2505);
+      // The read value shows with the decimal comma, as the keypad would type it.
+      assert.match(await form.getByTestId('protectOver-0').inputValue(), /^\d+,\d$/);
       await form.getByTestId('protectOver-0').fill('250,5');
       await form.getByTestId('form-submit').click();
       // Over voltage protection, stage 1, in tenths of a volt.

@@ -8,16 +8,22 @@ import type { GroupTexts } from '@/screens/settings/forms';
 export const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
+/** A plain decimal as the field shows it: the locale's decimal separator, no grouping (it could not be typed). */
+function shownText(text: string, typed: TypedSeparators): string {
+  return typed.decimal !== '.' && plainDecimal(text) !== undefined ? text.replace('.', typed.decimal) : text;
+}
+
 /**
  * The group's texts from a record: the local configuration (by key) or the cloud's setting record (by wire key).
- * Every field gets a text, "" where the record has none.
+ * Every field gets a text, "" where the record has none; decimals carry the locale's separator.
  */
 export function fillTexts(
   group: GroupId,
   record: Readonly<Record<string, unknown>>,
   by: 'key' | 'wire' = 'key',
+  typed: TypedSeparators = formats.symbols,
 ): GroupTexts {
-  return Object.fromEntries(groupFields(group).map((f) => [f.key, asText(record[f[by]])]));
+  return Object.fromEntries(groupFields(group).map((f) => [f.key, shownText(asText(record[f[by]]), typed)]));
 }
 
 /** A typed value as the write takes it: the locale's decimal separator becomes a point; other text stays. */

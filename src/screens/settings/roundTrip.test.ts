@@ -84,23 +84,29 @@ describe('every field row round-trips through decode, form text and write frames
     expect(Object.fromEntries(written)).toEqual(Object.fromEntries(image));
   });
 
-  it.each(WRITE_GROUPS)('%s typed with decimal commas in Polish writes the same registers', (group) => {
-    const fields = CONFIG_FIELDS.filter((f) => f.group === group);
-    const image = imageOf(fields);
-    const plain = fillTexts(group, rawDataToJson(joinBlocks(blockAnswers(image))));
-    const typed = Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, v.replace('.', ',')]));
+  it.each(WRITE_GROUPS)(
+    '%s shown in Polish, with decimal commas, and sent as shown writes the same registers',
+    (group) => {
+      const fields = CONFIG_FIELDS.filter((f) => f.group === group);
+      const image = imageOf(fields);
+      const pl = makeFormats('pl').symbols;
+      // The fields show the read values with the decimal comma, and take them back as they stand.
+      const typed = fillTexts(group, rawDataToJson(joinBlocks(blockAnswers(image))), 'key', pl);
+      const scaled = fields.some((f) => f.scale > 1 && !f.options);
+      expect(Object.values(typed).some((v) => v.includes(','))).toBe(scaled);
+      expect(Object.values(typed).some((v) => v.includes('.'))).toBe(false);
 
-    const values = textRecord(group, typed, 'key', makeFormats('pl').symbols);
-    expect(() => checkValues(groupMembers(group), values)).not.toThrow();
-    const written: Image = new Map();
-    for (const frame of groupFrames(group, values)) applyFrame(frame, written);
-    expect(Object.fromEntries(written)).toEqual(Object.fromEntries(image));
+      const values = textRecord(group, typed, 'key', pl);
+      expect(() => checkValues(groupMembers(group), values)).not.toThrow();
+      const written: Image = new Map();
+      for (const frame of groupFrames(group, values)) applyFrame(frame, written);
+      expect(Object.fromEntries(written)).toEqual(Object.fromEntries(image));
 
-    // The same texts in English are no numbers: the comma groups digits there.
-    const commas = Object.values(typed).some((v) => v.includes(','));
-    const english = textRecord(group, typed, 'key', makeFormats('en').symbols);
-    if (commas) expect(() => checkValues(groupMembers(group), english)).toThrow();
-  });
+      // The same texts in English are no numbers: the comma groups digits there.
+      const english = textRecord(group, typed, 'key', makeFormats('en').symbols);
+      if (scaled) expect(() => checkValues(groupMembers(group), english)).toThrow();
+    },
+  );
 
   it('covers every register field once', () => {
     const covered = WRITE_GROUPS.flatMap((g) => CONFIG_FIELDS.filter((f) => f.group === g));
