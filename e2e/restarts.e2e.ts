@@ -298,3 +298,59 @@ test('two phones on one account: a rename on one survives a capacity change save
   assert.equal(await a.locator('[data-testid^="plant-card-"]', { hasText: 'Renamed on B' }).count(), 0);
   assert.deepEqual([...stack.consoleErrors(a), ...stack.consoleErrors(b)], []);
 });
+
+test("the phone's language changed while the app was away is the app's on return: tabs, titles, dictionaries", async () => {
+  stack.cloud.state.reset();
+  const page = await stack.newPhonePage('', async (p) => {
+    await p.context().grantPermissions(['geolocation']);
+    // The phone's languages and whether the app is in view, as the test sets them.
+    // Plain text: the test runner's compiler would name the functions with a helper the page lacks.
+    await p.addInitScript({
+      content: `
+        window.__languages = ['en-US'];
+        window.__away = false;
+        Object.defineProperty(Navigator.prototype, 'languages', { get() { return window.__languages; } });
+        Object.defineProperty(Navigator.prototype, 'language', { get() { return window.__languages[0]; } });
+        Object.defineProperty(Document.prototype, 'visibilityState', {
+          get() { return window.__away ? 'hidden' : 'visible'; },
+        });
+        Object.defineProperty(Document.prototype, 'hidden', { get() { return window.__away; } });
+      `,
+    });
+  });
+  await page.getByTestId('login-demo').click({ timeout: 30_000 });
+  await page.getByTestId('home').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tab-Plant').getByText('Plants', { exact: true }).waitFor();
+  await page.getByTestId('tab-Plant').click();
+  await page.getByTestId('plant-add').click();
+  await page.getByTestId('add-station').waitFor();
+  await page.getByTestId('plant-name').fill('Barn');
+  const zones = () => stack.cloud.requests.filter((r) => r.path === '/api/v2/dict/timezone');
+  await until('the time zones asked', async () => zones().length > 0);
+  assert.equal(zones().at(-1)?.query.language, 'en');
+  const asked = zones().length;
+
+  // Away, the phone's language set to Polish, back.
+  await page.evaluate(`
+    window.__away = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.__languages = ['pl-PL'];
+    window.__away = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+  // Back where the user stood, in Polish: the form's labels, and its dictionaries asked in Polish.
+  await page.getByTestId('add-station').getByText('Nazwa', { exact: false }).first().waitFor();
+  await page.getByText('Nowa instalacja', { exact: true }).waitFor();
+  await until('the time zones asked again', async () => zones().length > asked);
+  assert.ok(
+    zones()
+      .slice(asked)
+      .every((r) => r.query.language === 'pl'),
+  );
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('tab-Plant').getByText('Instalacje', { exact: true }).waitFor();
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('tab-Home').getByText('Start', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'pl');
+  assert.deepEqual(stack.consoleErrors(page), []);
+});

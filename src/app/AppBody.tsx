@@ -1,16 +1,25 @@
 // What the root draws once its first frame is out: the kit's theme, the top-level stack with every
 // registered screen, and the toast container above it.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 // The kit's index, as every control takes it: a deep path resolves to a second copy in the browser.
+import { useCallback, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { useStore } from 'react-redux';
 
 import { kitSettings, kitThemes } from '@/components/kitTheme';
+import { locale, type LocaleCode, type Reword } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';
+import type { RootState } from '@/store/types';
 import { useScheme } from '@/theme';
 
 import { useHeaderOptions, useNavigationTheme } from './appearance';
+import { retitled, useLanguageReturn } from './languageReturn';
 import type { LaunchRoute } from './launchDecision';
 import { setTopLevelNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
@@ -23,13 +32,38 @@ function handOver(navigator: NavigationContainerRef<RootStackParamList> | null):
   if (navigator) setTopLevelNavigator(navigator);
 }
 
+type RootNavigator = NavigationContainerRef<RootStackParamList>;
+
+interface Shown {
+  language: LocaleCode;
+  /** Where the user stood when the language changed: every screen is drawn again there, in the new one. */
+  state?: NavigationState;
+}
+
 /** `initialRoute`: where this start lands, decided before the body is drawn (no launch screen and reset). */
 export function AppBody({ initialRoute }: { initialRoute: LaunchRoute }) {
   const scheme = useScheme();
+  const store = useStore<RootState>();
+  const navigator = useRef<RootNavigator | null>(null);
+  const [shown, setShown] = useState<Shown>({ language: locale });
+  const keep = useCallback((ref: RootNavigator | null) => {
+    navigator.current = ref;
+    handOver(ref);
+  }, []);
+  const changed = useCallback((language: LocaleCode, reword: Reword) => {
+    const state = navigator.current?.getRootState();
+    setShown({ language, state: state && retitled(state, reword) });
+  }, []);
+  useLanguageReturn(store, changed);
   return (
     <PaperProvider theme={kitThemes[scheme]} settings={kitSettings}>
       <ActionSheetProvider>
-        <NavigationContainer ref={handOver} theme={useNavigationTheme()}>
+        <NavigationContainer
+          key={shown.language}
+          ref={keep}
+          initialState={shown.state}
+          theme={useNavigationTheme()}
+        >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={useHeaderOptions()}>
             {stackScreens.map((screen) => (
               <Stack.Screen

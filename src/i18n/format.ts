@@ -4,7 +4,7 @@
 // grouping and the order of date parts.
 import { getPreferredLocales, uses24HourClock, type PreferredLocale } from '@/platform/locales';
 
-import { locale, type LocaleCode } from './index';
+import { locale, onLanguageChange, type LocaleCode } from './index';
 
 export interface NumberSymbols {
   /** The decimal separator, e.g. "," in Polish. */
@@ -237,8 +237,13 @@ function phoneClock(): boolean | undefined {
   return uses24 === null ? undefined : !uses24;
 }
 
-/** The app's formats: the phone's locale, chosen once at start like the catalogue. */
-export const formats: Formats = makeFormats(formatTag(locale, getPreferredLocales()), phoneClock());
+const phoneFormats = () => makeFormats(formatTag(locale, getPreferredLocales()), phoneClock());
+
+/** The app's formats: the phone's locale, chosen with the catalogue (at start, and on a change of language). */
+export let formats: Formats = phoneFormats();
+onLanguageChange(() => {
+  formats = phoneFormats();
+});
 
 /** A figure with `digits` decimals; "--" when there is none. */
 export function formatNumber(value: number | undefined, digits: number): string {

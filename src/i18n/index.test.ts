@@ -42,10 +42,11 @@ describe('locale at start', () => {
   function load(preferred: PreferredLocale[], catalogueMocks: Record<string, unknown> = {}) {
     const getLocales = jest.fn(() => preferred);
     let mod!: typeof import('./index');
+    let format!: typeof import('./format');
     let forceRTL!: jest.SpyInstance;
     let isRTL!: boolean;
     jest.isolateModules(() => {
-      jest.doMock('expo-localization', () => ({ getLocales }));
+      jest.doMock('expo-localization', () => ({ getLocales, getCalendars: () => [] }));
       for (const [path, exports] of Object.entries(catalogueMocks)) jest.doMock(path, () => exports);
       // A fresh registry per load: the module reads the phone's locales when it is first required.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -54,8 +55,10 @@ describe('locale at start', () => {
       forceRTL = jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => undefined);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('./index');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      format = require('./format');
     });
-    return { mod, getLocales, forceRTL, isRTL };
+    return { mod, format, getLocales, forceRTL, isRTL };
   }
 
   afterEach(() => {
@@ -64,15 +67,38 @@ describe('locale at start', () => {
     jest.dontMock('./pl');
   });
 
-  it('picks the locale once and keeps it when the phone language changes later', () => {
+  it('picks the locale at start and keeps it when the phone language changes, until asked to follow', () => {
     const preferred = [phone('pl-PL', 'pl')];
     const { mod, getLocales } = load(preferred);
     expect(mod.locale).toBe('pl');
+    const reads = getLocales.mock.calls.length;
     preferred.splice(0, 1, phone('vi-VN', 'vi'));
     expect(mod.t('login')).toBe(pl.login);
     expect(mod.plant_type()[0].codeText).toBe(pl.plant_type_0);
     expect(mod.locale).toBe('pl');
-    expect(getLocales).toHaveBeenCalledTimes(1);
+    expect(getLocales).toHaveBeenCalledTimes(reads);
+  });
+
+  it('follows the phone to another language on request (a return to the app): words, formats, a notice', async () => {
+    const preferred = [phone('en-US', 'en')];
+    const { mod, format } = load(preferred);
+    const heard = jest.fn();
+    mod.onLanguageChange(heard);
+    await expect(mod.followPhoneLanguage()).resolves.toBe(false);
+    expect(format.formats.symbols.decimal).toBe('.');
+
+    preferred.splice(0, 1, phone('pl-PL', 'pl'));
+    await expect(mod.followPhoneLanguage()).resolves.toBe(true);
+    expect([mod.locale, mod.t('login'), mod.plant_type()[0].codeText]).toEqual([
+      'pl',
+      pl.login,
+      pl.plant_type_0,
+    ]);
+    expect(format.formats.symbols.decimal).toBe(',');
+    expect(heard.mock.calls.map(([code]) => code)).toEqual(['pl']);
+    // Texts made in English before the change (titles passed to a screen) can be put in Polish.
+    const reword = heard.mock.calls[0][1] as (text: string) => string;
+    expect([reword(en.plant_create), reword('Orchard Barn')]).toEqual([pl.plant_create, 'Orchard Barn']);
   });
 
   it.each<[string, Catalogue]>([

@@ -60,23 +60,82 @@ function applyTextDirection(direction: TextDirection): void {
 const choice = chooseLocale(getPreferredLocales());
 applyTextDirection(choice.textDirection);
 
-/** Chosen once at start; a change of the phone's language applies at the next start. */
-export const locale: LocaleCode = choice.code;
+/**
+ * The app's language: chosen at start, and again when the app comes back after the phone's language
+ * was changed meanwhile (`followPhoneLanguage`).
+ */
+export let locale: LocaleCode = choice.code;
 markLanguage(locale);
 
 let catalogue: Catalogue = en;
+
+const loadWords = (code: LocaleCode): PromiseLike<Catalogue> =>
+  code === 'en' ? Promise.resolve(en) : loadCatalogue[code]();
 
 /** Settles once the chosen language's words are in; the first screen waits for it. */
 export const catalogueReady: PromiseLike<void> =
   locale === 'en'
     ? Promise.resolve()
-    : loadCatalogue[locale]().then(
+    : loadWords(locale).then(
         (loaded) => {
           catalogue = loaded;
         },
         // The words of a chunk that did not arrive fall back to English rather than hold up the start.
         (error: unknown) => log.warn(`i18n: the ${locale} words did not load`, error),
       );
+
+/** A text of the old language in the new one; a text that is no catalogue entry stays as it is. */
+export type Reword = (text: string) => string;
+type LanguageListener = (code: LocaleCode, reword: Reword) => void;
+
+function rewordFrom(before: Catalogue): Reword {
+  let keyOf: Map<string, MessageKey> | undefined;
+  return (text) => {
+    if (!keyOf) {
+      keyOf = new Map();
+      for (const key of Object.keys(en) as MessageKey[]) keyOf.set(before[key] ?? en[key], key);
+    }
+    const key = keyOf.get(text);
+    return key ? t(key) : text;
+  };
+}
+const languageListeners = new Set<LanguageListener>();
+
+/** Hears of each change of the app's language, once its words are in. */
+export function onLanguageChange(listener: LanguageListener): () => void {
+  languageListeners.add(listener);
+  return () => languageListeners.delete(listener);
+}
+
+let following: PromiseLike<boolean> | undefined;
+
+/**
+ * Reads the phone's languages again and, when they now choose another of ours, loads its words and
+ * switches to it. Settles with whether the language changed; a catalogue that does not load keeps
+ * the language as it was.
+ */
+export function followPhoneLanguage(): PromiseLike<boolean> {
+  if (following) return following;
+  const next = chooseLocale(getPreferredLocales()).code;
+  if (next === locale) return Promise.resolve(false);
+  following = loadWords(next).then(
+    (loaded) => {
+      following = undefined;
+      const reword = rewordFrom(catalogue);
+      catalogue = loaded;
+      locale = next;
+      markLanguage(next);
+      for (const listener of languageListeners) listener(next, reword);
+      return true;
+    },
+    (error: unknown) => {
+      following = undefined;
+      log.warn(`i18n: the ${next} words did not load`, error);
+      return false;
+    },
+  );
+  return following;
+}
 
 export function t(key: MessageKey): string {
   return catalogue[key] ?? en[key] ?? key;
