@@ -98,6 +98,9 @@ describe('persisted-slice load', () => {
 });
 
 describe('a restart after long use', () => {
+  // The fresh loads schedule their own writes: they land before the next test starts.
+  afterEach(() => wait(40));
+
   const plants = (n: number, from = 1) =>
     Array.from({ length: n }, (_, k) => ({ id: from + k, name: `Plant ${from + k}` }));
   const events = (n: number, from = 1) => Array.from({ length: n }, (_, k) => ({ id: from + k }));
