@@ -158,23 +158,36 @@ describe('home when the cloud fails or cannot be reached', () => {
     return store;
   };
 
-  const cloudDown = (reason: 'network' | 'http' | 'notJson') =>
-    jest.fn(async () => {
+  const cloudDown = (reason: 'network' | 'timeout' | 'http' | 'notJson') =>
+    jest.fn(async (_: string, init?: { signal?: AbortSignal }) => {
       if (reason === 'network') throw new TypeError('Failed to fetch');
+      // An answer that never comes: the request ends when its time limit aborts it.
+      if (reason === 'timeout')
+        return new Promise<Response>((_ok, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+        );
       if (reason === 'http') return cloudResponse({ code: 500, msg: 'down' }, 500);
       return new Response('<html>proxy</html>', { status: 200 });
     });
 
-  beforeEach(() => setToken('tok'));
+  const timeLimit = settings.cloudTimeoutMs;
+  beforeEach(() => {
+    setToken('tok');
+    settings.cloudTimeoutMs = 1000;
+  });
+  afterEach(() => {
+    settings.cloudTimeoutMs = timeLimit;
+  });
 
   it.each([
     ['no connection', 'network', en.cloud_network],
+    ['no answer in time', 'timeout', en.cloud_timeout.replace('{seconds}', '1')],
     ['an HTTP status', 'http', `${en.network_500}-500`],
     ['an unreadable answer', 'notJson', en.cloud_bad_answer],
   ] as const)('%s is said in words, never as empty figures', async (_, reason, words) => {
     global.fetch = cloudDown(reason) as unknown as typeof fetch;
     renderWith();
-    expect(await screen.findByTestId('home-freshness')).toHaveTextContent(words);
+    expect(await screen.findByTestId('home-freshness', {}, { timeout: 3000 })).toHaveTextContent(words);
     expect(screen.getByTestId('home-etotal').props.children).toBe('-- kWh');
   });
 
