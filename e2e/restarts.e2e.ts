@@ -274,15 +274,23 @@ test('two phones on one account: a rename on one survives a capacity change save
   }
   await b.getByTestId('plant-name').fill('Renamed on B');
   await b.getByTestId('edit-station-done').click();
-  await b.locator('[data-testid^="plant-card-"]', { hasText: 'Renamed on B' }).waitFor();
+  await b.getByTestId('plant-list').waitFor();
+  await until(
+    "B's rename landed",
+    async () => stack.cloud.state.plants.get(plant.id)?.name === 'Renamed on B',
+  );
 
   await a.getByTestId('plant-capacity').fill('42');
   await a.getByTestId('edit-station-done').click();
   await a.getByTestId('plant-list').waitFor();
   await until('the save landed', async () => stack.cloud.state.plants.get(plant.id)?.capacity === 42);
   assert.equal(stack.cloud.state.plants.get(plant.id)?.name, 'Renamed on B');
-  // A's own list shows the name the service keeps, and so does its next reload.
-  await a.locator('[data-testid^="plant-card-"]', { hasText: 'Renamed on B' }).waitFor();
+  // Back on A's list, read again on its focus: the plant no longer answers the old name's search;
+  // with the search cleared the list shows the name the service keeps.
+  await until(
+    'the list read again',
+    async () => (await a.locator('[data-testid^="plant-card-"]').count()) === 0,
+  );
   await search(a, '');
   await a.locator('[data-testid^="plant-card-"]', { hasText: 'Renamed on B' }).waitFor();
 
