@@ -232,3 +232,46 @@ test('a rename made elsewhere shows on the plant list after a tab switch, and co
   await page.getByTestId('plant-card-0').getByText('Warsaw Rooftop Eas...').waitFor();
   assert.deepEqual(stack.consoleErrors(page), []);
 });
+
+test('started again without the cloud, home, the plant list and a plant show the kept figures with their age', async () => {
+  const page = await signedIn();
+  const etoday = await text(page, 'home-etoday');
+  await openPlants(page);
+  const firstCard = await page.getByTestId('plant-card-0').innerText();
+  await page.getByTestId('plant-card-0').click();
+  await page
+    .getByTestId('plant-power')
+    .getByText(/\d\.\d\d kW/)
+    .waitFor();
+  const power = await text(page, 'plant-power');
+
+  // The phone is on a network, but the cloud does not answer: the app's own page still loads.
+  await page.clock.fastForward(5 * MIN);
+  await page.route(`${stack.cloud.url}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByTestId('home').waitFor({ timeout: 30_000 });
+  await page
+    .getByTestId('home-freshness')
+    .getByText(/^Updated 5 min ago · offline$/)
+    .waitFor();
+  assert.equal(await text(page, 'home-etoday'), etoday);
+
+  await page.getByTestId('tab-Plant').click();
+  await page
+    .getByTestId('plant-list-notice')
+    .getByText(/^Updated 5 min ago · offline$/)
+    .waitFor();
+  assert.equal(await page.getByTestId('plant-card-0').innerText(), firstCard);
+  await page.getByTestId('plant-card-0').click();
+  await page
+    .getByTestId('plant-freshness')
+    .getByText(/^Updated 5 min ago · offline$/)
+    .waitFor();
+  assert.equal(await text(page, 'plant-power'), power);
+
+  // The cloud answers again: the screen on show refreshes when it is focused again.
+  await page.unroute(`${stack.cloud.url}/**`);
+  await page.getByTestId('overview-tab-devices').click();
+  await page.getByTestId('overview-tab-status').click();
+  await page.getByTestId('plant-freshness').waitFor({ state: 'detached' });
+});
