@@ -38,12 +38,21 @@ export function useReadOutcome() {
   return { failure: keys.length > 0 ? failures[keys[0]] : undefined, failures, track };
 }
 
-/** The time now, again every `everyMs`: ages on screen move on by themselves. */
-export function useNow(everyMs = 30_000): number {
+/**
+ * The time now, again every `everyMs` while `ticking`: ages on screen move on by themselves, and a
+ * screen with no age to show is not drawn again for nothing.
+ */
+export function useNow(ticking: boolean, everyMs = 30_000): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
+    if (!ticking) return undefined;
+    // At once too: the time kept from the last tick may be long past.
+    const first = setTimeout(() => setNow(Date.now()), 0);
     const timer = setInterval(() => setNow(Date.now()), everyMs);
-    return () => clearInterval(timer);
-  }, [everyMs]);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [ticking, everyMs]);
   return now;
 }

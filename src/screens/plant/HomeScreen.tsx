@@ -51,7 +51,7 @@ function Home({ generation, status, investment, arrived, online, version, action
   useEffect(refreshAll, [refreshAll]);
   useLiveRefresh(refreshAll);
   useVersionOffer(version);
-  const now = useNow();
+  const now = useNow(!online || failure !== undefined);
   const shownAt = arrived?.geneartion;
   const freshness = freshnessText({ at: shownAt, online, failure, now });
 

@@ -72,7 +72,7 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
     track('list', actions.updateStationByUser({ ...listQuery(name, field, up), pageSize: keptSize(shown) }));
   }, [actions, track, shown]);
   useLiveRefresh(refresh);
-  const now = useNow();
+  const now = useNow(!online || failure !== undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({
