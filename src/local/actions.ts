@@ -111,7 +111,8 @@ async function verifiedAndLogged(group: string, frames: string[]): Promise<Write
     return report;
   } catch (e) {
     if (e instanceof ReadBackMismatchError) note(group, e.checks, 'mismatch', e);
-    else {
+    // A module not reached before the first frame has taken nothing: there is no change to log.
+    else if (!(e instanceof moduleService.ModuleError && e.kind === 'unreachable')) {
       const unread = compareFields(sentWords(frames), new Map(), before);
       const outcome: WriteOutcome =
         e instanceof ReadBackFailedError

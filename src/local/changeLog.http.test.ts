@@ -120,12 +120,14 @@ describe('a connection lost once a frame went out', () => {
     expect(logged.detail).toMatch(/lost after the frame was sent/);
   });
 
-  it('a module not reached before the write took nothing: "could not be reached", no frame', async () => {
+  it('a module not reached before the write took nothing: "could not be reached", no frame, no entry', async () => {
     simOf().setFault('reset');
     const error = await localCreators.setLocal10Min(tenMinutes).payload.catch((e: Error) => e);
     expect((error as Error).message).toMatch(/^The Wi-Fi module could not be reached: .* \(getdev\.cgi: /);
     expect(simOf().frames).toEqual([]);
     expect(simOf().bank.getMany(40346, 3)).toEqual([2530, 0, 3000]);
+    await lastWriteRecorded();
+    expect(await loadChangeLog()).toEqual([]);
   });
 });
 
