@@ -46,7 +46,7 @@ async function round(page: Page, n: number): Promise<Draw> {
 }
 
 async function main(): Promise<void> {
-  const lab = await startLab();
+  const lab = await startLab(true);
   try {
     const pages = {
       dayApp: await lab.open('chart-app'),
@@ -54,6 +54,8 @@ async function main(): Promise<void> {
       barsApp: await lab.open('bars-app'),
       barsBare: await lab.open('bars-bare'),
     };
+    if (!(await pages.dayApp.evaluate(() => crossOriginIsolated)))
+      throw new Error('the page has no fine clock');
     await Promise.all([
       ready(pages.dayApp, 288),
       ready(pages.dayBare, 288),
@@ -69,7 +71,7 @@ async function main(): Promise<void> {
       }
     }
     const m = (key: keyof typeof pages, part: keyof Draw) => median(times[key].map((x) => x[part]));
-    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const ms = (n: number) => `${n.toFixed(2)} ms`;
     console.log(`rounds: ${rounds} first draws each (after ${WARMUP} warm-up), taken in turn`);
     console.log(
       `day chart (288 points) until its curve is in the page, median: app ${ms(m('dayApp', 'shown'))}, plain svg path ${ms(m('dayBare', 'shown'))}`,

@@ -28,7 +28,8 @@ async function tokenFor(cloud: CloudSim, [account, pwd]: [string, string]): Prom
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
-export async function startLab(): Promise<LabStack> {
+/** `isolated`: the pages get the browser's fine clock (5 µs rather than 100 µs), for draws of a millisecond. */
+export async function startLab(isolated = false): Promise<LabStack> {
   const dist = join(root, 'bench', 'out', 'lab-dist');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: join(root, 'bench', 'lab'),
@@ -36,7 +37,7 @@ export async function startLab(): Promise<LabStack> {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
   });
   // The page's server first: the simulator answers CORS for its origin only.
-  const web: StaticServer = await startStaticServer({ dir: dist });
+  const web: StaticServer = await startStaticServer({ dir: dist, isolated });
   const cloud = await startCloudSim({ port: 0, quiet: true, webOrigins: [web.origin] });
   cloud.state.fixedNow = Date.parse('2025-06-20T10:00:00Z');
   const browser = await chromium.launch({

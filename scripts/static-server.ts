@@ -37,6 +37,8 @@ export interface StaticOptions {
    * load, so the peers may start after this server (they need its origin for CORS).
    */
   settings?: PageSettings | (() => PageSettings);
+  /** Serves the page cross-origin isolated, which gives it the fine-grained clock a benchmark needs. */
+  isolated?: boolean;
 }
 
 export interface PageSettings {
@@ -44,7 +46,15 @@ export interface PageSettings {
   apHost?: string;
 }
 
-export async function startStaticServer({ dir, port = 0, settings }: StaticOptions): Promise<StaticServer> {
+export async function startStaticServer({
+  dir,
+  port = 0,
+  settings,
+  isolated = false,
+}: StaticOptions): Promise<StaticServer> {
+  const isolation: Record<string, string> = isolated
+    ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+    : {};
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
   if (!existsSync(indexPath))
@@ -66,11 +76,14 @@ export async function startStaticServer({ dir, port = 0, settings }: StaticOptio
       statSync(file).isFile() &&
       !file.endsWith('index.html')
     ) {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        ...isolation,
+      });
       createReadStream(file).pipe(res);
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
+    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store', ...isolation });
     res.end(index());
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));

@@ -14,6 +14,17 @@ export function chartNumber(value: number, digits?: number, shownBy: Formats = f
   );
 }
 
+// Each period is written out once: the date formats cost more than the rest of a chart's name.
+const periodTexts = new Map<string, string>();
+function periodText(period: string): string {
+  let text = periodTexts.get(period);
+  if (text === undefined) {
+    text = formatPeriod(period);
+    periodTexts.set(period, text);
+  }
+  return text;
+}
+
 const fill = (template: string, values: Record<string, string | number>) =>
   template.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
 
@@ -23,6 +34,8 @@ export interface LinePoint {
   time: string;
   /** What the service sent as the value, or undefined: the export writes only what came. */
   sent: number | undefined;
+  /** The minute of the day `time` names, when it is a clock time. */
+  minute: number | undefined;
 }
 
 /** One point per `dataset` entry; an absent value is drawn at 0. */
@@ -31,17 +44,26 @@ export function linePoints(series: ChartSeries | undefined): LinePoint[] {
   return dataset.map((point) => {
     const time = typeof point?.time === 'string' ? point.time : '';
     const sent = Array.isArray(point?.value) ? numberOf(point.value[0]) : undefined;
-    return { value: sent ?? 0, time, sent };
+    return { value: sent ?? 0, time, sent, minute: minuteOf(time) };
   });
 }
 
 const DAY_MINUTES = 24 * 60;
 
+const digit = (text: string, at: number) => {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+
+/** "H:mm", "HH:mm" or "HH:mm:ss" as a minute of the day; read by hand, as a day has 288 of them. */
 function minuteOf(time: string): number | undefined {
-  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(time);
-  if (!m) return undefined;
-  const minute = Number(m[1]) * 60 + Number(m[2]);
-  return minute < DAY_MINUTES ? minute : undefined;
+  const colon = time.indexOf(':');
+  if (colon < 1 || colon > 2 || (time.length !== colon + 3 && time.length !== colon + 6)) return undefined;
+  if (time.length === colon + 6 && time[colon + 3] !== ':') return undefined;
+  const hour = colon === 1 ? digit(time, 0) : digit(time, 0) * 10 + digit(time, 1);
+  const minute = digit(time, colon + 1) * 10 + digit(time, colon + 2);
+  const total = hour * 60 + minute;
+  return Number.isFinite(total) && minute < 60 && total < DAY_MINUTES ? total : undefined;
 }
 
 /**
@@ -49,9 +71,8 @@ function minuteOf(time: string): number | undefined {
  * clock time, so that a day still under way ends at its last point; otherwise evenly.
  */
 export function linePositions(points: readonly LinePoint[]): number[] {
-  const minutes = points.map((p) => minuteOf(p.time));
-  if (points.length > 0 && minutes.every((m) => m !== undefined)) {
-    return minutes.map((m) => (m as number) / DAY_MINUTES);
+  if (points.length > 0 && points.every((p) => p.minute !== undefined)) {
+    return points.map((p) => (p.minute as number) / DAY_MINUTES);
   }
   const last = Math.max(1, points.length - 1);
   return points.map((_, i) => i / last);
@@ -69,7 +90,7 @@ const MOST_TICKS = 8;
 /** The time labels: every 3 hours of the day; for times that are not clock times, at most 8 of the points. */
 export function timeTicks(points: readonly LinePoint[]): Tick[] {
   if (points.length === 0) return [];
-  if (points.every((p) => minuteOf(p.time) !== undefined)) {
+  if (points.every((p) => p.minute !== undefined)) {
     return Array.from({ length: 24 / TICK_HOURS }, (_, i) => ({
       label: `${String(i * TICK_HOURS).padStart(2, '0')}:00`,
       at: (i * TICK_HOURS) / 24,
@@ -150,7 +171,11 @@ export interface BarPoint {
   dateNo: string;
   unit: string;
   label: string;
-  marker: string;
+}
+
+/** The marker of a bar: its full date, a line break, its value and unit; made when it is touched. */
+export function barMarker(bar: BarPoint): string {
+  return `${periodText(bar.dateNo)}\n${bar.sent === undefined ? '--' : chartNumber(bar.sent)} ${bar.unit}`.trimEnd();
 }
 
 export function barPoints(bars: unknown): BarPoint[] {
@@ -165,7 +190,6 @@ export function barPoints(bars: unknown): BarPoint[] {
       dateNo,
       unit,
       label: dateNo.slice(-2),
-      marker: `${formatPeriod(dateNo)}\n${sent === undefined ? '--' : chartNumber(sent)} ${unit}`.trimEnd(),
     };
   });
 }
@@ -215,11 +239,11 @@ export function labelledBars(
 
 /** The screen reader's name of the day chart. */
 export function powerName(points: readonly LinePoint[], date: string, kw: string): string {
-  if (!hasData(points)) return fill(t('chart_power_empty_name'), { date: formatPeriod(date) });
+  if (!hasData(points)) return fill(t('chart_power_empty_name'), { date: periodText(date) });
   let peak = 0;
   for (let i = 1; i < points.length; i++) if (points[i].value > points[peak].value) peak = i;
   return fill(t('chart_power_name'), {
-    date: formatPeriod(date),
+    date: periodText(date),
     value: chartNumber(points[peak].value),
     unit: kw,
     time: points[peak].time,
@@ -235,7 +259,7 @@ const NAMES = {
 /** The screen reader's name of a bar chart. */
 export function barsName(points: readonly BarPoint[], kind: BarKind, period: string): string {
   const [named, empty] = NAMES[kind];
-  const shown = formatPeriod(period);
+  const shown = periodText(period);
   if (!hasData(points)) return fill(t(empty), { period: shown });
   let high = 0;
   for (let i = 1; i < points.length; i++) if (points[i].value > points[high].value) high = i;
@@ -245,6 +269,6 @@ export function barsName(points: readonly BarPoint[], kind: BarKind, period: str
     count: points.length,
     value: chartNumber(bar.value),
     unit: bar.unit,
-    date: formatPeriod(bar.dateNo),
+    date: periodText(bar.dateNo),
   });
 }

@@ -1,6 +1,7 @@
 import { formatPeriod, makeFormats } from '@/i18n/format';
 
 import {
+  barMarker,
   barPoints,
   barsName,
   barUnit,
@@ -204,6 +205,36 @@ describe('the day curve', () => {
   });
 
   it.each([
+    ['7:05', 425 / 1440],
+    ['12:30:15', 750 / 1440],
+    ['23:55', 1435 / 1440],
+  ])('%s stands at its minute of the day', (time, at) => {
+    const points = linePoints({
+      unit: 'kW',
+      dataset: [
+        { time: '00:00', value: [1] },
+        { time, value: [1] },
+      ],
+    });
+    expect(linePositions(points)[1]).toBeCloseTo(at);
+  });
+
+  it.each([['24:00'], ['12:60'], ['1230'], ['12:3'], ['ab:cd'], ['12:30-15'], ['']])(
+    'a time %p that is no clock time spreads the points evenly',
+    (time) => {
+      const points = linePoints({
+        unit: 'kW',
+        dataset: [
+          { time: '00:00', value: [1] },
+          { time, value: [1] },
+          { time: '23:00', value: [1] },
+        ],
+      });
+      expect(linePositions(points)).toEqual([0, 0.5, 1]);
+    },
+  );
+
+  it.each([
     ['a whole day', curveOf(Array.from({ length: 288 }, () => 1))],
     ['three points of an evening', curveOf([0.4, 1.2, 0.8], 19 * 60)],
   ])('time labels of %s are every 3 hours of the day', (_, curve) => {
@@ -307,9 +338,23 @@ describe('bar labels at 360 dp', () => {
       { dateNo: '2024-05', etotal: 310.5, unit: 'kWh' },
       { dateNo: '2023', etotal: undefined, unit: 'MWh' },
     ]);
-    expect(bars.map(({ value, sent, label, marker }) => ({ value, sent, label, marker }))).toEqual([
-      { value: 310.5, sent: 310.5, label: '05', marker: `${formatPeriod('2024-05')}\n310.5 kWh` },
-      { value: 0, sent: undefined, label: '23', marker: `${formatPeriod('2023')}\n-- MWh` },
+    expect(bars.map((bar) => ({ ...bar, marker: barMarker(bar) }))).toEqual([
+      {
+        value: 310.5,
+        sent: 310.5,
+        dateNo: '2024-05',
+        unit: 'kWh',
+        label: '05',
+        marker: `${formatPeriod('2024-05')}\n310.5 kWh`,
+      },
+      {
+        value: 0,
+        sent: undefined,
+        dateNo: '2023',
+        unit: 'MWh',
+        label: '23',
+        marker: `${formatPeriod('2023')}\n-- MWh`,
+      },
     ]);
   });
 

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
 import { spacing, style as look } from '@/theme';
 
 import {
+  barMarker,
   barPoints,
   barsName,
   barUnit,
@@ -18,6 +19,7 @@ import {
   type BarPoint,
 } from '../chartPoints';
 import { ChartEmpty } from './ChartEmpty';
+import { CHART_FONT } from './chartFont';
 import {
   AXIS_FONT,
   LABEL_ROW,
@@ -74,22 +76,18 @@ const Bars = memo(function Bars({ plot, steps, unit, colours }: BarsProps) {
   }
   const sections = steps.length - 1;
   return (
-    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW}>
+    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW} fontFamily={CHART_FONT}>
       <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={colours.label}>
         {unit}
       </SvgText>
-      {steps.map((value, i) => (
-        <SvgText
-          key={i}
-          x={Y_LABELS - 4}
-          y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}
-          fontSize={AXIS_FONT}
-          fill={colours.label}
-          textAnchor="end"
-        >
-          {chartNumber(value)}
-        </SvgText>
-      ))}
+      {/* The labels' look is given once, on their group, rather than on each of them. */}
+      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="end">
+        {steps.map((value, i) => (
+          <SvgText key={i} x={Y_LABELS - 4} y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}>
+            {chartNumber(value)}
+          </SvgText>
+        ))}
+      </G>
       <Path d={d} fill={colours.line} />
       <Line
         x1={Y_LABELS}
@@ -99,18 +97,13 @@ const Bars = memo(function Bars({ plot, steps, unit, colours }: BarsProps) {
         stroke={colours.axis}
         strokeWidth={1}
       />
-      {labelled.map((i) => (
-        <SvgText
-          key={i}
-          x={Y_LABELS + xs[i]}
-          y={PLOT_TOP + height + 12}
-          fontSize={AXIS_FONT}
-          fill={colours.label}
-          textAnchor="middle"
-        >
-          {points[i].label}
-        </SvgText>
-      ))}
+      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="middle">
+        {labelled.map((i) => (
+          <SvgText key={i} x={Y_LABELS + xs[i]} y={PLOT_TOP + height + 12}>
+            {points[i].label}
+          </SvgText>
+        ))}
+      </G>
     </Svg>
   );
 });
@@ -149,7 +142,7 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
             height={height}
             xs={plot.xs}
             ys={plot.ys}
-            text={(i) => plot.points[i].marker}
+            text={(i) => barMarker(plot.points[i])}
             testID={testID}
             colours={colours}
           />

@@ -1,7 +1,7 @@
 import { curveLinear, curveMonotoneX, line } from 'd3-shape';
-import { memo, useId, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { t } from '@/i18n';
 import type { ChartSeries } from '@/store/types';
@@ -9,7 +9,6 @@ import { spacing, style as look } from '@/theme';
 
 import {
   chartNumber,
-  hasData,
   highest,
   linePoints,
   linePositions,
@@ -20,6 +19,7 @@ import {
   type LinePoint,
 } from '../chartPoints';
 import { ChartEmpty } from './ChartEmpty';
+import { CHART_FONT } from './chartFont';
 import {
   AXIS_FONT,
   LABEL_ROW,
@@ -43,6 +43,8 @@ const Y_LABELS = 36;
 // Points closer than this (in dp) are joined straight: a curve between them looks the same and costs a
 // path three times as long.
 const SMOOTH_FROM = 3;
+// One even wash under the curve: a gradient would be four more elements to make on every first draw.
+const AREA_OPACITY = 0.22;
 
 interface Plot {
   points: LinePoint[];
@@ -61,18 +63,16 @@ interface CurveProps {
 }
 
 const Curve = memo(function Curve({ plot, steps, unit, colours }: CurveProps) {
-  const gradient = `power-fill-${useId().replace(/[^\w-]/g, '')}`;
   const { xs, ys, room, height } = plot;
   const paths = useMemo(() => {
-    const index = xs.map((_, i) => i);
     // A tenth of a dp is finer than any screen; full digits would make the path text several times longer.
     const curve =
       line<number>(
-        (i) => Y_LABELS + xs[i],
-        (i) => PLOT_TOP + ys[i],
+        (_, i) => Y_LABELS + xs[i],
+        (_, i) => PLOT_TOP + ys[i],
       )
         .curve(xs.length > 1 && room / (xs.length - 1) < SMOOTH_FROM ? curveLinear : curveMonotoneX)
-        .digits(1)(index) ?? '';
+        .digits(1)(xs) ?? '';
     // The area is the curve closed along the axis, so its text is made once.
     const bottom = PLOT_TOP + height;
     const closed =
@@ -83,29 +83,19 @@ const Curve = memo(function Curve({ plot, steps, unit, colours }: CurveProps) {
   const ticks = timeTicks(plot.points);
   const sections = steps.length - 1;
   return (
-    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW}>
-      <Defs>
-        <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={colours.line} stopOpacity={0.5} />
-          <Stop offset="1" stopColor={colours.line} stopOpacity={0.05} />
-        </LinearGradient>
-      </Defs>
+    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW} fontFamily={CHART_FONT}>
       <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={colours.label}>
         {unit}
       </SvgText>
-      {steps.map((value, i) => (
-        <SvgText
-          key={i}
-          x={Y_LABELS - 4}
-          y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}
-          fontSize={AXIS_FONT}
-          fill={colours.label}
-          textAnchor="end"
-        >
-          {chartNumber(value)}
-        </SvgText>
-      ))}
-      <Path d={paths.area} fill={`url(#${gradient})`} />
+      {/* The labels' look is given once, on their group, rather than on each of them. */}
+      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="end">
+        {steps.map((value, i) => (
+          <SvgText key={i} x={Y_LABELS - 4} y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}>
+            {chartNumber(value)}
+          </SvgText>
+        ))}
+      </G>
+      <Path d={paths.area} fill={colours.line} fillOpacity={AREA_OPACITY} />
       <Path d={paths.line} stroke={colours.line} strokeWidth={2} fill="none" />
       <Line
         x1={Y_LABELS}
@@ -115,18 +105,13 @@ const Curve = memo(function Curve({ plot, steps, unit, colours }: CurveProps) {
         stroke={colours.axis}
         strokeWidth={1}
       />
-      {ticks.map((tick) => (
-        <SvgText
-          key={tick.label}
-          x={Y_LABELS + tick.at * room}
-          y={PLOT_TOP + height + 12}
-          fontSize={AXIS_FONT}
-          fill={colours.label}
-          textAnchor="middle"
-        >
-          {tick.label}
-        </SvgText>
-      ))}
+      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="middle">
+        {ticks.map((tick) => (
+          <SvgText key={tick.label} x={Y_LABELS + tick.at * room} y={PLOT_TOP + height + 12}>
+            {tick.label}
+          </SvgText>
+        ))}
+      </G>
     </Svg>
   );
 });
@@ -137,10 +122,15 @@ export function PowerChart({ series, date, width, height }: Props) {
   const room = width - Y_LABELS - spacing.lg;
   const drawn = useMemo(() => {
     const points = linePoints(series);
-    const scale = valueScale(highest(points));
-    const xs = linePositions(points).map((at) => at * room);
-    const ys = points.map((p) => height - (p.value / scale.top) * height);
-    return { plot: { points, xs, ys, room, height }, scale, shown: hasData(points) };
+    const high = highest(points);
+    const scale = valueScale(high);
+    const xs = linePositions(points);
+    const ys = new Array<number>(points.length);
+    for (let i = 0; i < points.length; i++) {
+      xs[i] *= room;
+      ys[i] = height - (points[i].value / scale.top) * height;
+    }
+    return { plot: { points, xs, ys, room, height }, scale, shown: high > 0 };
   }, [series, room, height]);
   const { plot, scale, shown } = drawn;
   const name = powerName(plot.points, date, kw);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Circle, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Text as SvgText } from 'react-native-svg';
 
 import { formatPeriod } from '@/i18n/format';
 
@@ -112,10 +112,8 @@ describe('the bars', () => {
       `Energy in ${formatPeriod('2025-05')}, days: 31, highest 41.2 kWh on ${formatPeriod('2025-05-12')}`,
     );
     // The date labels stand centred under their bars; the scale's stand right-aligned beside it.
-    const dates = screen
-      .UNSAFE_getAllByType(SvgText)
-      .filter((t) => t.props.textAnchor === 'middle')
-      .map((t) => String(t.props.children));
+    const centred = screen.UNSAFE_getAllByType(G).find((g) => g.props.textAnchor === 'middle');
+    const dates = centred?.findAllByType(SvgText).map((t) => String(t.props.children));
     expect(dates).toEqual(['01', '05', '10', '15', '20', '25', '31']);
     const room = WIDTH - 40 - 16;
     touch('days-chart-touch', (room / 31) * 11.5);
