@@ -5,7 +5,7 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import { navigate, reset } from '@/app/navigation';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { PreferencesState, RootState, UserState } from '@/store/types';
 import { themedStyles, useColors } from '@/theme';
@@ -77,7 +77,9 @@ export function Me({ user, preferences, actions }: State & ActionsProps) {
           <View style={styles.line}>
             <Text style={styles.my}>{t('my')}</Text>
             <LevelBadge letter={level} />
-            <Text style={styles.my} testID="account-id">{`${t('id')}: ${text(level)}`}</Text>
+            <Text style={styles.my} testID="account-id">
+              {labelWith(t('id'), text(level))}
+            </Text>
             <GreyChip testID="account-user-no">{text(user.userNo)}</GreyChip>
           </View>
         </View>
