@@ -90,11 +90,13 @@ async function openPlant(page: Page, name: string, card: string): Promise<void> 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).innerText()).trim();
 
 test('back after a minute away, home asks for its three totals again; a glance away asks nothing', async () => {
+  stack.cloud.clearRequests();
   const page = await signedIn();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const updated = await text(page, 'home-updated');
   const before = totalsAsked();
+  assert.deepEqual(before, [1, 1, 1], 'home opened in view asks once for each total');
 
   await away(page, 30_000);
   await page.waitForTimeout(800);

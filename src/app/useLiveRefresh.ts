@@ -5,9 +5,9 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '@/store/types';
 
 /**
- * Runs `refresh` when the screen is focused again (a tab switch, back from a screen above) and when
- * the app returns (see live.ts) while the screen is on show. The first focus is the screen's own
- * first load, so it is left to the screen. Outside a navigator only the returns count.
+ * Runs `refresh` when the screen is focused (a tab switch, back from a screen above) and when the
+ * app returns (see live.ts) while the screen is on show. The screen's first load is its own.
+ * Outside a navigator only the returns count.
  */
 export function useLiveRefresh(refresh: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -19,14 +19,17 @@ export function useLiveRefresh(refresh: () => void): void {
 
   useEffect(() => {
     if (!navigation) return undefined;
-    // Only a focus that follows a blur: the first one may come after the screen's own first load.
-    let left = false;
+    // A screen made in view has just loaded: the focus that comes with it is no return. One made
+    // out of sight (a tab behind the first) refreshes when it is first focused.
+    let justLoaded = navigation.isFocused();
     const offBlur = navigation.addListener('blur', () => {
-      left = true;
+      justLoaded = false;
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
+      if (justLoaded) {
+        justLoaded = false;
+        return;
+      }
       latest.current();
     });
     return () => {
