@@ -163,6 +163,51 @@ test('backup, a value changed on the inverter, restore: a one-field diff and one
   await page.context().close();
 });
 
+test('at the backup limit the oldest is offered for deletion, and deleted only when the user says so', async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  await installerTools(page);
+  await joinModule(page);
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-name').fill('Site 1');
+  await page.getByTestId('backup-save').click();
+  await page.getByTestId('backup-Site 1').waitFor();
+  // 49 older backups beside it: the phone holds its limit of 50.
+  await page.evaluate(() => {
+    const [one] = JSON.parse(window.localStorage.getItem('backups') ?? '[]') as { createdAt: string }[];
+    const older = Array.from({ length: 49 }, (_, i) => ({
+      ...one,
+      name: `Old ${i + 1}`,
+      createdAt: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
+    }));
+    window.localStorage.setItem('backups', JSON.stringify([...older.slice(1), one, older[0]]));
+  });
+  const names = () =>
+    page.evaluate(() =>
+      (JSON.parse(window.localStorage.getItem('backups') ?? '[]') as { name: string }[]).map((b) => b.name),
+    );
+
+  await page.getByTestId('backup-name').fill('Site 2');
+  await page.getByTestId('backup-save').click();
+  await page.getByTestId('dialog-title').filter({ hasText: 'Backups full' }).waitFor();
+  assert.equal(
+    await page.getByTestId('dialog-message').innerText(),
+    'The phone keeps 50 backups. Delete the oldest, "Old 1", to save this one?',
+  );
+  await page.getByTestId('dialog').getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('backup-notice').filter({ hasText: 'The phone keeps 50 backups.' }).waitFor();
+  assert.equal((await names()).length, 50);
+  assert.ok(!(await names()).includes('Site 2'));
+
+  await page.getByTestId('backup-save').click();
+  await page.getByTestId('dialog').getByText('Delete the oldest', { exact: true }).click();
+  await page.getByTestId('backup-Site 2').waitFor();
+  const kept = await names();
+  assert.equal(kept.length, 50);
+  assert.ok(kept.includes('Site 2') && !kept.includes('Old 1'));
+  await page.context().close();
+});
+
 test('a restore onto another inverter says whose backup it is and asks first', async () => {
   stack.module.reset();
   const page = await stack.newPhonePage();
