@@ -362,3 +362,55 @@ test("the phone's language changed while the app was away is the app's on return
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'pl');
   assert.deepEqual(stack.consoleErrors(page), []);
 });
+
+test("a restart on the installer's side: the settings menu, a form and the backup screen read the module again", async () => {
+  stack.module.reset();
+  const page = await stack.newPhonePage();
+  const openMenu = async () => {
+    await page.evaluate(() => window.localStorage.setItem('isLoggin', 'true'));
+    await page.getByTestId('login-local').click({ timeout: 30_000 });
+    await page.getByTestId('tools-settings').click();
+    // The phone stays on the module's network across a restart of the app: the menu opens at once.
+    const menu = page.getByTestId('local-settings-menu');
+    const ap = page.getByTestId('ap-EAP-7Q9XK');
+    await Promise.race([menu.waitFor(), ap.waitFor()]);
+    if (await ap.isVisible()) await ap.click();
+    await menu.waitFor();
+    await menu.getByTestId('strip-read-at').waitFor({ timeout: 20_000 });
+  };
+  const reopen = async () => {
+    await page.reload();
+    await page.getByTestId('login-local').waitFor({ timeout: 30_000 });
+    await openMenu();
+  };
+  await openMenu();
+  await reopen();
+
+  // A form mid-edit: the value typed and not sent is gone; the form shows what the inverter holds.
+  await page.getByTestId('menu-LocalGridProtectScreen').click();
+  const form = page.getByTestId('screen-LocalGridProtectScreen');
+  await until(
+    'the form filled',
+    async () => (await form.getByTestId('protectOver-0').inputValue()) === '253.0',
+  );
+  await form.getByTestId('protectOver-0').fill('260.0');
+  await reopen();
+  await page.getByTestId('menu-LocalGridProtectScreen').click();
+  await until(
+    'the form filled',
+    async () => (await form.getByTestId('protectOver-0').inputValue()) === '253.0',
+  );
+  assert.equal(stack.module.frames.filter((f) => /^01 (06|10)/i.test(f)).length, 0);
+
+  // A backup made before the restart is there after it.
+  await reopen();
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-screen').waitFor();
+  await page.getByTestId('backup-name').fill('Before restart');
+  await page.getByTestId('backup-save').click();
+  await page.getByTestId('backup-Before restart').waitFor();
+  await reopen();
+  await page.getByTestId('records-Backup').click();
+  await page.getByTestId('backup-Before restart').waitFor();
+  assert.deepEqual(stack.consoleErrors(page), []);
+});
