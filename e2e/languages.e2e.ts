@@ -156,3 +156,17 @@ test('home and a plant overview in every language, with the locale’s figures a
     }
   }
 });
+
+test('in Chinese, the account card and the superior heading join their words with no blank', async () => {
+  const page = await phone('zh-CN');
+  try {
+    await page.getByTestId('login-demo').click();
+    await page.getByTestId('main-header-label').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-Me').click();
+    assert.equal(await page.getByTestId('account-id').textContent(), '用户ID：I');
+    await page.getByTestId('account-user-management').click();
+    await page.getByTestId('user-management').getByText('我的批发商', { exact: true }).waitFor();
+  } finally {
+    await page.context().close();
+  }
+});
