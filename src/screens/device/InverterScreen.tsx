@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { EventQuery } from '@/api/device';
 import { bindScreen } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
 import type { ScreenProps } from '@/app/screenTypes';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { Screen } from '@/components/Screen';
+import { useReadOutcome } from '@/components/useReadOutcome';
 import { locale, t } from '@/i18n';
 import { deviceEntry } from '@/store/reducers/device';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
@@ -60,8 +62,19 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
     });
   }, [navigation, title, device, sn, alias, styles, palette]);
 
+  const { failure, track } = useReadOutcome();
+  // Every read of the events says how it ended: a failure is said, never shown as "No Data".
+  const reloadEvents = useCallback(
+    (plant: string | number, query: EventQuery) => track('events', actions.updateEventByDevice(plant, query)),
+    [actions, track],
+  );
+  const loadPage = useCallback(
+    (plant: string | number, query: EventQuery) => track('events', actions.getEventByDevice(plant, query)),
+    [actions, track],
+  );
+
   useEffect(() => {
-    if (sid !== undefined) actions.updateEventByDevice(sid, { sn, language: locale });
+    if (sid !== undefined) reloadEvents(sid, { sn, language: locale });
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -78,8 +91,9 @@ function Inverter({ actions, navigation, route, events, alias }: Props) {
         sid={sid ?? ''}
         sn={sn}
         entry={(state) => deviceEntry(state.device, sn)}
-        getEvent={actions.getEventByDevice}
-        updateEvent={actions.updateEventByDevice}
+        getEvent={loadPage}
+        updateEvent={reloadEvents}
+        failure={failure}
       />
     );
   };

@@ -211,4 +211,18 @@ describe('inverter screen', () => {
     expect(apiCalls('/events')[0].query).toMatchObject({ sid: '101', sn: 'TMB5K2303M4PT02', language: 'en' });
     expect(await screen.findAllByText(/^E\d+ - /)).not.toHaveLength(0);
   });
+
+  it('a failed read of the inverter\'s events says why, not "No Data"', async () => {
+    sim().state.answerOnce('GET', '/api/v2/events', { raw: 'not json' });
+    renderStack(screens, 'Inverter', {
+      sn: 'TMB5K2303M4PT02',
+      sid: 101,
+      device: { sn: 'TMB5K2303M4PT02', alias: '' },
+    });
+    fireEvent.press(await screen.findByTestId('inverter-tab-events'));
+    expect(
+      await screen.findByText('Could not load. The service sent an answer the app cannot read.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+  });
 });
