@@ -264,6 +264,8 @@ export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
       const role = roleOf(el);
       const name = nameOf(el);
       if (CONTROL_ROLES.has(role) && name !== '') continue;
+      // A page inside a screen is a tab stop of its own, named by its title.
+      if (el.tagName === 'IFRAME' && (el.getAttribute('title') ?? '').trim() !== '') continue;
       found.push({
         why: [pointer && 'pointer', tabStop && 'tab stop'].filter(Boolean).join(' + '),
         role: role || '-',

@@ -10,6 +10,8 @@ export interface MapPageConfig {
   peer: string;
   /** Shown when no tile provider is set. */
   noProvider: string;
+  /** The app's look, so the page around the tiles matches the screen. */
+  scheme?: 'light' | 'dark';
 }
 
 /** The page (with its map library inlined) is a chunk of its own on the web, fetched on first use. */

@@ -12,6 +12,7 @@ export function WebPage({
   onLoadError,
   scrollEnabled = true,
   style,
+  title,
   testID,
 }: WebPageProps) {
   return (
@@ -27,6 +28,7 @@ export function WebPage({
       onError={onLoadError}
       onHttpError={onLoadError}
       style={style}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

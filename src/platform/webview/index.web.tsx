@@ -31,6 +31,7 @@ export function WebPage({
   onLoadError,
   scrollEnabled = true,
   style,
+  title,
   testID,
 }: WebPageProps) {
   const [foreign, setForeign] = useState(false);
@@ -42,7 +43,7 @@ export function WebPage({
     loadError.current = onLoadError;
   }, [onLoadEnd, onLoadError]);
   const allowed = originOf(uri) === origin && PLAIN_ORIGIN.test(origin);
-  const title = testID ?? 'page';
+  const name = title ?? testID ?? 'page';
 
   const place = () => {
     const doc = frame.current?.contentDocument;
@@ -58,7 +59,7 @@ export function WebPage({
     const page = doc.createElement('iframe');
     page.setAttribute('sandbox', 'allow-scripts allow-same-origin');
     page.setAttribute('referrerpolicy', 'no-referrer');
-    page.title = title;
+    page.title = name;
     if (!scrollEnabled) page.setAttribute('scrolling', 'no');
     page.addEventListener('load', () => {
       // A page we can read is not the service's: about:blank, or our own origin, came in.
@@ -93,7 +94,7 @@ export function WebPage({
         <iframe
           ref={frame}
           srcDoc={holder(origin)}
-          title={title}
+          title={name}
           onLoad={place}
           style={{ border: 0, width: '100%', height: '100%' }}
         />

@@ -7,7 +7,7 @@ import type { LocalPageHandle, LocalPageProps } from './types';
 export const localPagePeer = (): string => 'native';
 
 export const LocalPage = forwardRef<LocalPageHandle, LocalPageProps>(function LocalPage(
-  { html, onMessage, onLoadEnd, style, testID },
+  { html, onMessage, onLoadEnd, title, style, testID },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -26,6 +26,7 @@ export const LocalPage = forwardRef<LocalPageHandle, LocalPageProps>(function Lo
       onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
       onLoadEnd={onLoadEnd}
       style={style}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

@@ -9,7 +9,7 @@ export const localPagePeer = (): string => window.location.origin;
 // A sandboxed srcDoc frame has an opaque origin ("null"): it cannot reach the app's storage, and the
 // app takes messages only from that very frame.
 export const LocalPage = forwardRef<LocalPageHandle, LocalPageProps>(function LocalPage(
-  { html, onMessage, onLoadEnd, style, testID },
+  { html, onMessage, onLoadEnd, title, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -37,7 +37,7 @@ export const LocalPage = forwardRef<LocalPageHandle, LocalPageProps>(function Lo
       <iframe
         ref={frame}
         srcDoc={html}
-        title={testID ?? 'page'}
+        title={title ?? testID ?? 'page'}
         onLoad={onLoadEnd}
         sandbox="allow-scripts"
         allow="geolocation"

@@ -11,6 +11,8 @@ export interface WebPageProps {
   onLoadError?: () => void;
   /** Scrolling inside the page; on unless turned off. */
   scrollEnabled?: boolean;
+  /** What the page is, for screen readers. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -27,6 +29,8 @@ export interface LocalPageProps {
   /** Each text the page sends; only the page itself can reach it. */
   onMessage: (text: string) => void;
   onLoadEnd?: () => void;
+  /** What the page is, for screen readers. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

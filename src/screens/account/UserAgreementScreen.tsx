@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
-import { locale } from '@/i18n';
+import { locale, t } from '@/i18n';
 import { originOf, WebPage } from '@/platform/webview';
 import { settings } from '@/settings';
 import { coverParent } from '@/theme';
@@ -22,6 +22,7 @@ export function UserAgreementScreen() {
         uri={uri}
         origin={originOf(settings.domain)}
         onLoadEnd={() => setLoading(false)}
+        title={t('user_agreement')}
         testID="user-agreement-page"
       />
       {loading ? (

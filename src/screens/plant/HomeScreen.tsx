@@ -144,6 +144,7 @@ function Home({ generation, status, investment, arrived, online, version, action
         origin={serviceOrigin()}
         height={PAGE_HEIGHT}
         scrollEnabled={false}
+        title={t('chart')}
         testID="home-charts"
       />
       <SectionTitle text={t('map_overview')} />
@@ -152,6 +153,7 @@ function Home({ generation, status, investment, arrived, online, version, action
         origin={serviceOrigin()}
         height={PAGE_HEIGHT}
         scrollEnabled
+        title={t('map_overview')}
         testID="home-map"
       />
     </Screen>

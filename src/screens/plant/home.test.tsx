@@ -46,6 +46,7 @@ describe('service page', () => {
         origin="https://s.example"
         height={100}
         scrollEnabled
+        title="Charts"
         testID="p"
       />,
     );
@@ -62,6 +63,7 @@ describe('service page', () => {
         origin="https://s.example"
         height={100}
         scrollEnabled
+        title="Charts"
         testID="p"
       />,
     );

@@ -17,7 +17,7 @@ import { share } from '@/platform/share';
 import { LocalPage } from '@/platform/webview/localPage';
 import { reasonText } from '@/screens/settings/feedback';
 import type { RootState, UserState } from '@/store/types';
-import { spacing, themedStyles } from '@/theme';
+import { spacing, themedStyles, useScheme } from '@/theme';
 
 import { reportHtml } from './report';
 
@@ -27,7 +27,7 @@ interface State {
 
 type Props = ScreenProps<'Report', State>;
 
-async function makeReport(user: UserState): Promise<string> {
+async function makeReport(user: UserState, dark: boolean): Promise<string> {
   const standard = await localCreators.readStandard().payload;
   const config = await localCreators.readComplexConfig().payload;
   const dev = await getGateway().catch(() => ({}) as Record<string, unknown>);
@@ -37,7 +37,16 @@ async function makeReport(user: UserState): Promise<string> {
   };
   const visit = visitEntries(await currentChangeLog(), module.serial);
   const account = user?.email ?? user?.account ?? '';
-  return reportHtml({ date: new Date(), account: String(account), module, standard, config, visit, locale });
+  return reportHtml({
+    date: new Date(),
+    account: String(account),
+    module,
+    standard,
+    config,
+    visit,
+    locale,
+    dark,
+  });
 }
 
 function Report({ user }: Props) {
@@ -46,10 +55,11 @@ function Report({ user }: Props) {
   const [failure, setFailure] = useState('');
   const [printing, setPrinting] = useState(false);
   const shown = useRef(true);
+  const dark = useScheme() === 'dark';
 
   useEffect(() => {
     shown.current = true;
-    makeReport(user).then(
+    makeReport(user, dark).then(
       (page) => shown.current && setHtml(page),
       (e: unknown) => shown.current && setFailure(labelWith(t('report_failed'), reasonText(e))),
     );
@@ -83,7 +93,13 @@ function Report({ user }: Props) {
               {t('report_open')}
             </PrimaryButton>
           </View>
-          <LocalPage html={html} onMessage={() => undefined} style={styles.page} testID="report-page" />
+          <LocalPage
+            html={html}
+            onMessage={() => undefined}
+            style={styles.page}
+            title={t('report_title')}
+            testID="report-page"
+          />
         </>
       ) : failure ? null : (
         <View style={styles.wait}>

@@ -21,6 +21,8 @@ export interface ReportInput {
   /** This visit's change-log entries of this module, oldest first. */
   visit: readonly ChangeEntry[];
   locale: string;
+  /** The preview in the app's dark look; paper always prints light. */
+  dark?: boolean;
 }
 
 const ESCAPES: Record<string, string> = {
@@ -124,7 +126,7 @@ export function reportHtml(r: ReportInput): string {
   );
 
   return `<!DOCTYPE html>
-<html lang="${e(r.locale)}"><head><meta charset="utf-8">
+<html lang="${e(r.locale)}"${r.dark ? ' class="dark"' : ''}><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${e(t('report_title'))}</title>
 <style>
@@ -141,6 +143,13 @@ body{margin:12px}
 #changes td{display:flex;border:none;border-bottom:1px solid #eee}
 #changes td::before{content:attr(data-label);flex:0 0 40%;font-weight:bold;padding-right:6px}
 .values th:first-child{width:auto}
+}
+@media screen{
+html.dark body{background:#121418;color:#e4e6ea}
+html.dark h1,html.dark h2{color:#8ab4f8}
+html.dark th{background:#24272c}
+html.dark th,html.dark td,html.dark #changes tr{border-color:#3a3d42}
+html.dark #changes td{border-bottom-color:#2d3035}
 }
 </style></head><body>
 <h1>${e(t('report_title'))}</h1>

@@ -31,6 +31,7 @@ export function ChartsPage({ sn }: { sn: string }) {
         origin={originOf(settings.domain)}
         onLoadEnd={() => setState('shown')}
         onLoadError={() => setState('failed')}
+        title={t('chart')}
         testID="device-charts-page"
       />
       {state !== 'shown' ? (

@@ -11,11 +11,13 @@ interface Props {
   origin: string;
   height: number;
   scrollEnabled: boolean;
+  /** What the page is, for screen readers. */
+  title: string;
   testID: string;
 }
 
 /** One of the service's own pages, with a loading mark until it is in and "load error" when it fails. */
-export function ServicePage({ uri, origin, height, scrollEnabled, testID }: Props) {
+export function ServicePage({ uri, origin, height, scrollEnabled, title, testID }: Props) {
   const styles = useStyles();
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
@@ -31,6 +33,7 @@ export function ServicePage({ uri, origin, height, scrollEnabled, testID }: Prop
           scrollEnabled={scrollEnabled}
           onLoadEnd={() => setPhase((now) => (now === 'loading' ? 'loaded' : now))}
           onLoadError={() => setPhase('failed')}
+          title={title}
           testID={`${testID}-page`}
         />
       )}

@@ -19,7 +19,7 @@ import { locale, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import { LocalPage, localPagePeer, type LocalPageHandle } from '@/platform/webview';
 import { settings } from '@/settings';
-import { themedStyles } from '@/theme';
+import { themedStyles, useScheme } from '@/theme';
 
 import { useMapSearch, type SearchResult } from './useMapSearch';
 
@@ -27,6 +27,7 @@ type Props = Pick<ScreenProps<'AmapScreen'>, 'navigation' | 'route'>;
 
 /** The page's text once its chunk is in, or the failure if it did not arrive. */
 function useMapPage(): string | { failed: true } | undefined {
+  const scheme = useScheme();
   const [html, setHtml] = useState<string | { failed: true }>();
   useEffect(() => {
     let live = true;
@@ -35,6 +36,7 @@ function useMapPage(): string | { failed: true } | undefined {
       language: locale,
       peer: localPagePeer(),
       noProvider: t('map_no_provider'),
+      scheme,
     }).then(
       (page) => live && setHtml(page),
       () => live && setHtml({ failed: true }),
@@ -42,7 +44,7 @@ function useMapPage(): string | { failed: true } | undefined {
     return () => {
       live = false;
     };
-  }, []);
+  }, [scheme]);
   return html;
 }
 
@@ -113,7 +115,14 @@ export function AmapScreen({ navigation, route }: Props) {
       <View style={styles.content}>
         <View style={styles.map}>
           {typeof html === 'string' ? (
-            <LocalPage ref={page} html={html} onMessage={receive} onLoadEnd={loaded} testID="amap-page" />
+            <LocalPage
+              ref={page}
+              html={html}
+              onMessage={receive}
+              onLoadEnd={loaded}
+              title={t('plant_location')}
+              testID="amap-page"
+            />
           ) : html ? (
             <Text style={styles.pageFailed} testID="amap-page-failed">
               {t('load_error')}
