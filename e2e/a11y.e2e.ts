@@ -212,7 +212,8 @@ async function ownerScreens(scheme: Scheme): Promise<void> {
   await page.getByTestId('device-tab').waitFor();
   await page.locator('[data-testid^="device-"][role="button"]').first().waitFor();
   await check(page, 'Plant devices');
-  await page.locator('[data-testid^="device-"][role="button"]').first().click();
+  // An inverter's card (the modules' cards open their own screen).
+  await page.locator('[data-testid^="device-TMB"][role="button"]').first().click();
   await page.getByTestId('inverter-screen').waitFor();
   await check(page, 'Inverter');
   await back(page);
@@ -239,6 +240,62 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`the signed-in screens in the ${scheme} look: home, plants, a plant, devices, events, account, profile, password`, () =>
     ownerScreens(scheme));
 }
+
+const backgroundOf = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+// The page (account tab) and card (home) colours of the two looks, as the browser reports them.
+const LOOK = {
+  light: { page: 'rgb(244, 245, 247)', card: 'rgb(255, 255, 255)' },
+  dark: { page: 'rgb(18, 20, 24)', card: 'rgb(30, 33, 37)' },
+};
+
+const waitForBackground = (page: Page, testID: string, colour: string) =>
+  page.waitForFunction(
+    ([id, want]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return el !== null && getComputedStyle(el).backgroundColor === want;
+    },
+    [testID, colour] as const,
+  );
+
+test("the account tab's appearance choice wins over the phone's and survives a restart", async () => {
+  const page = await phonePage('light');
+  await page.getByTestId('login-demo').click({ timeout: 30_000 });
+  await page.getByTestId('home-etotal').waitFor({ timeout: 15_000 });
+  assert.equal(await backgroundOf(page, 'home'), LIGHT_PAGE);
+  await page.getByRole('tab', { name: /account/i }).click();
+  await page.getByTestId('appearance-dark').click();
+  await page.waitForFunction(
+    (dark) =>
+      getComputedStyle(document.querySelector('[data-testid="account-tab"]')!).backgroundColor === dark,
+    DARK_PAGE,
+  );
+  assert.equal(await page.getByTestId('appearance-dark').getAttribute('aria-checked'), 'true');
+
+  await page.reload();
+  await page.getByTestId('home-etotal').waitFor({ timeout: 30_000 });
+  await waitForBackground(page, 'home', LOOK.dark.card);
+  await page.getByRole('tab', { name: /account/i }).click();
+  assert.equal(await page.getByTestId('appearance-dark').getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByTestId('appearance-system').getAttribute('aria-checked'), 'false');
+
+  // Back to the phone's own: this browser is set to light.
+  await page.getByTestId('appearance-system').click();
+  await page.waitForFunction(
+    (light) =>
+      getComputedStyle(document.querySelector('[data-testid="account-tab"]')!).backgroundColor === light,
+    LIGHT_PAGE,
+  );
+  await page.reload();
+  await page.getByTestId('home-etotal').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await backgroundOf(page, 'home'), LOOK.light.card);
+  await page.context().close();
+});
 
 test('no screen, in either look, has a serious or critical finding, a control under 48 x 48 or an unnamed tap', () => {
   const rows = seen.map(

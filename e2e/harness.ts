@@ -260,7 +260,8 @@ export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
       // An element that takes no pointer never shows its cursor.
       if (!tabStop && getComputedStyle(el).pointerEvents === 'none') continue;
       // The web's own scrolling areas are tab stops in Chromium; they are no control.
-      if (!pointer && el.scrollHeight > el.clientHeight + 1 && !el.getAttribute('role')) continue;
+      const scrolls = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      if (!pointer && scrolls && !el.getAttribute('role')) continue;
       const role = roleOf(el);
       const name = nameOf(el);
       if (CONTROL_ROLES.has(role) && name !== '') continue;

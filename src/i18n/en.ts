@@ -643,8 +643,8 @@ export const en = {
 
   a11y_edit_profile: 'Edit profile',
   a11y_add_device: 'Add device',
-  a11y_sort_ascending: 'Sort order: ascending',
-  a11y_sort_descending: 'Sort order: descending',
+  a11y_sort_ascending: 'ascending',
+  a11y_sort_descending: 'descending',
   a11y_close: 'Close',
 
   // Words

@@ -643,8 +643,8 @@ export const pl: Catalogue = {
 
   a11y_edit_profile: 'Edytuj profil',
   a11y_add_device: 'Dodaj urządzenie',
-  a11y_sort_ascending: 'Kolejność: rosnąco',
-  a11y_sort_descending: 'Kolejność: malejąco',
+  a11y_sort_ascending: 'rosnąco',
+  a11y_sort_descending: 'malejąco',
   a11y_close: 'Zamknij',
 
   // Words

@@ -646,8 +646,8 @@ export const pt: Catalogue = {
 
   a11y_edit_profile: 'Editar perfil',
   a11y_add_device: 'Adicionar dispositivo',
-  a11y_sort_ascending: 'Ordem: crescente',
-  a11y_sort_descending: 'Ordem: decrescente',
+  a11y_sort_ascending: 'crescente',
+  a11y_sort_descending: 'decrescente',
   a11y_close: 'Fechar',
 
   // Words

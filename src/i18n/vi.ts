@@ -639,8 +639,8 @@ export const vi: Catalogue = {
 
   a11y_edit_profile: 'Sửa hồ sơ',
   a11y_add_device: 'Thêm thiết bị',
-  a11y_sort_ascending: 'Thứ tự: tăng dần',
-  a11y_sort_descending: 'Thứ tự: giảm dần',
+  a11y_sort_ascending: 'tăng dần',
+  a11y_sort_descending: 'giảm dần',
   a11y_close: 'Đóng',
 
   // Words

@@ -635,8 +635,8 @@ export const zh: Catalogue = {
 
   a11y_edit_profile: '编辑个人资料',
   a11y_add_device: '添加设备',
-  a11y_sort_ascending: '排序：升序',
-  a11y_sort_descending: '排序：降序',
+  a11y_sort_ascending: '升序',
+  a11y_sort_descending: '降序',
   a11y_close: '关闭',
 
   // Words

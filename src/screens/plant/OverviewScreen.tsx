@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { OverviewTabParamList, RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n';
@@ -15,8 +15,18 @@ const Tabs = createMaterialTopTabNavigator<OverviewTabParamList>();
 type Props = NativeStackScreenProps<RootStackParamList, 'Overview'>;
 
 /** A plant's three tabs: its overview, its devices and its events. */
+// The tab bar draws each label twice (its two colours cross-fade); the tab is named by its title, so
+// neither copy is read out on its own.
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text style={[styles.label, { color }]} aria-hidden>
+      {children}
+    </Text>
+  );
+}
+
 export function OverviewScreen({ route }: Props) {
-  const { style: look } = useColors();
+  const { palette } = useColors();
   const station = route.params.station;
   return (
     <>
@@ -26,10 +36,11 @@ export function OverviewScreen({ route }: Props) {
         screenOptions={{
           lazy: true,
           swipeEnabled: false,
-          tabBarActiveTintColor: look.color.primary,
-          tabBarInactiveTintColor: look.color.gray35,
-          tabBarLabelStyle: styles.label,
-          tabBarIndicatorStyle: { backgroundColor: look.color.primary },
+          tabBarActiveTintColor: palette.tintColor,
+          tabBarInactiveTintColor: palette.lightText,
+          tabBarLabel: TabLabel,
+          tabBarIndicatorStyle: { backgroundColor: palette.tintColor },
+          tabBarStyle: { backgroundColor: palette.card },
         }}
       >
         <Tabs.Screen
@@ -56,5 +67,5 @@ export function OverviewScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold' },
+  label: { fontWeight: 'bold', fontSize: 14, textTransform: 'uppercase', textAlign: 'center' },
 });

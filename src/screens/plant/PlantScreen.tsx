@@ -192,7 +192,8 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
           onPress={flip}
           style={styles.filterButton}
           accessibilityRole="button"
-          accessibilityLabel={t(ascending ? 'a11y_sort_ascending' : 'a11y_sort_descending')}
+          // The visible words first, then what they do not show.
+          accessibilityLabel={`${t('sort_by')}: ${t(ascending ? 'a11y_sort_ascending' : 'a11y_sort_descending')}`}
           testID="plant-sort-direction"
         >
           <PlantIcon name={ascending ? 'sort-up' : 'sort-down'} size={18} color={palette.tintColor} />

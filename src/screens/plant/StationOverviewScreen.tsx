@@ -325,6 +325,8 @@ function StationOverview({ route, navigation, station, chart, online, actions }:
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipe}
+        // A keyboard can scroll it too.
+        focusable
         testID="chart-pager"
       >
         {chartFailure(DAY) !== undefined ? (

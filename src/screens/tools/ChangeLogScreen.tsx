@@ -151,9 +151,9 @@ export function ChangeLogScreen({ route }: Props) {
                 key={s}
                 onPress={() => setSerial(s)}
                 style={[styles.chip, s === chosen && styles.chipOn]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: s === chosen }}
-                aria-selected={s === chosen}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: s === chosen }}
+                aria-checked={s === chosen}
                 testID={`change-log-serial-${s}`}
               >
                 <Text style={[styles.chipText, s === chosen && styles.chipTextOn]}>{unknownSerial(s)}</Text>

@@ -25,7 +25,7 @@ export interface ListItemProps {
   value?: string;
   /** Something at the right edge instead of the chevron (a check mark, a switch). */
   right?: ReactNode;
-  /** A choice in a list of choices: told to screen readers as selected or not. */
+  /** A choice in a list of choices: told to screen readers as checked or not. */
   selected?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -51,9 +51,10 @@ export function ListItem({
   return (
     <Pressable
       onPress={click}
-      accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      aria-selected={selected}
+      // A row among choices is one of a set of radio buttons; any other row a button.
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
+      accessibilityState={selected === undefined ? undefined : { checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed, style]}
     >

@@ -14,11 +14,11 @@ function open(params: Params) {
   return navigation;
 }
 
-// The rows screen readers are told are selected, each with its check mark.
+// The rows screen readers are told are checked, each with its check mark.
 const checked = () =>
   screen
     .queryAllByTestId(/^option-\d+$/)
-    .filter((node) => node.props.accessibilityState?.selected === true)
+    .filter((node) => node.props.accessibilityState?.checked === true)
     .map((node) => Number(/\d+/.exec(node.props.testID)?.[0]))
     .filter((index) => screen.queryByTestId(`option-${index}-check`, { includeHiddenElements: true }));
 
