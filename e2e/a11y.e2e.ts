@@ -266,14 +266,10 @@ test("the account tab's appearance choice wins over the phone's and survives a r
   const page = await phonePage('light');
   await page.getByTestId('login-demo').click({ timeout: 30_000 });
   await page.getByTestId('home-etotal').waitFor({ timeout: 15_000 });
-  assert.equal(await backgroundOf(page, 'home'), LIGHT_PAGE);
+  assert.equal(await backgroundOf(page, 'home'), LOOK.light.card);
   await page.getByRole('tab', { name: /account/i }).click();
   await page.getByTestId('appearance-dark').click();
-  await page.waitForFunction(
-    (dark) =>
-      getComputedStyle(document.querySelector('[data-testid="account-tab"]')!).backgroundColor === dark,
-    DARK_PAGE,
-  );
+  await waitForBackground(page, 'account-tab', LOOK.dark.page);
   assert.equal(await page.getByTestId('appearance-dark').getAttribute('aria-checked'), 'true');
 
   await page.reload();
@@ -285,11 +281,7 @@ test("the account tab's appearance choice wins over the phone's and survives a r
 
   // Back to the phone's own: this browser is set to light.
   await page.getByTestId('appearance-system').click();
-  await page.waitForFunction(
-    (light) =>
-      getComputedStyle(document.querySelector('[data-testid="account-tab"]')!).backgroundColor === light,
-    LIGHT_PAGE,
-  );
+  await waitForBackground(page, 'account-tab', LOOK.light.page);
   await page.reload();
   await page.getByTestId('home-etotal').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);

@@ -15,14 +15,21 @@ const Tabs = createMaterialTopTabNavigator<OverviewTabParamList>();
 type Props = NativeStackScreenProps<RootStackParamList, 'Overview'>;
 
 /** A plant's three tabs: its overview, its devices and its events. */
-// The tab bar draws each label twice (its two colours cross-fade); the tab is named by its title, so
-// neither copy is read out on its own.
-function TabLabel({ color, children }: { color: string; children: string }) {
-  return (
-    <Text style={[styles.label, { color }]} aria-hidden>
-      {children}
-    </Text>
-  );
+// The tab bar draws each label twice, in its two colours, and fades between them; only the copy
+// that shows is drawn, so the tab's words are its name once.
+function tabLabel(tabFocused: boolean) {
+  return function TabLabel({
+    focused,
+    color,
+    children,
+  }: {
+    focused: boolean;
+    color: string;
+    children: string;
+  }) {
+    if (focused !== tabFocused) return null;
+    return <Text style={[styles.label, { color }]}>{children}</Text>;
+  };
 }
 
 export function OverviewScreen({ route }: Props) {
@@ -33,15 +40,15 @@ export function OverviewScreen({ route }: Props) {
       <StatusBar style="light" />
       <Tabs.Navigator
         backBehavior="none"
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           lazy: true,
           swipeEnabled: false,
           tabBarActiveTintColor: palette.tintColor,
           tabBarInactiveTintColor: palette.lightText,
-          tabBarLabel: TabLabel,
+          tabBarLabel: tabLabel(navigation.isFocused()),
           tabBarIndicatorStyle: { backgroundColor: palette.tintColor },
           tabBarStyle: { backgroundColor: palette.card },
-        }}
+        })}
       >
         <Tabs.Screen
           name="StationOverview"

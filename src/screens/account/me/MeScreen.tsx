@@ -8,7 +8,7 @@ import { TextButton } from '@/components/TextButton';
 import { labelWith, t } from '@/i18n';
 import { showAlert } from '@/platform/dialog';
 import type { PreferencesState, RootState, UserState } from '@/store/types';
-import { themedStyles, useColors } from '@/theme';
+import { coverParent, themedStyles, useColors } from '@/theme';
 
 import { AppearanceChoice } from '../components/AppearanceChoice';
 import { Avatar } from '../components/Avatar';
@@ -52,38 +52,43 @@ export function Me({ user, preferences, actions }: State & ActionsProps) {
   const level = user.userLevelLogo;
   return (
     <Screen testID="account-tab">
-      <Pressable
-        style={styles.card}
-        onPress={() => navigate('_Profile')}
-        accessibilityRole="button"
-        accessibilityLabel={[t('a11y_edit_profile'), text(user.nickname)].filter(Boolean).join(', ')}
-        testID="account-card"
-      >
-        <Avatar uri={user.avatarUrl} size={72} />
-        <View style={styles.names}>
-          <View style={styles.line}>
-            <Text style={styles.nickname} testID="account-nickname">
-              {text(user.nickname)}
-            </Text>
-            <LevelBadge letter={level} />
-            <Text style={styles.levelName}>{text(user.userLevelName)}</Text>
-          </View>
-          <Text style={styles.email}>{text(user.email)}</Text>
-          {text(user.companyName) ? (
-            <Text style={styles.email} testID="account-company">
-              {text(user.companyName)}
-            </Text>
-          ) : null}
-          <View style={styles.line}>
-            <Text style={styles.my}>{t('my')}</Text>
-            <LevelBadge letter={level} />
-            <Text style={styles.my} testID="account-id">
-              {labelWith(t('id'), text(level))}
-            </Text>
-            <GreyChip testID="account-user-no">{text(user.userNo)}</GreyChip>
+      <View style={styles.card}>
+        {/* The whole card takes the tap; the details stand beside the button as text, so the button's
+            name says what it does and screen readers still read who is signed in. */}
+        <Pressable
+          style={coverParent}
+          onPress={() => navigate('_Profile')}
+          accessibilityRole="button"
+          accessibilityLabel={[t('a11y_edit_profile'), text(user.nickname)].filter(Boolean).join(', ')}
+          testID="account-card"
+        />
+        <View style={styles.details} pointerEvents="none">
+          <Avatar uri={user.avatarUrl} size={72} />
+          <View style={styles.names}>
+            <View style={styles.line}>
+              <Text style={styles.nickname} testID="account-nickname">
+                {text(user.nickname)}
+              </Text>
+              <LevelBadge letter={level} />
+              <Text style={styles.levelName}>{text(user.userLevelName)}</Text>
+            </View>
+            <Text style={styles.email}>{text(user.email)}</Text>
+            {text(user.companyName) ? (
+              <Text style={styles.email} testID="account-company">
+                {text(user.companyName)}
+              </Text>
+            ) : null}
+            <View style={styles.line}>
+              <Text style={styles.my}>{t('my')}</Text>
+              <LevelBadge letter={level} />
+              <Text style={styles.my} testID="account-id">
+                {labelWith(t('id'), text(level))}
+              </Text>
+              <GreyChip testID="account-user-no">{text(user.userNo)}</GreyChip>
+            </View>
           </View>
         </View>
-      </Pressable>
+      </View>
 
       <View style={styles.menu}>
         {hasSuperior(level) ? (
@@ -135,7 +140,8 @@ export const MeScreen = bindScreen<object, State>({
 
 const useStyles = themedStyles(({ style, palette }) =>
   StyleSheet.create({
-    card: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: palette.card },
+    card: { padding: 20, backgroundColor: palette.card },
+    details: { flexDirection: 'row', alignItems: 'center' },
     names: { marginLeft: 16, flex: 1 },
     line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
     nickname: { fontSize: style.fontSize.xlarge, fontWeight: 'bold', color: style.color.text },
