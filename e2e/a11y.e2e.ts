@@ -92,6 +92,9 @@ async function phonePage(scheme: Scheme): Promise<Page> {
   return page;
 }
 
+// The plant's tab bar fades each label between its two colours; mid-fade both copies show.
+const settleTabs = (page: Page) => page.waitForTimeout(800);
+
 const back = (page: Page) => page.getByTestId('header-back').last().click();
 
 async function leaveMenu(page: Page): Promise<void> {
@@ -210,6 +213,7 @@ async function ownerScreens(scheme: Scheme): Promise<void> {
   await check(page, 'Plant overview');
   await page.getByTestId('overview-tab-devices').click();
   await page.getByTestId('device-tab').waitFor();
+  await settleTabs(page);
   await page.locator('[data-testid^="device-"][role="button"]').first().waitFor();
   await check(page, 'Plant devices');
   // An inverter's card (the modules' cards open their own screen).
@@ -219,6 +223,7 @@ async function ownerScreens(scheme: Scheme): Promise<void> {
   await back(page);
   await page.getByTestId('overview-tab-events').click();
   await page.locator('[data-testid^="event-"]').first().waitFor();
+  await settleTabs(page);
   await check(page, 'Plant events');
   await back(page);
   await page.getByRole('tab', { name: /account/i }).click();

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { OverviewTabParamList, RootStackParamList } from '@/app/routes';
 import { t } from '@/i18n';
@@ -15,23 +15,6 @@ const Tabs = createMaterialTopTabNavigator<OverviewTabParamList>();
 type Props = NativeStackScreenProps<RootStackParamList, 'Overview'>;
 
 /** A plant's three tabs: its overview, its devices and its events. */
-// The tab bar draws each label twice, in its two colours, and fades between them; only the copy
-// that shows is drawn, so the tab's words are its name once.
-function tabLabel(tabFocused: boolean) {
-  return function TabLabel({
-    focused,
-    color,
-    children,
-  }: {
-    focused: boolean;
-    color: string;
-    children: string;
-  }) {
-    if (focused !== tabFocused) return null;
-    return <Text style={[styles.label, { color }]}>{children}</Text>;
-  };
-}
-
 export function OverviewScreen({ route }: Props) {
   const { palette } = useColors();
   const station = route.params.station;
@@ -40,15 +23,15 @@ export function OverviewScreen({ route }: Props) {
       <StatusBar style="light" />
       <Tabs.Navigator
         backBehavior="none"
-        screenOptions={({ navigation }) => ({
+        screenOptions={{
           lazy: true,
           swipeEnabled: false,
           tabBarActiveTintColor: palette.tintColor,
           tabBarInactiveTintColor: palette.lightText,
-          tabBarLabel: tabLabel(navigation.isFocused()),
+          tabBarLabelStyle: styles.label,
           tabBarIndicatorStyle: { backgroundColor: palette.tintColor },
           tabBarStyle: { backgroundColor: palette.card },
-        })}
+        }}
       >
         <Tabs.Screen
           name="StationOverview"
@@ -74,5 +57,5 @@ export function OverviewScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold', fontSize: 14, textTransform: 'uppercase', textAlign: 'center' },
+  label: { fontWeight: 'bold' },
 });
