@@ -144,6 +144,10 @@ export async function smallTargets(page: Page, least = 48): Promise<TargetSize[]
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // Pictures hidden from assistive technology that take no tap are no controls; a link inside a
+      // sentence is sized by its line, as the target-size rule allows.
+      if (el.closest('[aria-hidden="true"]') && style.pointerEvents === 'none') continue;
+      if (style.display === 'inline') continue;
       // A control inside a larger one (a kit button's inner pressable) counts by the larger one.
       const outer = el.parentElement?.closest(
         'button, a[href], [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"]',

@@ -13,7 +13,7 @@ import { TextButton } from '@/components/TextButton';
 import { marked, t } from '@/i18n';
 import { settings } from '@/settings';
 import type { RootState, UserUIState } from '@/store/types';
-import { radius, spacing, themedStyles, useColors } from '@/theme';
+import { radius, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 import { AuthPage } from './components/AuthPage';
 import { fieldMark, passwordEye } from './components/fieldIcon';
@@ -205,7 +205,7 @@ const useStyles = themedStyles(({ palette, style }) =>
   StyleSheet.create({
     input: { backgroundColor: palette.card },
     gap: { marginTop: spacing.base },
-    forgot: { alignSelf: 'flex-end', paddingVertical: spacing.md },
+    forgot: { alignSelf: 'flex-end', minHeight: touchTarget, justifyContent: 'center' },
     link: { color: palette.tintColor, fontSize: style.fontSize.small },
     error: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
     errorText: { marginLeft: spacing.xs, color: style.color.fault, fontSize: style.fontSize.small },

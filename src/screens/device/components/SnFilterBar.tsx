@@ -4,7 +4,7 @@ import { DeviceIcon } from '@/assets/DeviceIcons';
 import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import type { DeviceRecord } from '@/store/types';
-import { radius, spacing, themedStyles, useColors } from '@/theme';
+import { radius, spacing, themedStyles, touchTarget, useColors } from '@/theme';
 
 interface Props {
   /** The chosen serial number; empty for none. */
@@ -72,7 +72,7 @@ const useStyles = themedStyles(({ palette, style: look }) =>
       flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 40,
+      minHeight: touchTarget,
       paddingHorizontal: spacing.sm,
       borderWidth: 1,
       borderColor: look.color.gray20,
