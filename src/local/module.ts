@@ -157,7 +157,10 @@ export async function readStation(): Promise<Station> {
   const answer = await request('stainfo.cgi');
   return {
     ssid: typeof answer.ssid === 'string' ? answer.ssid : '',
-    state: (typeof answer.status === 'string' && STATION_STATES[answer.status]) || 'untold',
+    state:
+      typeof answer.status === 'string' && Object.hasOwn(STATION_STATES, answer.status)
+        ? STATION_STATES[answer.status]
+        : 'untold',
   };
 }
 

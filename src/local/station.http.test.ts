@@ -58,3 +58,20 @@ describe('after the module takes a router, its station state tells whether it jo
     expect([outcome, asked]).toEqual(['timeout', 2]);
   });
 });
+
+describe("the station state in the module's own words", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [{ ssid: 'Farm-Office', status: 'connecting' }, 'joining'],
+    [{ ssid: 'Farm-Office', status: 'connected' }, 'joined'],
+    [{ ssid: 'Farm-Office', status: 'failed' }, 'failed'],
+    [{ ssid: '', status: 'idle' }, 'idle'],
+    [{ ssid: 'Farm-Office' }, 'untold'],
+    [{ ssid: 'Farm-Office', status: 'constructor' }, 'untold'],
+    [{ ssid: 'Farm-Office', status: 1 }, 'untold'],
+  ])('%j reads as %s', async (answer, state) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(answer)));
+    expect(await readStation()).toEqual({ ssid: answer.ssid, state });
+  });
+});
