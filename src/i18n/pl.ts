@@ -228,7 +228,7 @@ export const pl: Catalogue = {
   s_q: 'Q',
   s_u: 'U',
   cmd_send_success: 'Polecenie wykonane',
-  read_agree: 'Przeczytałem i akceptuję ',
+  read_agree: 'Akceptuję ',
   user_agreement: 'Regulamin i warunki korzystania',
   currency: 'Waluta',
   pls_input: 'Wprowadź... ',

@@ -351,7 +351,7 @@ export const zh: Catalogue = {
   c_max: '最大值',
   c_the_end: '没有更多数据了',
   btn_resend: '重新发送',
-  positioning: '定位中...',
+  positioning: '定位中…',
   position_err: '无法获取您的位置',
   camera_access: '相机权限',
   camera_access_err: 'Kestrava无法访问您的相机',
