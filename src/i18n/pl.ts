@@ -477,7 +477,7 @@ export const pl: Catalogue = {
   report_open: 'Drukuj lub udostępnij',
   report_date: 'Data',
   report_installer: 'Konto instalatora',
-  report_no_account: 'niezalogowany',
+  report_no_account: 'nie zalogowano',
   report_parameter: 'Parametr',
   report_value: 'Wartość',
   report_unit: 'Jednostka',
