@@ -7,11 +7,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-// The kit's index, as every control takes it: a deep path resolves to a second copy in the browser.
 import { useCallback, useRef, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { PaperProvider } from '@/components/kitCore';
 import { kitSettings, kitThemes } from '@/components/kitTheme';
 import { locale, type LocaleCode, type Reword } from '@/i18n';
 import { DialogHost } from '@/platform/dialog';

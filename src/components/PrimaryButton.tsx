@@ -9,10 +9,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { decorative } from '@/assets/decorative';
 import { radius, spacing, touchTarget, useColors } from '@/theme';
+
+import { useTheme } from './kitCore';
 
 export interface ButtonProps {
   children: ReactNode;

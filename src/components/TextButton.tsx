@@ -1,8 +1,7 @@
 // The text or outlined button that sits beside a main button, or stands alone as a link.
-import { useTheme } from 'react-native-paper';
-
 import { useColors } from '@/theme';
 
+import { useTheme } from './kitCore';
 import { ButtonBody, type ButtonProps } from './PrimaryButton';
 
 export interface TextButtonProps extends ButtonProps {

@@ -1,8 +1,9 @@
 // The kit's themes and settings: its default light and dark themes with our primary, and our own icons.
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { looks, type SchemeName } from '@/theme';
 
+import { MD3DarkTheme, MD3LightTheme } from './kitCore';
 import { KitIcon } from './KitIcon';
 
 function withLook(base: MD3Theme, scheme: SchemeName): MD3Theme {

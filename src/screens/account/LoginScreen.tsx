@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { failureText } from '@/api/failureText';
 import { signInBody } from '@/api/user';
@@ -8,6 +7,7 @@ import { bindScreen } from '@/app/binder';
 import { reset } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screenTypes';
 import { Icon, type IconName } from '@/assets/Icons';
+import { TextInput } from '@/components/kitCore';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TextButton } from '@/components/TextButton';
 import { marked, t } from '@/i18n';

@@ -1,6 +1,5 @@
-import { TextInput } from 'react-native-paper';
-
 import { Icon, type IconName } from '@/assets/Icons';
+import { TextInput } from '@/components/kitCore';
 import { t } from '@/i18n';
 
 /** An `icon` for the kit's inputs, drawn with our own pictures; `drawn` keeps the picture's size. */
