@@ -159,6 +159,24 @@ export const GLOSSARY = {
       vi: term('sao lưu', /sao lưu/i, [/dự phòng/i]),
     },
   },
+  register: {
+    english: /\bregisters?\b/i,
+    terms: {
+      zh: term('寄存器', /寄存器/, [/暂存器/]),
+      pl: term('rejestr', /rejestr/i),
+      pt: term('registrador', /registrador/i, [/\bregistos?\b/i]),
+      vi: term('thanh ghi', /thanh ghi/i, [/\bregister\b/i]),
+    },
+  },
+  firmware: {
+    english: /firmware/i,
+    terms: {
+      zh: term('固件', /固件/, [/韧体/]),
+      pl: term('oprogramowanie', /oprogramowa/i, [/firmware/i]),
+      pt: term('firmware', /firmware/i, [/microprograma/i]),
+      vi: term('firmware', /firmware/i, [/phần sụn/i]),
+    },
+  },
   // A request that went through; "Done" is the button that ends a step.
   success: {
     english: /success/i,
