@@ -83,7 +83,6 @@ describe('the formats of each locale', () => {
       '(-60,5-60 %Pn)',
       'v1.2.3 0,5',
     ]);
-    expect([pl.trimmed(2.5, 2), pl.trimmed(1200, 2), pl.trimmed(1 / 3, 2)]).toEqual(['2,5', '1200', '0,33']);
   });
 
   it("follows the phone's 12 or 24 hour setting over the locale's habit", () => {

@@ -23,8 +23,6 @@ export interface Formats {
   decimal(text: string): string;
   /** Each decimal fraction inside a text ("(0.8-1)") with the locale's separator; whole numbers stay. */
   decimalsIn(text: string): string;
-  /** At most `digits` decimals, trailing zeros dropped (chart scales). */
-  trimmed(value: number, digits: number): string;
   date(at: Date, timeZone?: string): string;
   dateTime(at: Date, timeZone?: string): string;
   month(at: Date, timeZone?: string): string;
@@ -222,7 +220,6 @@ export function makeFormats(
     decimal,
     decimalsIn: (text) =>
       text.replace(/(^|[^\d.])(\d+\.\d+)(?![\d.])/g, (_, before: string, n: string) => before + decimal(n)),
-    trimmed: (value, digits) => decimal(String(Number(value.toFixed(digits)))),
     date: (at, zone) => formatDate('date', at, zone),
     dateTime: (at, zone) => formatDate('dateTime', at, zone),
     month: (at, zone) => formatDate('month', at, zone),
