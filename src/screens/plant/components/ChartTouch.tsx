@@ -44,15 +44,20 @@ function nearest(xs: readonly number[], x: number): number {
  * its own state, so following the finger redraws the marker only, never the chart under it.
  */
 export function ChartTouch({ left, top, width, height, xs, ys, text, testID, colours }: Props) {
-  const [at, setAt] = useState<number>();
+  // The marker belongs to the points it was set on: new points (another day) start without one.
+  const [mark, setMark] = useState<{ xs: readonly number[]; at: number }>();
+  const at = mark?.xs === xs ? mark.at : undefined;
   const follow = (e: GestureResponderEvent) => {
     if (xs.length === 0) return;
     const i = nearest(xs, e.nativeEvent.locationX);
-    setAt((before) => (before === i ? before : i));
+    setMark((before) => (before?.xs === xs && before.at === i ? before : { xs, at: i }));
   };
   // Keys and a screen reader's adjust actions step from point to point.
   const step = (by: -1 | 1) =>
-    setAt((before) => Math.min(xs.length - 1, Math.max(0, before === undefined ? 0 : before + by)));
+    setMark((before) => {
+      const from = before?.xs === xs ? before.at + by : 0;
+      return { xs, at: Math.min(xs.length - 1, Math.max(0, from)) };
+    });
   const x = at === undefined ? 0 : xs[at];
   // Beside the line, never over it or the dot; to the left when the right has no room.
   const right = left + x + LABEL_GAP;

@@ -66,6 +66,24 @@ describe('the day chart', () => {
     expect(screen.getByTestId('power-chart-marker')).toHaveTextContent(/^00:05 /);
   });
 
+  it('new points, as of another day, start without the old marker', () => {
+    render(<PowerChart series={day} date="2025-06-20" width={WIDTH} height={HEIGHT} />);
+    touch('power-chart-touch', ROOM);
+    expect(screen.getByTestId('power-chart-marker')).toHaveTextContent(/^23:55 /);
+    const evening = {
+      unit: 'kW',
+      dataset: [
+        { time: '19:00', value: [0.4] },
+        { time: '19:05', value: [0.2] },
+      ],
+    };
+    screen.rerender(<PowerChart series={evening} date="2025-06-19" width={WIDTH} height={HEIGHT} />);
+    expect(screen.getByTestId('power-chart-points-2')).toBeTruthy();
+    expect(screen.queryByTestId('power-chart-marker')).toBeNull();
+    touch('power-chart-touch', ROOM);
+    expect(screen.getByTestId('power-chart-marker')).toHaveTextContent('19:05 0.20 kW');
+  });
+
   it.each([
     ['no series', undefined],
     ['an empty day', { unit: 'kW', dataset: [] }],
