@@ -236,11 +236,32 @@ function phoneClock(): boolean | undefined {
 
 const phoneFormats = () => makeFormats(formatTag(locale, getPreferredLocales()), phoneClock());
 
-/** The app's formats: the phone's locale, chosen with the catalogue (at start, and on a change of language). */
-export let formats: Formats = phoneFormats();
+// Made on first use (the engine loads a locale's data when first asked, which the sign-in screen need not
+// wait for), and again after a change of language.
+let current: Formats | undefined;
 onLanguageChange(() => {
-  formats = phoneFormats();
+  current = undefined;
 });
+const app = (): Formats => (current ??= phoneFormats());
+
+/** The app's formats: the phone's locale, chosen with the catalogue (at start, and on a change of language). */
+export const formats: Formats = {
+  get tag() {
+    return app().tag;
+  },
+  get symbols() {
+    return app().symbols;
+  },
+  number: (value, digits) => app().number(value, digits),
+  decimal: (text) => app().decimal(text),
+  decimalsIn: (text) => app().decimalsIn(text),
+  date: (at, zone) => app().date(at, zone),
+  dateTime: (at, zone) => app().dateTime(at, zone),
+  month: (at, zone) => app().month(at, zone),
+  year: (at, zone) => app().year(at, zone),
+  time: (at, zone) => app().time(at, zone),
+  clock: (at, zone) => app().clock(at, zone),
+};
 
 /** A figure with `digits` decimals; "--" when there is none. */
 export function formatNumber(value: number | undefined, digits: number): string {
