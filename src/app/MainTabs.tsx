@@ -48,7 +48,7 @@ const tabComponents: Record<TabName, ComponentType<object>> = {
 
 export function MainTabs() {
   const styles = useStyles();
-  const { style, palette } = useColors();
+  const { palette } = useColors();
   return (
     <Tab.Navigator
       initialRouteName={FIRST_TAB}
@@ -58,7 +58,7 @@ export function MainTabs() {
         headerShown: false,
         // All five tab screens are created with Main, not on their first visit.
         lazy: false,
-        tabBarActiveTintColor: style.color.primary,
+        tabBarActiveTintColor: palette.tabIconSelected,
         tabBarInactiveTintColor: palette.tabIconDefault,
         tabBarStyle: styles.tabBar,
         tabBarLabelStyle: [styles.tabLabel, PLAIN_CASE.has(locale) && styles.plainLabel],

@@ -1,11 +1,12 @@
 import Svg, { Circle, ClipPath, Defs, Path } from 'react-native-svg';
 
-import { palette, style } from '@/theme';
+import { useColors } from '@/theme';
 
 import { decorative } from './decorative';
 
 /** The picture shown for a user who has none of their own. */
 export function DefaultAvatar({ size = 96 }: { size?: number }) {
+  const { palette, style } = useColors();
   return (
     <Svg {...decorative} width={size} height={size} viewBox="0 0 96 96" testID="default-avatar">
       <Defs>

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { style } from '@/theme';
+import { useColors } from '@/theme';
 
 import { decorative } from './decorative';
 
 /** Sky over a row of panels: the picture behind the sign-in and sign-up headers. */
 export function LoginBackground({ height }: { height: number }) {
+  const { style } = useColors();
   return (
     <View style={[styles.fill, { height }]} pointerEvents="none">
       <Svg

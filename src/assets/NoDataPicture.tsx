@@ -1,11 +1,12 @@
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
-import { style } from '@/theme';
+import { useColors } from '@/theme';
 
 import { decorative } from './decorative';
 
 /** An empty tray: the picture of the no-data view. */
 export function NoDataPicture({ size = 120 }: { size?: number }) {
+  const { style } = useColors();
   return (
     <Svg {...decorative} width={size} height={size * 0.8} viewBox="0 0 120 96" testID="no-data-picture">
       <Ellipse cx={60} cy={86} rx={46} ry={6} fill={style.color.gray10} />

@@ -1,11 +1,12 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { style } from '@/theme';
+import { useColors } from '@/theme';
 
 import { decorative } from './decorative';
 
 /** The app's own plant picture: panels under a sun, for plants without a picture of their own. */
 export function PlantPicture({ size = 96 }: { size?: number }) {
+  const { style } = useColors();
   return (
     <Svg {...decorative} width={size} height={size} viewBox="0 0 96 96" testID="plant-picture-default">
       <Rect width={96} height={96} fill={style.color.gray10} />

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { palette, style } from '@/theme';
+import { useColors } from '@/theme';
 
 import { decorative } from './decorative';
 
@@ -14,9 +14,10 @@ interface Props {
 
 // Active pictures are filled in the primary colour, inactive ones are grey outlines.
 export function TabIcon({ picture, active, size = 24 }: Props) {
-  const tint = active ? style.color.primary : palette.tabIconDefault;
+  const { palette } = useColors();
+  const tint = active ? palette.tabIconSelected : palette.tabIconDefault;
   const fill = active ? tint : 'none';
-  const inner = active ? palette.white : tint;
+  const inner = active ? palette.tabBar : tint;
   const line = {
     stroke: tint,
     strokeWidth: 1.8,
