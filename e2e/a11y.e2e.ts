@@ -85,9 +85,18 @@ async function check(page: Page, screen: string): Promise<void> {
   });
 }
 
+/** The README's pictures of the dark look. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (schemeOf.get(page) === 'dark') await stack.screenshot(page, `dark-${name}`);
+}
+
 /** A phone-sized page on a browser set to `scheme`, as a phone's appearance setting would be. */
 async function phonePage(scheme: Scheme): Promise<Page> {
-  const page = await stack.newPhonePage('', (p) => p.emulateMedia({ colorScheme: scheme }));
+  const page = await stack.newPhonePage('', async (p) => {
+    await p.emulateMedia({ colorScheme: scheme });
+    // The plant list asks for the phone's place at sign-in; a granted one keeps its notice off the pictures.
+    await p.context().grantPermissions(['geolocation']);
+  });
   schemeOf.set(page, scheme);
   return page;
 }
@@ -126,6 +135,7 @@ async function installerScreens(scheme: Scheme): Promise<void> {
   const page = await phonePage(scheme);
   await page.getByTestId('login').waitFor({ timeout: 30_000 });
   await check(page, 'Sign-in');
+  await shoot(page, 'login');
   await page.getByTestId('login-signup').click();
   await page.getByTestId('signup').waitFor();
   await check(page, 'Sign-up');
@@ -158,6 +168,7 @@ async function installerScreens(scheme: Scheme): Promise<void> {
     await page.getByTestId(`screen-${route}`).waitFor();
     await page.getByTestId(`screen-${route}`).getByTestId('strip-read-at').waitFor();
     await check(page, route.replace(/^Local|Screen$/g, ''));
+    if (route === 'LocalGridProtectScreen') await shoot(page, 'voltage-protection');
     await back(page);
   }
   await page.getByTestId('menu-gridStandard').click();
@@ -195,6 +206,7 @@ async function installerScreens(scheme: Scheme): Promise<void> {
   await page.getByTestId('records-Report').click();
   await page.frameLocator('[data-testid="report-page"] iframe').locator('h1').waitFor();
   await check(page, 'Report');
+  await shoot(page, 'report');
   await page.context().close();
 }
 
@@ -205,12 +217,14 @@ async function ownerScreens(scheme: Scheme): Promise<void> {
   await page.getByTestId('main-header-label').waitFor({ timeout: 15_000 });
   await page.getByTestId('home-etotal').waitFor();
   await check(page, 'Home');
+  await shoot(page, 'home');
   await page.getByTestId('tab-Plant').click();
   await page.getByTestId('plant-card-0').waitFor();
   await check(page, 'Plant list');
   await page.getByTestId('plant-card-0').click();
   await page.getByTestId('station-overview').waitFor();
   await check(page, 'Plant overview');
+  await shoot(page, 'overview');
   await page.getByTestId('overview-tab-devices').click();
   await page.getByTestId('device-tab').waitFor();
   await settleTabs(page);

@@ -407,10 +407,10 @@ const useStyles = themedStyles(({ style: look, palette }) =>
     },
     pageButtons: { flexDirection: 'row', paddingHorizontal: spacing.base, marginVertical: spacing.sm },
     pageButton: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
-    pageButtonOn: { borderTopWidth: 3, borderTopColor: look.color.primary },
+    pageButtonOn: { borderTopWidth: 3, borderTopColor: palette.tintColor },
     pageButtonOff: { borderTopWidth: 2, borderTopColor: look.color.gray20 },
     pageTextOn: { color: palette.tintColor, fontWeight: 'bold' },
-    pageTextOff: { color: look.color.gray35 },
+    pageTextOff: { color: palette.lightText },
     stepperSpace: { height: touchTarget + 2 * spacing.sm },
   }),
 );

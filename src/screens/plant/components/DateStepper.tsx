@@ -41,7 +41,7 @@ export function DateStepper({ period, onStep, forwardOff = false }: Props) {
       >
         <PlantIcon
           name="chevron-forward"
-          color={forwardOff ? look.color.gray25 : look.color.primary}
+          color={forwardOff ? look.color.gray25 : palette.tintColor}
           size={20}
         />
       </Pressable>

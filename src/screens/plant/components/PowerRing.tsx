@@ -15,7 +15,7 @@ const STROKE = 10;
 
 /** A ring filled clockwise from the top. */
 export function PowerRing({ size, fill, children }: Props) {
-  const { style: look } = useColors();
+  const { style: look, palette } = useColors();
   const r = (size - STROKE) / 2;
   const length = 2 * Math.PI * r;
   const share = Number.isFinite(fill) ? Math.min(Math.max(fill, 0), 100) / 100 : 0;
@@ -35,7 +35,7 @@ export function PowerRing({ size, fill, children }: Props) {
             cx={size / 2}
             cy={size / 2}
             r={r}
-            stroke={look.color.primary}
+            stroke={palette.tintColor}
             strokeWidth={STROKE}
             fill="none"
             strokeDasharray={`${length * share} ${length}`}
