@@ -5,7 +5,7 @@ import { TextButton } from '@/components/TextButton';
 import { t } from '@/i18n';
 import { share } from '@/platform/share';
 import type { ChartSeries } from '@/store/types';
-import { palette, spacing, style as look } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 import { barsCsv, exportName, powerCsv } from '../chartExport';
 import { DAY, TOTAL, type ChartPage } from '../periods';
@@ -31,6 +31,7 @@ function yearsOf(data: unknown): string {
 
 /** "Export": the shown period's figures as a CSV file, to share on phones or download in the browser. */
 export function ChartExport({ page, data, period, plant }: Props) {
+  const styles = useStyles();
   const [failure, setFailure] = useState('');
   // A second tap while the share sheet opens must not offer the file twice.
   const busy = useRef(false);
@@ -64,12 +65,14 @@ export function ChartExport({ page, data, period, plant }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingHorizontal: spacing.base,
-  },
-  failure: { flex: 1, color: palette.error, fontSize: look.fontSize.small },
-});
+const useStyles = themedStyles(({ palette, style: look }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      paddingHorizontal: spacing.base,
+    },
+    failure: { flex: 1, color: palette.error, fontSize: look.fontSize.small },
+  }),
+);
