@@ -37,7 +37,8 @@ export const style = {
     unit: raw.slate,
     blue: raw.blue500,
     text: '#333333',
-    lightText: '#999999',
+    // Dark enough for small text on white and on the page grey (4.5:1).
+    lightText: '#6B6B6B',
     sceneBg: '#F4F5F7',
     splashBg: '#FFFFFF',
     filter: '#F0F2F5',

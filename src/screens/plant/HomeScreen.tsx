@@ -275,8 +275,9 @@ const useStyles = themedStyles(({ palette, style: look }) =>
     state: { minHeight: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
     stateWide: { alignSelf: 'stretch' },
     stateNarrow: { flex: 1, marginHorizontal: spacing.xxs },
+    // Dark words on the bright status fills: white on green, yellow or grey falls under 4.5:1.
     stateText: {
-      color: palette.white,
+      color: look.color.ink,
       fontWeight: 'bold',
       fontSize: look.fontSize.default,
       textAlign: 'center',

@@ -48,7 +48,7 @@ const useStyles = themedStyles(({ palette, style }) =>
       borderBottomColor: 'transparent',
     },
     on: { borderBottomColor: style.color.primary },
-    label: { fontSize: style.fontSize.default, color: style.color.gray50 },
+    label: { fontSize: style.fontSize.default, color: style.color.lightText },
     onLabel: { color: palette.tintColor, fontWeight: 'bold' },
   }),
 );

@@ -93,7 +93,7 @@ const useStyles = themedStyles(({ palette, style: look }) =>
     figure: { fontSize: look.fontSize.small, color: look.color.text, marginTop: spacing.hair },
     figureDim: {
       fontSize: look.fontSize.small,
-      color: look.color.gray35,
+      color: look.color.lightText,
       marginTop: spacing.hair,
       textTransform: 'uppercase',
     },
