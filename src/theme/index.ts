@@ -73,7 +73,8 @@ export const palette = {
   card: raw.white,
   /** Text and marks on a primary-coloured bar or button. */
   onPrimary: raw.white,
-  tabIconDefault: '#B0B7BE',
+  // The tab bar's labels are small text: 4.5:1 on its white.
+  tabIconDefault: '#6B7075',
   tabIconSelected: raw.blue900,
   tabBar: raw.white,
   warning: raw.amber2,
