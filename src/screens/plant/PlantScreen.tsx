@@ -20,7 +20,7 @@ import { Screen } from '@/components/Screen';
 import { Spinner } from '@/components/Spinner';
 import { useListEnd } from '@/components/useListEnd';
 import { useNow, useReadOutcome } from '@/components/useReadOutcome';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { requestLocationPermission } from '@/platform/location';
 import { isFreshList } from '@/store/reducers/station';
 import type { PagingRecord, PlantSummary, RootState, StationState } from '@/store/types';
@@ -193,7 +193,10 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
           style={styles.filterButton}
           accessibilityRole="button"
           // The visible words first, then what they do not show.
-          accessibilityLabel={`${t('sort_by')}: ${t(ascending ? 'a11y_sort_ascending' : 'a11y_sort_descending')}`}
+          accessibilityLabel={labelWith(
+            t('sort_by'),
+            t(ascending ? 'a11y_sort_ascending' : 'a11y_sort_descending'),
+          )}
           testID="plant-sort-direction"
         >
           <PlantIcon name={ascending ? 'sort-up' : 'sort-down'} size={18} color={palette.tintColor} />
@@ -203,7 +206,7 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
           onPress={chooseSort}
           style={styles.filterButton}
           accessibilityRole="button"
-          accessibilityLabel={`${t('sort_by')}: ${t(SORT_SHEET[sortField])}`}
+          accessibilityLabel={labelWith(t('sort_by'), t(SORT_SHEET[sortField]))}
           testID="plant-sort-field"
         >
           <Text style={styles.filterText}>{t(SORT_SHEET[sortField])}</Text>

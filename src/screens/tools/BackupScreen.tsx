@@ -204,7 +204,7 @@ export function BackupScreen(_props: Props) {
         const { standard, config } = await readInverter();
         if (shown.current) setRestore({ ...restore, outcomes, diff: diffBackup(standard, config, backup) });
       } catch (e) {
-        if (shown.current) setNotice({ ok: false, text: `${t('backup_read_failed')}: ${reasonText(e)}` });
+        if (shown.current) setNotice({ ok: false, text: labelWith(t('backup_read_failed'), reasonText(e)) });
       }
     });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '@/components/TextButton';
-import { t } from '@/i18n';
+import { labelWith, t } from '@/i18n';
 import { share } from '@/platform/share';
 import type { ChartSeries } from '@/store/types';
 import { spacing, themedStyles } from '@/theme';
@@ -45,7 +45,7 @@ export function ChartExport({ page, data, period, plant }: Props) {
     share
       .shareText(name, 'text/csv', text)
       .catch((e: unknown) =>
-        setFailure(`${t('chart_export_failed')}: ${e instanceof Error ? e.message : String(e)}`),
+        setFailure(labelWith(t('chart_export_failed'), e instanceof Error ? e.message : String(e))),
       )
       .finally(() => {
         busy.current = false;
