@@ -116,6 +116,24 @@ describe('plant list paging', () => {
     expect(cloud).toHaveBeenCalledTimes(3);
   });
 
+  it('an end signal during a page load, then a scroll back up: the landed page asks nothing more', async () => {
+    const { queries } = listCloud([plants(10), plants(10, 11), plants(10, 21)]);
+    const store = renderList();
+    await screen.findByTestId('plant-card-9');
+    reachEnd();
+    reachEnd();
+    fireEvent.scroll(screen.getByTestId('plant-list-rows'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 5000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    await waitFor(() => expect(store.getState().station.all).toHaveLength(20));
+    await act(async () => undefined);
+    expect(queries.map((q) => q.pageNumber)).toEqual(['1', '2']);
+  });
+
   it.each<[string, boolean]>([
     ['the first page still loading', false],
     ['a reload running', true],
