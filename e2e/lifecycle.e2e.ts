@@ -271,9 +271,12 @@ test('started again without the cloud, home, the plant list and a plant show the
     .waitFor();
   assert.equal(await text(page, 'plant-power'), power);
 
-  // The cloud answers again: the screen on show refreshes when it is focused again.
+  // The cloud answers again, with no signal from the network: the screen on show tries again by
+  // itself within half a minute.
   await page.unroute(`${stack.cloud.url}/**`);
-  await page.getByTestId('overview-tab-devices').click();
-  await page.getByTestId('overview-tab-status').click();
+  const realtime = () => stack.cloud.requests.filter((r) => r.path.endsWith('/realtime')).length;
+  const reads = realtime();
+  await page.clock.fastForward(30_000);
   await page.getByTestId('plant-freshness').waitFor({ state: 'detached' });
+  assert.ok(realtime() > reads, 'the plant was read again');
 });

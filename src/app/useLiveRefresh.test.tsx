@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '@/store';
 
 import { returned } from './live';
-import { useLiveRefresh } from './useLiveRefresh';
+import { RETRY_MS, useLiveRefresh } from './useLiveRefresh';
 
 type Tabs = { A: undefined; B: undefined };
 const Tab = createBottomTabNavigator<Tabs>();
@@ -54,5 +54,37 @@ describe('refresh on focus and on coming back', () => {
     expect(refreshed).toEqual({ A: 2, B: 1 });
     go('B');
     expect(refreshed).toEqual({ A: 2, B: 2 });
+  });
+});
+
+describe('trying again while the cloud cannot be reached', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Retrying({ unreachable, onRefresh }: { unreachable: boolean; onRefresh: () => void }) {
+    useLiveRefresh(onRefresh, unreachable);
+    return null;
+  }
+
+  it('tries again every half minute while unreachable, and stops once it is not', () => {
+    const onRefresh = jest.fn();
+    const store = configureStore();
+    const view = render(
+      <Provider store={store}>
+        <Retrying unreachable onRefresh={onRefresh} />
+      </Provider>,
+    );
+    act(() => jest.advanceTimersByTime(RETRY_MS - 1));
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(RETRY_MS));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    view.rerender(
+      <Provider store={store}>
+        <Retrying unreachable={false} onRefresh={onRefresh} />
+      </Provider>,
+    );
+    act(() => jest.advanceTimersByTime(5 * RETRY_MS));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });

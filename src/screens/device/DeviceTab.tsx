@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { DeviceIcon } from '@/assets/DeviceIcons';
 import { ActionSheet } from '@/components/ActionSheet';
+import { isUnreachable } from '@/components/freshness';
 import { LoadFailed } from '@/components/LoadFailed';
 import { NoData } from '@/components/NoData';
 import { Notice } from '@/components/Notice';
@@ -58,7 +59,7 @@ function DeviceTabView(props: Props) {
 
   // When first shown, every time the tab gains focus again, and on coming back to the app.
   useEffect(load, [load]);
-  useLiveRefresh(load);
+  useLiveRefresh(load, isUnreachable(failure));
 
   const open = (device: DeviceRecord) => {
     if (isGateway(device)) {

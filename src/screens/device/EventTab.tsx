@@ -4,6 +4,7 @@ import type { EventQuery } from '@/api/device';
 import { bindScreen } from '@/app/binder';
 import type { ActionsProps } from '@/app/binder';
 import { useLiveRefresh } from '@/app/useLiveRefresh';
+import { isUnreachable } from '@/components/freshness';
 import { Screen } from '@/components/Screen';
 import { useReadOutcome } from '@/components/useReadOutcome';
 import { locale, t } from '@/i18n';
@@ -57,7 +58,7 @@ function EventTabView(props: Props) {
   }, []);
   useLiveRefresh(() => {
     if (hasId(sid)) reloadEvents(sid, { language: locale, sn: chosen });
-  });
+  }, isUnreachable(failure));
 
   const choose = (sn: string) => {
     setChosen(sn);

@@ -6,7 +6,7 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { window as windowSize } from '@/app/window';
 import { PlantIcon, type PlantIconName } from '@/assets/PlantIcons';
-import { freshnessText } from '@/components/freshness';
+import { freshnessText, isUnreachable } from '@/components/freshness';
 import { Screen } from '@/components/Screen';
 import { useNow, useReadOutcome } from '@/components/useReadOutcome';
 import { labelWith, locale, t, type MessageKey } from '@/i18n';
@@ -49,7 +49,7 @@ function Home({ generation, status, investment, arrived, online, version, action
     track('investment', actions.getTotalInvestment());
   }, [actions, track, refreshGeneration]);
   useEffect(refreshAll, [refreshAll]);
-  useLiveRefresh(refreshAll);
+  useLiveRefresh(refreshAll, isUnreachable(failure));
   useVersionOffer(version);
   const now = useNow(!online || failure !== undefined);
   const shownAt = arrived?.geneartion;

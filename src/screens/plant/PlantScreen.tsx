@@ -11,7 +11,7 @@ import { navigate } from '@/app/navigation';
 import type { PlantStackParamList } from '@/app/routes';
 import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { PlantIcon } from '@/assets/PlantIcons';
-import { freshnessText } from '@/components/freshness';
+import { freshnessText, isUnreachable } from '@/components/freshness';
 import { LoadFailed } from '@/components/LoadFailed';
 import { NoData } from '@/components/NoData';
 import { Notice } from '@/components/Notice';
@@ -71,7 +71,7 @@ function PlantList({ navigation, station, paging, online, actions }: Props) {
     const { filter: name, sortField: field, ascending: up } = query.current;
     track('list', actions.updateStationByUser({ ...listQuery(name, field, up), pageSize: keptSize(shown) }));
   }, [actions, track, shown]);
-  useLiveRefresh(refresh);
+  useLiveRefresh(refresh, isUnreachable(failure));
   const now = useNow(!online || failure !== undefined);
 
   useLayoutEffect(() => {

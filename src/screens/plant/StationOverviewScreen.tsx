@@ -15,7 +15,7 @@ import { bindScreen, type ActionsProps } from '@/app/binder';
 import type { OverviewTabParamList } from '@/app/routes';
 import { useLiveRefresh } from '@/app/useLiveRefresh';
 import { window as windowSize } from '@/app/window';
-import { freshnessText } from '@/components/freshness';
+import { freshnessText, isUnreachable } from '@/components/freshness';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Screen } from '@/components/Screen';
 import { useReadOutcome } from '@/components/useReadOutcome';
@@ -208,7 +208,7 @@ function StationOverview({ route, navigation, station, chart, online, actions }:
     setNow(new Date());
     if (opened.current && !followToday.current()) request(page, asked[page]);
   };
-  useLiveRefresh(refresh);
+  useLiveRefresh(refresh, isUnreachable(failures.detail));
 
   const detail = entry.detail;
   const seen = useRef(detail);
