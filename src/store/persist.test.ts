@@ -269,6 +269,48 @@ describe('a restart after long use', () => {
     ]);
   });
 
+  it('entries an earlier version wrote whole, counters and all, are read through the same form', async () => {
+    await AsyncStorage.multiSet([
+      [
+        'station',
+        JSON.stringify({
+          all: plants(26),
+          hasMore: false,
+          filterName: startQuery,
+          listReload: 7,
+          stations: { id: 3 },
+          5: {
+            detail: { id: 5 },
+            event: events(40),
+            eventPaging: { page: 2, refreshStamp: 9e12, pageStamp: 9e12 },
+          },
+        }),
+      ],
+      [
+        'chart',
+        JSON.stringify({
+          total: [{ dateNo: '2024' }],
+          periods: { total: { sid: '5', period: 'total', seq: 9e15 } },
+        }),
+      ],
+    ]);
+    const store = configureStore();
+    await store.dispatch(getReducerFromAsyncStorage());
+    const { station, chart } = store.getState();
+    expect([station.all.length, station.hasMore, station.listReload, station.stations]).toEqual([
+      10,
+      true,
+      undefined,
+      {},
+    ]);
+    expect(stationEntry(station, 5)).toEqual({ detail: { id: 5 } });
+    expect(chart.periods?.total?.seq).toBe(0);
+    for (const action of [list(1, plants(3, 50), startQuery), total(1000, [{ dateNo: '2025' }])])
+      store.dispatch(action);
+    expect(store.getState().station.all.map((p) => p.id)).toEqual([50, 51, 52]);
+    expect(store.getState().chart.total).toEqual([{ dateNo: '2025' }]);
+  });
+
   it('a stored copy that arrives after the first fresh list leaves that list', async () => {
     setToken('tok-1');
     const before = configureStore();
