@@ -75,7 +75,7 @@ test('device tab, inverter screen, and the plant events: paging, filter, explana
   await page.getByTestId('device-TMB5K2303M4PT01').click();
   await page.getByTestId('inverter-screen').waitFor();
   await page
-    .frameLocator('iframe[title="device-charts-page"]')
+    .frameLocator('[data-testid="device-charts-page"] iframe')
     .frameLocator('iframe')
     .getByText('Roof east')
     .waitFor({ timeout: 15_000 });
