@@ -292,8 +292,9 @@ test("the account tab's appearance choice wins over the phone's and survives a r
   assert.equal(await page.getByTestId('appearance-dark').getAttribute('aria-checked'), 'true');
 
   await page.reload();
-  await page.getByTestId('home-etotal').waitFor({ timeout: 30_000 });
-  await waitForBackground(page, 'home', LOOK.dark.card);
+  // The first screen opens in the chosen look, not the phone's first.
+  await page.getByTestId('home').waitFor({ timeout: 30_000 });
+  assert.equal(await backgroundOf(page, 'home'), LOOK.dark.card);
   await page.getByRole('tab', { name: /account/i }).click();
   assert.equal(await page.getByTestId('appearance-dark').getAttribute('aria-checked'), 'true');
   assert.equal(await page.getByTestId('appearance-system').getAttribute('aria-checked'), 'false');

@@ -1,6 +1,7 @@
 import { log } from '@/log';
 import { actionTypes } from '@/store/actionTypes';
 import { restoredForm } from '@/store/persisted';
+import { restored } from '@/store/reducers/preferences';
 import { loadSessionToken } from '@/store/session';
 import { StorageKeys, StorageService } from '@/store/storage';
 import type { Action } from '@/store/types';
@@ -45,6 +46,16 @@ export async function loadPersistedSlices(): Promise<PersistedSlices> {
   // The token after a restart is the one sign-in stored in the secure store, never the user's id.
   await loadSessionToken();
   return record;
+}
+
+/**
+ * The stored appearance, put in the store before the first screen is drawn so it opens in the chosen
+ * look (the full load comes after it). Nothing stored, nothing changes; nothing is written back.
+ */
+export async function restoreAppearance(dispatch: (action: Action) => unknown): Promise<void> {
+  const entry = await StorageService.getItem(StorageKeys.preferences);
+  if (entry === null) return;
+  dispatch({ type: actionTypes.SET_APPEARANCE, payload: restored(entry).appearance });
 }
 
 export function getReducerFromAsyncStorage(

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureStore } from '@/store';
-import { getReducerFromAsyncStorage, logout } from '@/store/persist';
+import { getReducerFromAsyncStorage, logout, restoreAppearance } from '@/store/persist';
 import { initialPreferences, preferences, setAppearance } from '@/store/reducers/preferences';
 import { done, runner } from '@/store/reducers/testing';
 
@@ -40,5 +40,16 @@ describe('preferences slice', () => {
     expect(next.getState().preferences.appearance).toBe('system');
     await next.dispatch(getReducerFromAsyncStorage());
     expect(next.getState().preferences.appearance).toBe('dark');
+  });
+
+  it('the stored choice is in the store before the first screen; with nothing stored nothing is sent', async () => {
+    const dispatch = jest.fn();
+    await restoreAppearance(dispatch);
+    expect(dispatch).not.toHaveBeenCalled();
+
+    await AsyncStorage.setItem('preferences', JSON.stringify({ appearance: 'light' }));
+    const store = configureStore();
+    await restoreAppearance(store.dispatch);
+    expect(store.getState().preferences.appearance).toBe('light');
   });
 });

@@ -12,7 +12,7 @@ const isPreferencesAction = handles([actionTypes.GET_REDUCER_FROM_ASYNC_STORAGE,
 
 // A stored entry from another version may lack a field or hold one this version does not know:
 // that field starts at its default, the others are kept.
-function restored(entry: unknown): PreferencesState {
+export function restored(entry: unknown): PreferencesState {
   if (typeof entry !== 'object' || entry === null) return initialPreferences;
   const { appearance } = entry as Record<string, unknown>;
   return { appearance: isAppearance(appearance) ? appearance : initialPreferences.appearance };
