@@ -1,16 +1,14 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { t } from '@/i18n';
-import { spacing, style as look } from '@/theme';
+import { spacing } from '@/theme';
 
 import {
   barMarker,
   barPoints,
   barsName,
   barUnit,
-  chartNumber,
   hasData,
   highest,
   labelledBars,
@@ -18,17 +16,8 @@ import {
   type BarKind,
   type BarPoint,
 } from '../chartPoints';
-import { ChartEmpty } from './ChartEmpty';
-import { CHART_FONT } from './chartFont';
-import {
-  AXIS_FONT,
-  LABEL_ROW,
-  PLOT_TOP,
-  UNIT_BASELINE,
-  UNIT_FONT,
-  useChartColours,
-  type ChartColours,
-} from './chartLook';
+import { ChartAxes, ChartBox } from './ChartFrame';
+import { PLOT_TOP, useChartColours, type ChartColours } from './chartLook';
 import { ChartTouch } from './ChartTouch';
 
 interface Props {
@@ -74,37 +63,19 @@ const Bars = memo(function Bars({ plot, steps, unit, colours }: BarsProps) {
     const left = (Y_LABELS + xs[i] - barWidth / 2).toFixed(1);
     if (h > 0) d += `M${left} ${(PLOT_TOP + ys[i]).toFixed(1)}h${w}v${h.toFixed(1)}h-${w}Z`;
   }
-  const sections = steps.length - 1;
+  const labels = labelled.map((i) => ({ key: i, x: xs[i], text: points[i].label }));
   return (
-    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW} fontFamily={CHART_FONT}>
-      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={colours.label}>
-        {unit}
-      </SvgText>
-      {/* The labels' look is given once, on their group, rather than on each of them. */}
-      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="end">
-        {steps.map((value, i) => (
-          <SvgText key={i} x={Y_LABELS - 4} y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}>
-            {chartNumber(value)}
-          </SvgText>
-        ))}
-      </G>
+    <ChartAxes
+      left={Y_LABELS}
+      room={room}
+      height={height}
+      steps={steps}
+      unit={unit}
+      labels={labels}
+      colours={colours}
+    >
       <Path d={d} fill={colours.line} />
-      <Line
-        x1={Y_LABELS}
-        x2={Y_LABELS + room}
-        y1={PLOT_TOP + height - 0.5}
-        y2={PLOT_TOP + height - 0.5}
-        stroke={colours.axis}
-        strokeWidth={1}
-      />
-      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="middle">
-        {labelled.map((i) => (
-          <SvgText key={i} x={Y_LABELS + xs[i]} y={PLOT_TOP + height + 12}>
-            {points[i].label}
-          </SvgText>
-        ))}
-      </G>
-    </Svg>
+    </ChartAxes>
   );
 });
 
@@ -125,42 +96,27 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
   const unit = barUnit(bars, t('kwh'));
   const colours = useChartColours();
   return (
-    <View
-      style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
+    <ChartBox
+      width={width}
+      height={height}
+      shown={shown}
       testID={shown ? `${testID}-bars-${plot.points.length}` : `${testID}-empty`}
-      // A group around the marker's slider; an empty chart is a picture.
-      role={shown ? 'group' : 'img'}
-      aria-label={barsName(plot.points, kind, period)}
+      name={barsName(plot.points, kind, period)}
+      unit={unit}
+      colours={colours}
     >
-      {shown ? (
-        <>
-          <Bars plot={plot} steps={scale.steps} unit={unit} colours={colours} />
-          <ChartTouch
-            left={Y_LABELS}
-            top={PLOT_TOP}
-            width={room}
-            height={height}
-            xs={plot.xs}
-            ys={plot.ys}
-            text={(i) => barMarker(plot.points[i])}
-            testID={testID}
-            colours={colours}
-          />
-        </>
-      ) : (
-        <>
-          <Text style={[styles.unit, { color: colours.label }]}>{unit}</Text>
-          <ChartEmpty colour={colours.label} />
-        </>
-      )}
-    </View>
+      <Bars plot={plot} steps={scale.steps} unit={unit} colours={colours} />
+      <ChartTouch
+        left={Y_LABELS}
+        top={PLOT_TOP}
+        width={room}
+        height={height}
+        xs={plot.xs}
+        ys={plot.ys}
+        text={(i) => barMarker(plot.points[i])}
+        testID={testID}
+        colours={colours}
+      />
+    </ChartBox>
   );
 }
-
-const styles = StyleSheet.create({
-  unit: {
-    fontSize: look.fontSize.xsmall,
-    marginLeft: spacing.sm,
-    marginBottom: spacing.xxs,
-  },
-});

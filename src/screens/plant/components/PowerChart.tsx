@@ -1,14 +1,12 @@
 import { curveLinear, curveMonotoneX, line } from 'd3-shape';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { t } from '@/i18n';
 import type { ChartSeries } from '@/store/types';
-import { spacing, style as look } from '@/theme';
+import { spacing } from '@/theme';
 
 import {
-  chartNumber,
   highest,
   linePoints,
   linePositions,
@@ -18,17 +16,8 @@ import {
   valueScale,
   type LinePoint,
 } from '../chartPoints';
-import { ChartEmpty } from './ChartEmpty';
-import { CHART_FONT } from './chartFont';
-import {
-  AXIS_FONT,
-  LABEL_ROW,
-  PLOT_TOP,
-  UNIT_BASELINE,
-  UNIT_FONT,
-  useChartColours,
-  type ChartColours,
-} from './chartLook';
+import { ChartAxes, ChartBox } from './ChartFrame';
+import { PLOT_TOP, useChartColours, type ChartColours } from './chartLook';
 import { ChartTouch } from './ChartTouch';
 
 interface Props {
@@ -80,39 +69,24 @@ const Curve = memo(function Curve({ plot, steps, unit, colours }: CurveProps) {
       `${curve}L${(Y_LABELS + xs[xs.length - 1]).toFixed(1)},${bottom}L${Y_LABELS + xs[0]},${bottom}Z`;
     return { line: curve, area: closed };
   }, [xs, ys, room, height]);
-  const ticks = timeTicks(plot.points);
-  const sections = steps.length - 1;
+  const labels = timeTicks(plot.points).map((tick) => ({
+    key: tick.label,
+    x: tick.at * room,
+    text: tick.label,
+  }));
   return (
-    <Svg width={Y_LABELS + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW} fontFamily={CHART_FONT}>
-      <SvgText x={spacing.sm} y={UNIT_BASELINE} fontSize={UNIT_FONT} fill={colours.label}>
-        {unit}
-      </SvgText>
-      {/* The labels' look is given once, on their group, rather than on each of them. */}
-      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="end">
-        {steps.map((value, i) => (
-          <SvgText key={i} x={Y_LABELS - 4} y={PLOT_TOP + (i * height) / sections + AXIS_FONT / 3}>
-            {chartNumber(value)}
-          </SvgText>
-        ))}
-      </G>
+    <ChartAxes
+      left={Y_LABELS}
+      room={room}
+      height={height}
+      steps={steps}
+      unit={unit}
+      labels={labels}
+      colours={colours}
+    >
       <Path d={paths.area} fill={colours.line} fillOpacity={AREA_OPACITY} />
       <Path d={paths.line} stroke={colours.line} strokeWidth={2} fill="none" />
-      <Line
-        x1={Y_LABELS}
-        x2={Y_LABELS + room}
-        y1={PLOT_TOP + height - 0.5}
-        y2={PLOT_TOP + height - 0.5}
-        stroke={colours.axis}
-        strokeWidth={1}
-      />
-      <G fontSize={AXIS_FONT} fill={colours.label} textAnchor="middle">
-        {ticks.map((tick) => (
-          <SvgText key={tick.label} x={Y_LABELS + tick.at * room} y={PLOT_TOP + height + 12}>
-            {tick.label}
-          </SvgText>
-        ))}
-      </G>
-    </Svg>
+    </ChartAxes>
   );
 });
 
@@ -136,42 +110,27 @@ export function PowerChart({ series, date, width, height }: Props) {
   const name = powerName(plot.points, date, kw);
   const colours = useChartColours();
   return (
-    <View
-      style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
+    <ChartBox
+      width={width}
+      height={height}
+      shown={shown}
       testID={shown ? `power-chart-points-${plot.points.length}` : 'power-chart-empty'}
-      // A group around the marker's slider; an empty chart is a picture.
-      role={shown ? 'group' : 'img'}
-      aria-label={name}
+      name={name}
+      unit={kw}
+      colours={colours}
     >
-      {shown ? (
-        <>
-          <Curve plot={plot} steps={scale.steps} unit={kw} colours={colours} />
-          <ChartTouch
-            left={Y_LABELS}
-            top={PLOT_TOP}
-            width={room}
-            height={height}
-            xs={plot.xs}
-            ys={plot.ys}
-            text={(i) => powerMarker(plot.points[i], kw)}
-            testID="power-chart"
-            colours={colours}
-          />
-        </>
-      ) : (
-        <>
-          <Text style={[styles.unit, { color: colours.label }]}>{kw}</Text>
-          <ChartEmpty colour={colours.label} />
-        </>
-      )}
-    </View>
+      <Curve plot={plot} steps={scale.steps} unit={kw} colours={colours} />
+      <ChartTouch
+        left={Y_LABELS}
+        top={PLOT_TOP}
+        width={room}
+        height={height}
+        xs={plot.xs}
+        ys={plot.ys}
+        text={(i) => powerMarker(plot.points[i], kw)}
+        testID="power-chart"
+        colours={colours}
+      />
+    </ChartBox>
   );
 }
-
-const styles = StyleSheet.create({
-  unit: {
-    fontSize: look.fontSize.xsmall,
-    marginLeft: spacing.sm,
-    marginBottom: spacing.xxs,
-  },
-});
