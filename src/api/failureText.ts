@@ -36,3 +36,10 @@ export function refusalText(reason: unknown, screenText: string): string {
   if (isCloudFailure(reason) && (reason.kind !== 'service' || !reason.text)) return failureText(reason);
   return screenText;
 }
+
+/** The note over a list that still shows what it had when its refresh failed; none while it shows nothing. */
+export function notRefreshedText(failure: unknown, shown: number): string | undefined {
+  return failure !== undefined && shown > 0
+    ? t('not_refreshed').replace('{reason}', failureText(failure))
+    : undefined;
+}

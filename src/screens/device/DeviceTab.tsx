@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { failureText } from '@/api/failureText';
+import { failureText, notRefreshedText } from '@/api/failureText';
 import { bindScreen } from '@/app/binder';
 import type { ActionsProps } from '@/app/binder';
 import type { RootStackParamList } from '@/app/routes';
@@ -89,14 +89,7 @@ function DeviceTabView(props: Props) {
 
   return (
     <Screen preset="fixed" testID="device-tab">
-      <Notice
-        text={
-          failure !== undefined && devices.length > 0
-            ? t('not_refreshed').replace('{reason}', failureText(failure))
-            : undefined
-        }
-        testID="device-notice"
-      />
+      <Notice text={notRefreshedText(failure, devices.length)} testID="device-notice" />
       <FlatList
         data={devices}
         keyExtractor={(device, i) => `${device.sn ?? i}`}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { EventQuery } from '@/api/device';
-import { failureText } from '@/api/failureText';
+import { notRefreshedText } from '@/api/failureText';
 import { LoadFailed } from '@/components/LoadFailed';
 import { NoData } from '@/components/NoData';
 import { Notice } from '@/components/Notice';
@@ -71,14 +71,7 @@ export function EventList({
 
   return (
     <View style={styles.page}>
-      <Notice
-        text={
-          failure !== undefined && data.length > 0
-            ? t('not_refreshed').replace('{reason}', failureText(failure))
-            : undefined
-        }
-        testID="event-notice"
-      />
+      <Notice text={notRefreshedText(failure, data.length)} testID="event-notice" />
       <FlatList
         aria-busy={pending || reachedEndPending}
         data={data}
