@@ -9,7 +9,7 @@ import { NoData } from '@/components/NoData';
 import { Notice } from '@/components/Notice';
 import { Spinner } from '@/components/Spinner';
 import { useListEnd } from '@/components/useListEnd';
-import { locale, t } from '@/i18n';
+import { locale } from '@/i18n';
 import { initialEventPaging } from '@/store/reducers/eventPaging';
 import type { EventPaging, EventRecord, RootState } from '@/store/types';
 import { spacing } from '@/theme';
