@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { openPlant, signInDemo } from './steps';
 
 let stack: Stack;
 
@@ -41,18 +42,8 @@ async function plantOpen(now: Date, name: string, width = 390): Promise<Page> {
     await p.setViewportSize({ width, height: 844 });
     await p.clock.install({ time: now });
   });
-  await page.getByTestId('login-demo').click({ timeout: 30_000 });
-  await page.getByTestId('home').waitFor({ timeout: 15_000 });
-  await page.getByTestId('tab-Plant').click();
-  await page.getByTestId('plant-card-0').waitFor();
-  await page.getByTestId('plant-filter').fill(name);
-  await page.getByTestId('plant-filter').blur();
-  await page
-    .getByTestId('plant-card-0')
-    .getByText(new RegExp(name.slice(0, 8)))
-    .waitFor();
-  await page.getByTestId('plant-card-0').click();
-  await page.getByTestId('station-overview').waitFor();
+  await signInDemo(page);
+  await openPlant(page, name, new RegExp(name.slice(0, 8)));
   return page;
 }
 

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startStack, type Stack } from './harness';
+import { openLocalMenu } from './steps';
 
 let stack: Stack;
 
@@ -27,10 +28,7 @@ test('sign-in, sign-up, the demo account and the local settings print no warning
   await page.getByTestId('main-header-label').waitFor({ timeout: 15_000 });
 
   const tools = await stack.newPhonePage();
-  await tools.getByTestId('login-local').click();
-  await tools.getByTestId('tools-settings').click();
-  await tools.getByTestId('ap-EAP-7Q9XK').click();
-  await tools.getByTestId('local-settings-menu').waitFor();
+  await openLocalMenu(tools);
   await tools.waitForTimeout(500);
 
   assert.deepEqual([...stack.consoleWarnings(page), ...stack.consoleWarnings(tools)], []);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startStack, type Stack } from './harness';
+import { openLocalMenu } from './steps';
 
 let stack: Stack;
 
@@ -58,10 +59,7 @@ test('a module whose serial begins with "=" gets a change-log CSV whose cells op
   assert.equal(device.status, 200);
 
   const page = await stack.newPhonePage();
-  await page.getByTestId('login-local').click();
-  await page.getByTestId('tools-settings').click();
-  await page.getByTestId('ap-EAP-7Q9XK').click();
-  await page.getByTestId('local-settings-menu').waitFor();
+  await openLocalMenu(page);
   await page.getByTestId('menu-LocalQuickSettingScreen').click();
   await page.getByTestId('customStandard').click();
   await page.getByTestId('form-submit').click();

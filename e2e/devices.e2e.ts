@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
 import { browserShowing, moduleLabel, phonePage } from './qrCamera';
+import { openPlant as openNamed, signInDemo } from './steps';
 
 let stack: Stack;
 const browsers: Browser[] = [];
@@ -22,23 +23,8 @@ after(async () => {
   await stack?.close();
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-demo').click({ timeout: 30_000 });
-  await page.getByTestId('home').waitFor({ timeout: 15_000 });
-}
-
-async function openPlant(page: Page, name: string): Promise<void> {
-  await page.getByTestId('tab-Plant').click();
-  await page.getByTestId('plant-card-0').waitFor();
-  await page.getByTestId('plant-filter').fill(name);
-  await page.getByTestId('plant-filter').blur();
-  // Long names are cut on the card.
-  await page
-    .getByTestId('plant-card-0')
-    .getByText(new RegExp(`^${name.slice(0, 12)}`))
-    .waitFor();
-  await page.getByTestId('plant-card-0').click();
-}
+// Long names are cut on the card.
+const openPlant = (page: Page, name: string) => openNamed(page, name, new RegExp(`^${name.slice(0, 12)}`));
 
 async function toast(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 15_000 });
@@ -50,7 +36,7 @@ async function cameraPage(code: string | undefined): Promise<Page> {
   const browser = await browserShowing(code);
   browsers.push(browser);
   const page = await phonePage(browser, stack.appUrl);
-  await signIn(page);
+  await signInDemo(page);
   return page;
 }
 
@@ -64,7 +50,7 @@ test('device tab, inverter screen, and the plant events: paging, filter, explana
     await p.clock.install({ time: NOW });
     await p.context().grantPermissions(['geolocation']);
   });
-  await signIn(page);
+  await signInDemo(page);
   await openPlant(page, 'Warsaw Rooftop');
   await page.getByTestId('overview-tab-devices').click();
   await page.getByTestId('device-TMB5K2303M4PT01').waitFor();

@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { openPlant, openPlants, signInDemo } from './steps';
 import { convertKwhTo } from '../src/i18n/units';
 
 let stack: Stack;
@@ -27,8 +28,7 @@ async function signedIn(at: Date = NOW): Promise<Page> {
     await p.clock.install({ time: at });
     await p.context().grantPermissions(['geolocation']);
   });
-  await page.getByTestId('login-demo').click({ timeout: 30_000 });
-  await page.getByTestId('home').waitFor({ timeout: 15_000 });
+  await signInDemo(page);
   await page.getByTestId('home-etoday').getByText(/\d/).waitFor();
   return page;
 }
@@ -73,21 +73,17 @@ async function apiAnswer(path: string, query: Record<string, string> = {}): Prom
   return ((await res.json()) as { data: Record<string, number> }).data;
 }
 
-async function openPlants(page: Page): Promise<void> {
-  await page.getByTestId('tab-Plant').click();
-  await page.getByTestId('plant-card-0').waitFor();
-}
-
-async function openPlant(page: Page, name: string, card: string): Promise<void> {
-  await openPlants(page);
-  await page.getByTestId('plant-filter').fill(name);
-  await page.getByTestId('plant-filter').blur();
-  await page.getByTestId('plant-card-0').getByText(card).waitFor();
-  await page.getByTestId('plant-card-0').click();
-  await page.getByTestId('station-overview').waitFor();
-}
-
 const text = async (page: Page, id: string) => (await page.getByTestId(id).innerText()).trim();
+
+/** Opens the list's first plant; the power it shows once it has one. */
+async function openFirstPlant(page: Page): Promise<string> {
+  await page.getByTestId('plant-card-0').click();
+  await page
+    .getByTestId('plant-power')
+    .getByText(/\d\.\d\d kW/)
+    .waitFor();
+  return text(page, 'plant-power');
+}
 
 test('back after a minute away, home asks for its three totals again; a glance away asks nothing', async () => {
   stack.cloud.clearRequests();
@@ -162,12 +158,7 @@ test('offline, home, the plant list and the overview keep their figures with the
   await until('the list asked again', () => asked('/stations').length > lists);
   await page.getByTestId('plant-list-notice').waitFor({ state: 'detached' });
 
-  await page.getByTestId('plant-card-0').click();
-  await page
-    .getByTestId('plant-power')
-    .getByText(/\d\.\d\d kW/)
-    .waitFor();
-  const power = await text(page, 'plant-power');
+  const power = await openFirstPlant(page);
   await context.setOffline(true);
   await page.getByTestId('plant-freshness').getByText('Updated just now · offline').waitFor();
   assert.equal(await text(page, 'plant-power'), power);
@@ -240,12 +231,7 @@ test('started again without the cloud, home, the plant list and a plant show the
   const etoday = await text(page, 'home-etoday');
   await openPlants(page);
   const firstCard = await page.getByTestId('plant-card-0').innerText();
-  await page.getByTestId('plant-card-0').click();
-  await page
-    .getByTestId('plant-power')
-    .getByText(/\d\.\d\d kW/)
-    .waitFor();
-  const power = await text(page, 'plant-power');
+  const power = await openFirstPlant(page);
 
   // The phone is on a network, but the cloud does not answer: the app's own page still loads.
   await page.clock.fastForward(5 * MIN);

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { openLocalMenu } from './steps';
 
 let stack: Stack;
 
@@ -56,10 +57,7 @@ async function doubleTap(page: Page, testID: string, gapMs: number): Promise<num
 test('two Submit taps 40 ms apart send one write, though the first had answered already', async () => {
   stack.module.reset();
   const page = await stack.newPhonePage();
-  await page.getByTestId('login-local').click();
-  await page.getByTestId('tools-settings').click();
-  await page.getByTestId('ap-EAP-7Q9XK').click();
-  await page.getByTestId('local-settings-menu').waitFor();
+  await openLocalMenu(page);
   // Quick settings write one register: at full line speed the write and its read-back take a few ms.
   await page.getByTestId('menu-LocalQuickSettingScreen').click();
   await page.getByTestId('customStandard').click();

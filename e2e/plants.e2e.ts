@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { signInDemo } from './steps';
 import { convertKwhTo } from '../src/i18n/units';
 
 let stack: Stack;
@@ -29,8 +30,7 @@ async function signedIn(frozen = false): Promise<Page> {
     else await p.clock.install({ time: NOW });
     await p.context().grantPermissions(['geolocation']);
   });
-  await page.getByTestId('login-demo').click({ timeout: 30_000 });
-  await page.getByTestId('home').waitFor({ timeout: 15_000 });
+  await signInDemo(page);
   return page;
 }
 

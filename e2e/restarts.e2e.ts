@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { openPlant as openNamed, openPlants, signInDemo } from './steps';
 
 let stack: Stack;
 const NOW = new Date('2025-06-20T10:00:00Z');
@@ -29,8 +30,7 @@ async function phone(): Promise<Page> {
 
 async function signedIn(): Promise<Page> {
   const page = await phone();
-  await page.getByTestId('login-demo').click({ timeout: 30_000 });
-  await page.getByTestId('home').waitFor({ timeout: 15_000 });
+  await signInDemo(page);
   return page;
 }
 
@@ -51,11 +51,6 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
 
 const listRequests = () =>
   stack.cloud.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/stations');
-
-async function openPlants(page: Page): Promise<void> {
-  await page.getByTestId('tab-Plant').click();
-  await page.getByTestId('plant-card-0').waitFor();
-}
 
 async function search(page: Page, name: string): Promise<void> {
   await page.getByTestId('plant-filter').fill(name);
@@ -154,16 +149,7 @@ test('opened within a second of a restart after long use, the plant list pages t
   assert.deepEqual([...new Set(pages)], ['1', '2', '3']);
 });
 
-async function openPlant(page: Page, name: string): Promise<void> {
-  await openPlants(page);
-  await search(page, name);
-  await page
-    .getByTestId('plant-card-0')
-    .getByText(new RegExp(`^${name.slice(0, 12)}`))
-    .waitFor();
-  await page.getByTestId('plant-card-0').click();
-  await page.getByTestId('station-overview').waitFor();
-}
+const openPlant = (page: Page, name: string) => openNamed(page, name, new RegExp(`^${name.slice(0, 12)}`));
 
 test("a restart on a plant's overview, devices and events: each shows its fresh answer when opened again", async () => {
   stack.cloud.state.reset();
@@ -326,8 +312,7 @@ test("the phone's language changed while the app was away is the app's on return
       `,
     });
   });
-  await page.getByTestId('login-demo').click({ timeout: 30_000 });
-  await page.getByTestId('home').waitFor({ timeout: 15_000 });
+  await signInDemo(page);
   await page.getByTestId('tab-Plant').getByText('Plants', { exact: true }).waitFor();
   await page.getByTestId('tab-Plant').click();
   await page.getByTestId('plant-add').click();

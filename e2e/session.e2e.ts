@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { DEMO } from './steps';
 
 let stack: Stack;
 
@@ -16,7 +17,6 @@ after(async () => {
   await stack?.close();
 });
 
-const DEMO = { account: 'demo@kestrava.test', password: 'Demo1234' };
 const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
 
 async function openLogin(): Promise<Page> {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startStack, type Stack } from './harness';
+import { DEMO } from './steps';
 
 let stack: Stack;
 
@@ -15,7 +16,6 @@ after(async () => {
   await stack?.close();
 });
 
-const DEMO = { account: 'demo@kestrava.test', password: 'Demo1234' };
 const WRONG = 'Wrong Password or Account number.';
 
 test('the sixth sign-in after five wrong passwords meets the lock and shows its words', async () => {
