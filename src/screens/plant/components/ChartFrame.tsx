@@ -8,6 +8,7 @@ import { chartNumber } from '../chartPoints';
 import { ChartEmpty } from './ChartEmpty';
 import { CHART_FONT } from './chartFont';
 import { AXIS_FONT, LABEL_ROW, PLOT_TOP, UNIT_BASELINE, UNIT_FONT, type ChartColours } from './chartLook';
+import { ChartTouch } from './ChartTouch';
 
 export interface AxisLabel {
   key: string | number;
@@ -67,28 +68,62 @@ export function ChartAxes({ left, room, height, steps, unit, labels, colours, ch
 
 interface BoxProps {
   width: number;
-  height: number;
+  /** The room left of the plot for the value labels. */
+  left: number;
+  /** The plot's size and its points' places in it. */
+  plot: { xs: readonly number[]; ys: readonly number[]; room: number; height: number };
   shown: boolean;
+  /** The marker's id, and the stem of the empty chart's. */
   testID: string;
+  /** The chart's id while it draws something. */
+  drawnID: string;
   name: string;
   unit: string;
+  /** The marker's words for a point. */
+  marker: (index: number) => string;
   colours: ChartColours;
-  /** The drawing and its marker, when there is something to draw. */
+  /** The drawing, when there is something to draw. */
   children: ReactNode;
 }
 
-/** A chart's place on screen: its drawing, or its unit and the empty note when there is nothing to draw. */
-export function ChartBox({ width, height, shown, testID, name, unit, colours, children }: BoxProps) {
+/** A chart's place on screen: its drawing and marker, or its unit and the empty note when there is nothing to draw. */
+export function ChartBox({
+  width,
+  left,
+  plot,
+  shown,
+  testID,
+  drawnID,
+  name,
+  unit,
+  marker,
+  colours,
+  children,
+}: BoxProps) {
+  const { height } = plot;
   return (
     <View
       style={{ width, height: PLOT_TOP + height + LABEL_ROW }}
-      testID={testID}
+      testID={shown ? drawnID : `${testID}-empty`}
       // A group around the marker's slider; an empty chart is a picture.
       role={shown ? 'group' : 'img'}
       aria-label={name}
     >
       {shown ? (
-        children
+        <>
+          {children}
+          <ChartTouch
+            left={left}
+            top={PLOT_TOP}
+            width={plot.room}
+            height={height}
+            xs={plot.xs}
+            ys={plot.ys}
+            text={marker}
+            testID={testID}
+            colours={colours}
+          />
+        </>
       ) : (
         <>
           <Text style={[styles.unit, { color: colours.label }]}>{unit}</Text>

@@ -18,7 +18,6 @@ import {
 } from '../chartPoints';
 import { ChartAxes, ChartBox } from './ChartFrame';
 import { PLOT_TOP, useChartColours, type ChartColours } from './chartLook';
-import { ChartTouch } from './ChartTouch';
 
 interface Props {
   bars: unknown;
@@ -98,25 +97,17 @@ export function EnergyChart({ bars, kind, period, width, height, testID }: Props
   return (
     <ChartBox
       width={width}
-      height={height}
+      left={Y_LABELS}
+      plot={plot}
       shown={shown}
-      testID={shown ? `${testID}-bars-${plot.points.length}` : `${testID}-empty`}
+      testID={testID}
+      drawnID={`${testID}-bars-${plot.points.length}`}
       name={barsName(plot.points, kind, period)}
       unit={unit}
+      marker={(i) => barMarker(plot.points[i])}
       colours={colours}
     >
       <Bars plot={plot} steps={scale.steps} unit={unit} colours={colours} />
-      <ChartTouch
-        left={Y_LABELS}
-        top={PLOT_TOP}
-        width={room}
-        height={height}
-        xs={plot.xs}
-        ys={plot.ys}
-        text={(i) => barMarker(plot.points[i])}
-        testID={testID}
-        colours={colours}
-      />
     </ChartBox>
   );
 }

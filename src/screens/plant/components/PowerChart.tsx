@@ -18,7 +18,6 @@ import {
 } from '../chartPoints';
 import { ChartAxes, ChartBox } from './ChartFrame';
 import { PLOT_TOP, useChartColours, type ChartColours } from './chartLook';
-import { ChartTouch } from './ChartTouch';
 
 interface Props {
   series: ChartSeries | undefined;
@@ -112,25 +111,17 @@ export function PowerChart({ series, date, width, height }: Props) {
   return (
     <ChartBox
       width={width}
-      height={height}
+      left={Y_LABELS}
+      plot={plot}
       shown={shown}
-      testID={shown ? `power-chart-points-${plot.points.length}` : 'power-chart-empty'}
+      testID="power-chart"
+      drawnID={`power-chart-points-${plot.points.length}`}
       name={name}
       unit={kw}
+      marker={(i) => powerMarker(plot.points[i], kw)}
       colours={colours}
     >
       <Curve plot={plot} steps={scale.steps} unit={kw} colours={colours} />
-      <ChartTouch
-        left={Y_LABELS}
-        top={PLOT_TOP}
-        width={room}
-        height={height}
-        xs={plot.xs}
-        ys={plot.ys}
-        text={(i) => powerMarker(plot.points[i], kw)}
-        testID="power-chart"
-        colours={colours}
-      />
     </ChartBox>
   );
 }
