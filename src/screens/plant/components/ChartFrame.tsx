@@ -20,8 +20,7 @@ export interface AxisLabel {
 interface AxesProps {
   /** The room left of the plot for the value labels. */
   left: number;
-  room: number;
-  height: number;
+  plot: { room: number; height: number };
   steps: number[];
   unit: string;
   labels: AxisLabel[];
@@ -31,7 +30,8 @@ interface AxesProps {
 }
 
 /** The unit, the value scale, the axis and the labels under it, around a chart's marks. */
-export function ChartAxes({ left, room, height, steps, unit, labels, colours, children }: AxesProps) {
+export function ChartAxes({ left, plot, steps, unit, labels, colours, children }: AxesProps) {
+  const { room, height } = plot;
   const sections = steps.length - 1;
   return (
     <Svg width={left + room + spacing.lg} height={PLOT_TOP + height + LABEL_ROW} fontFamily={CHART_FONT}>

@@ -53,7 +53,7 @@ interface BarsProps {
 }
 
 const Bars = memo(function Bars({ plot, steps, unit, colours }: BarsProps) {
-  const { xs, ys, barWidth, room, height, points, labelled } = plot;
+  const { xs, ys, barWidth, height, points, labelled } = plot;
   const w = barWidth.toFixed(1);
   // One path for all bars: a month's 31 rectangles would be 31 elements to make.
   let d = '';
@@ -64,15 +64,7 @@ const Bars = memo(function Bars({ plot, steps, unit, colours }: BarsProps) {
   }
   const labels = labelled.map((i) => ({ key: i, x: xs[i], text: points[i].label }));
   return (
-    <ChartAxes
-      left={Y_LABELS}
-      room={room}
-      height={height}
-      steps={steps}
-      unit={unit}
-      labels={labels}
-      colours={colours}
-    >
+    <ChartAxes left={Y_LABELS} plot={plot} steps={steps} unit={unit} labels={labels} colours={colours}>
       <Path d={d} fill={colours.line} />
     </ChartAxes>
   );

@@ -74,15 +74,7 @@ const Curve = memo(function Curve({ plot, steps, unit, colours }: CurveProps) {
     text: tick.label,
   }));
   return (
-    <ChartAxes
-      left={Y_LABELS}
-      room={room}
-      height={height}
-      steps={steps}
-      unit={unit}
-      labels={labels}
-      colours={colours}
-    >
+    <ChartAxes left={Y_LABELS} plot={plot} steps={steps} unit={unit} labels={labels} colours={colours}>
       <Path d={paths.area} fill={colours.line} fillOpacity={AREA_OPACITY} />
       <Path d={paths.line} stroke={colours.line} strokeWidth={2} fill="none" />
     </ChartAxes>
