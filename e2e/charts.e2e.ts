@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
-import { openPlant, signInDemo } from './steps';
+import { openPlant, signInDemo, SIM_CLIENT } from './steps';
 
 let stack: Stack;
 
@@ -19,8 +19,6 @@ after(async () => {
   await stack?.close();
 });
 
-const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
-
 interface Series {
   dataset: { time: string; value: number[] }[];
   unit: string;
@@ -28,7 +26,7 @@ interface Series {
 
 /** What the simulator answers for a chart, asked directly. */
 async function simChart(path: string): Promise<Series> {
-  const res = await fetch(`${stack.cloud.url}/api/v2${path}`, { headers: { Authorization: BASIC } });
+  const res = await fetch(`${stack.cloud.url}/api/v2${path}`, { headers: { Authorization: SIM_CLIENT } });
   return ((await res.json()) as Series[])[0];
 }
 

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
-import { openPlant, openPlants, signInDemo } from './steps';
+import { cloudData, openPlant, openPlants, signInDemo } from './steps';
 import { convertKwhTo } from '../src/i18n/units';
 
 let stack: Stack;
@@ -66,11 +66,7 @@ const totalsAsked = () =>
 async function apiAnswer(path: string, query: Record<string, string> = {}): Promise<Record<string, number>> {
   const seen = [...stack.cloud.requests].reverse().find((r) => typeof r.query.token === 'string');
   assert.ok(seen, 'the app has sent its token');
-  const params = new URLSearchParams({ ...query, token: String(seen.query.token) });
-  const res = await fetch(`${stack.cloud.url}/api/v2${path}?${params.toString()}`, {
-    headers: { Authorization: `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}` },
-  });
-  return ((await res.json()) as { data: Record<string, number> }).data;
+  return cloudData(stack.cloud.url, path, { ...query, token: String(seen.query.token) });
 }
 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).innerText()).trim();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startStack, type Stack } from './harness';
+import { cloudData } from './steps';
 import { pl } from '../src/i18n/pl';
 import { vi } from '../src/i18n/vi';
 
@@ -67,10 +68,7 @@ async function phoneIn(browserLocale: string) {
 }
 
 async function answer(path: string, token: string): Promise<Record<string, number | string>> {
-  const res = await fetch(`${stack.cloud.url}/api/v2${path}?token=${encodeURIComponent(token)}`, {
-    headers: { Authorization: `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}` },
-  });
-  return ((await res.json()) as { data: Record<string, number | string> }).data;
+  return cloudData(stack.cloud.url, path, { token });
 }
 
 /** What the locale shows for a figure sent as `value`: its own decimals, the locale's separators. */

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { SIM_CLIENT } from './steps';
 
 let stack: Stack;
 
@@ -69,7 +70,7 @@ test('a wrong old password is refused and the password stays', async () => {
     method: 'POST',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`,
+      Authorization: SIM_CLIENT,
     },
     body: 'account=demo%40kestrava.test&pwd=Demo1234',
   });

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
-import { signInDemo } from './steps';
+import { cloudData, signInDemo } from './steps';
 import { convertKwhTo } from '../src/i18n/units';
 
 let stack: Stack;
@@ -37,11 +37,7 @@ async function signedIn(frozen = false): Promise<Page> {
 async function apiAnswer(path: string): Promise<Record<string, number>> {
   const seen = [...stack.cloud.requests].reverse().find((r) => r.path === `/api/v2${path}`);
   assert.ok(seen, `the app asked for ${path}`);
-  const token = String(seen.query.token);
-  const res = await fetch(`${stack.cloud.url}/api/v2${path}?token=${encodeURIComponent(token)}`, {
-    headers: { Authorization: `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}` },
-  });
-  return ((await res.json()) as { data: Record<string, number> }).data;
+  return cloudData(stack.cloud.url, path, { token: String(seen.query.token) });
 }
 
 const listRequests = () =>

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
-import { DEMO } from './steps';
+import { DEMO, SIM_CLIENT } from './steps';
 
 let stack: Stack;
 
@@ -16,8 +16,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const BASIC = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
 
 async function openLogin(): Promise<Page> {
   const page = await stack.newPhonePage();
@@ -30,7 +28,7 @@ async function changePasswordElsewhere(newPassword: string): Promise<void> {
   const post = (path: string, body: string) =>
     fetch(`${stack.cloud.url}/api/v2${path}`, {
       method: 'POST',
-      headers: { Authorization: BASIC, 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { Authorization: SIM_CLIENT, 'Content-Type': 'application/x-www-form-urlencoded' },
       body,
     }).then((res) => res.json() as Promise<{ code: number; data: { token?: string } }>);
   const signIn = await post('/signIn', `account=${encodeURIComponent(DEMO.account)}&pwd=${DEMO.password}`);

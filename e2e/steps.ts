@@ -33,3 +33,19 @@ export async function openLocalMenu(page: Page, ap = 'EAP-7Q9XK'): Promise<void>
   await page.getByTestId(`ap-${ap}`).click();
   await page.getByTestId('local-settings-menu').waitFor();
 }
+
+/** The simulator's own client credential, as the app sends it. */
+export const SIM_CLIENT = `Basic ${Buffer.from('kestrava:simsecret').toString('base64')}`;
+
+/** The `data` of the cloud simulator's answer to `path`, asked directly with the app's token. */
+export async function cloudData<T>(
+  cloudUrl: string,
+  path: string,
+  query: Record<string, string>,
+): Promise<T> {
+  const params = new URLSearchParams(query);
+  const res = await fetch(`${cloudUrl}/api/v2${path}?${params.toString()}`, {
+    headers: { Authorization: SIM_CLIENT },
+  });
+  return ((await res.json()) as { data: T }).data;
+}
