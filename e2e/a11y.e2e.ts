@@ -3,32 +3,23 @@
 // the browser's px at this scale), and nothing that shows a pointer or takes a tab stop without being a
 // named control.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
+  type AxeFinding,
   axeFindings,
   smallTargets,
-  startStack,
-  unnamedControls,
-  type AxeFinding,
-  type Stack,
+  stackForFile,
   type TargetSize,
   type UnnamedControl,
+  unnamedControls,
 } from './harness';
 
 type Scheme = 'light' | 'dark';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 interface Seen {
   screen: string;

@@ -1,21 +1,13 @@
 // The way into the app in a browser: sign-in, sign-up and password reset against the cloud simulator,
 // the welcome screen after sign-out, and a reload that keeps the session.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 async function openLogin(): Promise<Page> {
   const page = await stack.newPhonePage();

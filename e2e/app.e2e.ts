@@ -1,18 +1,10 @@
 // The web export as a whole: it starts clean, and what the store persists outlives a reload.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 test('the web export loads with no console error and a persisted slice survives a reload', async () => {
   const page = await stack.newPhonePage();

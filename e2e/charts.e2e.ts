@@ -2,22 +2,14 @@
 // keep apart at 360 dp, the marker at the curve's peak, and the export matching what the chart draws.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { openPlant, signInDemo, SIM_CLIENT } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 interface Series {
   dataset: { time: string; value: number[] }[];

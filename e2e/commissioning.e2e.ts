@@ -1,21 +1,13 @@
 // On-site commissioning in the browser build: the module simulator stands in for the Wi-Fi module,
 // its access points and the inverter behind it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 const regs = (from: number, count = 1) => stack.module.bank.getMany(from, count);
 

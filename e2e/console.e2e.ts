@@ -1,19 +1,11 @@
 // The browser's console stays quiet while the app is used: no warnings left for a developer to wade through.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { openLocalMenu } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 test('sign-in, sign-up, the demo account and the local settings print no warning', async () => {
   const page = await stack.newPhonePage();

@@ -1,20 +1,12 @@
 // The change log's CSV of a module whose answers carry spreadsheet formulas: every such cell is written as
 // text, so a spreadsheet shows it instead of running it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { openLocalMenu } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 /** The cells of a CSV text, quotes undone, as a spreadsheet reads them. */
 function parseCsv(text: string): string[][] {

@@ -1,6 +1,7 @@
 // One browser test stack: both simulators, the web export and headless Chromium, all on random ports.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -94,6 +95,19 @@ export async function startStack(): Promise<Stack> {
       await module.close();
     },
   };
+}
+
+/** One stack for a file's tests: started before the first and closed after the last. */
+export function stackForFile(): Stack {
+  // Filled in place, so the file can hold it from its first line; the stack's methods use no `this`.
+  const stack = {} as Stack;
+  before(async () => {
+    Object.assign(stack, await startStack());
+  });
+  after(async () => {
+    await stack.close?.();
+  });
+  return stack;
 }
 
 export interface AxeFinding {

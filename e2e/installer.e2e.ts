@@ -1,21 +1,13 @@
 // The feedback an installer gets around reads and writes: progress while the module's slow serial line is busy,
 // one write per Submit however often it is tapped.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 async function until(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 15_000) {
   const end = Date.now() + timeoutMs;

@@ -1,21 +1,13 @@
 // The installer's path in each of the five languages, at phone size: the pictures the README shows, and tab
 // labels that keep their tone marks and fit their tabs.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 const LANGUAGES = [
   ['en', 'en-US'],

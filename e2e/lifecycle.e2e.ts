@@ -2,25 +2,17 @@
 // network lost and back, and a change made elsewhere that shows on the next tab focus. The phone's
 // clock is Playwright's; the app's coming back is the page's own visibility change.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { cloudData, openPlant, openPlants, signInDemo } from './steps';
 import { convertKwhTo } from '../src/i18n/units';
 
-let stack: Stack;
+const stack = stackForFile();
 const NOW = new Date('2025-06-20T10:00:00Z');
 const MIN = 60_000;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
 
 async function signedIn(at: Date = NOW): Promise<Page> {
   stack.cloud.state.fixedNow = at.getTime();

@@ -1,21 +1,13 @@
 // The browser build tells the browser which language its page is in.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { cloudData } from './steps';
 import { pl } from '../src/i18n/pl';
 import { vi } from '../src/i18n/vi';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 // [the browser's locale, the page's language]; German has no catalogue, so English it is.
 const CASES = [

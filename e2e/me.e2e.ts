@@ -1,22 +1,14 @@
 // The account tab in a browser against the cloud simulator: profile, password, the superior account,
 // and the way to the tools for a signed-in installer.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { SIM_CLIENT } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 async function accountTab(): Promise<Page> {
   const page = await stack.newPhonePage();

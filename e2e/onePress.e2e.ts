@@ -1,22 +1,14 @@
 // A double tap on Submit against the module simulator at full line speed: the first write has answered
 // before the second tap, and still only one write goes out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { openLocalMenu } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 interface Exchange {
   request: string;

@@ -1,22 +1,14 @@
 // A plant's life in the browser against the cloud simulator: created with a picture, a position from
 // the browser, a place picked on the map and an area from the chain; then renamed, shared and deleted.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 // Warsaw, as the browser reports it.
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };

@@ -1,26 +1,18 @@
 // The plant owner's daily screens against the cloud simulator: home totals and the service's pages,
 // the plant list (paging, name filter, sort), a plant's overview with its clock and charts.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { cloudData, signInDemo } from './steps';
 import { convertKwhTo } from '../src/i18n/units';
 
-let stack: Stack;
+const stack = stackForFile();
 // Noon in Warsaw on a sunny June day: the phone and the simulator share this clock, so every figure
 // and every picture is the same on each run.
 const NOW = new Date('2025-06-20T10:00:00Z');
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
 
 /** `frozen`: the phone's clock stands still (lists need it to move: they time their scroll events). */
 async function signedIn(frozen = false): Promise<Page> {

@@ -1,22 +1,14 @@
 // An inverter's grid settings through the cloud simulator: the settings page of the inverter screen, a
 // parameter screen filled from the service's record and written back, a refused write, the grid standard.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 
-let stack: Stack;
+const stack = stackForFile();
 const SN = 'TMB5K2303M4PT01';
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
 
 async function until(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;

@@ -2,23 +2,15 @@
 // phone, and two phones on one account. A restart here is a real page reload: the stored entries are
 // all the new run has.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { openPlant as openNamed, openPlants, signInDemo } from './steps';
 
-let stack: Stack;
+const stack = stackForFile();
 const NOW = new Date('2025-06-20T10:00:00Z');
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
 
 async function phone(): Promise<Page> {
   stack.cloud.state.fixedNow = NOW.getTime();

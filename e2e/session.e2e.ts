@@ -1,21 +1,13 @@
 // Sign-in and the session when the service is unreachable or ends the session itself.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { DEMO, SIM_CLIENT } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 async function openLogin(): Promise<Page> {
   const page = await stack.newPhonePage();

@@ -1,20 +1,12 @@
 // Five wrong passwords in a row lock the account's sign-in at the service: the sign-in screen says so in
 // the service's words, not as another wrong password, and the simulator's reset lifts the lock.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { stackForFile } from './harness';
 import { DEMO } from './steps';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = stackForFile();
 
 const WRONG = 'Wrong Password or Account number.';
 
