@@ -152,18 +152,17 @@ test('offline, home, the plant list and the overview keep their figures with the
   assert.equal(await text(page, 'plant-power'), power);
 
   // Opened offline, the devices and the events say there is no connection, not "No Data".
-  await page.getByTestId('overview-tab-devices').click();
-  await page
-    .getByTestId('device-tab')
-    .getByText(/^Could not load\. No connection to the service/)
-    .waitFor();
-  assert.equal(await page.getByTestId('device-tab').getByTestId('no-data').count(), 0);
-  await page.getByTestId('overview-tab-events').click();
-  await page
-    .getByTestId('event-tab')
-    .getByText(/^Could not load\. No connection to the service/)
-    .waitFor();
-  assert.equal(await page.getByTestId('event-tab').getByTestId('no-data').count(), 0);
+  for (const [tab, shown] of [
+    ['devices', 'device-tab'],
+    ['events', 'event-tab'],
+  ]) {
+    await page.getByTestId(`overview-tab-${tab}`).click();
+    await page
+      .getByTestId(shown)
+      .getByText(/^Could not load\. No connection to the service/)
+      .waitFor();
+    assert.equal(await page.getByTestId(shown).getByTestId('no-data').count(), 0);
+  }
 
   await context.setOffline(false);
   await page.getByTestId('event-tab').getByTestId('load-failed').waitFor({ state: 'detached' });
