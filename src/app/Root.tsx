@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { DEFERRED_RETRY_MS } from '@/components/deferred';
+import { deferred } from '@/components/deferred';
 import { notePress } from '@/components/lastPress';
 import { log } from '@/log';
 import { store } from '@/store/appStore';
@@ -12,7 +12,7 @@ import { themedStyles } from '@/theme';
 
 import { AppearanceScope } from './AppearanceScope';
 import { startLive } from './live';
-import { startBody, type Body } from './startBody';
+import { startBody } from './startBody';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
@@ -44,45 +44,34 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
-/** The body and the first route once both are there; a chunk that did not arrive is fetched again. */
-function useBody(): Body | undefined {
-  const [body, setBody] = useState<Body>();
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    startBody().then(
-      (loaded) => {
-        if (live) setBody(loaded);
-      },
-      (error: unknown) => {
-        log.warn('app body: its code did not load', error);
-        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), DEFERRED_RETRY_MS);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [attempt]);
-  return body;
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch((e: unknown) => log.warn('launch: hiding the splash screen failed', e));
 }
+
+// The body on the route decided at entry; a chunk that did not arrive is fetched again, as for any
+// deferred component.
+const StartedBody = deferred(
+  'app body',
+  () =>
+    startBody().then(
+      ({ AppBody, route }) =>
+        function DecidedBody() {
+          useEffect(hideSplash, []);
+          return <AppBody initialRoute={route} />;
+        },
+    ),
+  launchLook,
+);
 
 export function Root() {
   const painted = useFirstFramePainted();
-  const body = useBody();
-  const ready = painted && body !== undefined;
-  useEffect(() => {
-    if (ready)
-      SplashScreen.hideAsync().catch((e: unknown) => log.warn('launch: hiding the splash screen failed', e));
-  }, [ready]);
   useEffect(() => startLive(store.dispatch), []);
   return (
     <Provider store={store}>
       <AppearanceScope>
         <SafeAreaProvider>
           <View style={styles.fill} onStartShouldSetResponderCapture={notePress}>
-            {ready ? <body.AppBody initialRoute={body.route} /> : launchLook}
+            {painted ? <StartedBody /> : launchLook}
           </View>
         </SafeAreaProvider>
       </AppearanceScope>
